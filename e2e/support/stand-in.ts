@@ -1,0 +1,51 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** Helpers for the stand-in server's control interface (same origin as the app). */
+export interface LoggedRequest {
+  method: string;
+  base: 'main' | 'device' | 'storage' | 'dictionary' | 'app';
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string;
+}
+
+export interface ServerRule {
+  method?: string;
+  base?: LoggedRequest['base'];
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__control/reset');
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`);
+}
+
+export async function serverLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get('/__control/log');
+  return (await res.json()) as LoggedRequest[];
+}
+
+export async function clearServerLog(request: APIRequestContext): Promise<void> {
+  await request.delete('/__control/log');
+}
+
+export async function setServerRule(request: APIRequestContext, rule: ServerRule): Promise<void> {
+  const res = await request.post('/__control/rules', { data: rule });
+  if (!res.ok()) throw new Error(`rule refused: ${res.status()}`);
+}
+
+export async function clearServerRules(request: APIRequestContext): Promise<void> {
+  await request.delete('/__control/rules');
+}
+
+export async function demoData<T = Record<string, unknown>>(request: APIRequestContext): Promise<T> {
+  const res = await request.get('/__control/demo');
+  return (await res.json()) as T;
+}

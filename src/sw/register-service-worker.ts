@@ -1,0 +1,7 @@
+/** Registers the shell service worker in production builds, so the next start works off line. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    console.log(`service worker: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
