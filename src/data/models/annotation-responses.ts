@@ -1,0 +1,152 @@
+import { readBool, readText } from '../../core/json-read';
+import { EmoticonModel } from './emoticon-model';
+import { RecursoCoordenadaModel } from './recurso-coordenada-model';
+import {
+  checkErrorFlag,
+  readListEnvelope,
+  readMessage,
+  readRecordEnvelope,
+  replyMap,
+  type ListEnvelope,
+  type RecordEnvelope,
+} from './reply-envelope';
+import { TextoLibreModel } from './texto-libre-model';
+import { TrazoModel } from './trazo-model';
+
+export class ConsultarTrazosCoordenadasResponse implements ListEnvelope<TrazoModel> {
+  readonly message?: string;
+  readonly data: readonly TrazoModel[];
+
+  constructor(f: ListEnvelope<TrazoModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): ConsultarTrazosCoordenadasResponse {
+    return new ConsultarTrazosCoordenadasResponse(readListEnvelope(body, TrazoModel.fromJson));
+  }
+}
+
+export class ConsultarEmoticonesCoordenadasResponse implements ListEnvelope<EmoticonModel> {
+  readonly message?: string;
+  readonly data: readonly EmoticonModel[];
+
+  constructor(f: ListEnvelope<EmoticonModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): ConsultarEmoticonesCoordenadasResponse {
+    return new ConsultarEmoticonesCoordenadasResponse(
+      readListEnvelope(body, EmoticonModel.fromJson),
+    );
+  }
+}
+
+export class ConsultarTextosLibresCoordenadasResponse implements ListEnvelope<TextoLibreModel> {
+  readonly message?: string;
+  readonly data: readonly TextoLibreModel[];
+
+  constructor(f: ListEnvelope<TextoLibreModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): ConsultarTextosLibresCoordenadasResponse {
+    return new ConsultarTextosLibresCoordenadasResponse(
+      readListEnvelope(body, TextoLibreModel.fromJson),
+    );
+  }
+}
+
+export class ConsultarRecursosCoordenadasResponse implements ListEnvelope<RecursoCoordenadaModel> {
+  readonly message?: string;
+  readonly data: readonly RecursoCoordenadaModel[];
+
+  constructor(f: ListEnvelope<RecursoCoordenadaModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): ConsultarRecursosCoordenadasResponse {
+    return new ConsultarRecursosCoordenadasResponse(
+      readListEnvelope(body, RecursoCoordenadaModel.fromJson),
+    );
+  }
+}
+
+/** Reply of a stroke creation: the stroke as the server stored it, when it sent one. */
+export class RegistrarAnotacionesLineasResponse implements RecordEnvelope<TrazoModel> {
+  readonly message?: string;
+  readonly data?: TrazoModel;
+
+  constructor(f: RecordEnvelope<TrazoModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): RegistrarAnotacionesLineasResponse {
+    return new RegistrarAnotacionesLineasResponse(readRecordEnvelope(body, TrazoModel.fromJson));
+  }
+}
+
+export class RegistrarAnotacionesTextosLibresResponse implements RecordEnvelope<TextoLibreModel> {
+  readonly message?: string;
+  readonly data?: TextoLibreModel;
+
+  constructor(f: RecordEnvelope<TextoLibreModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): RegistrarAnotacionesTextosLibresResponse {
+    return new RegistrarAnotacionesTextosLibresResponse(
+      readRecordEnvelope(body, TextoLibreModel.fromJson),
+    );
+  }
+}
+
+export class RegistrarAnotacionesEmoticonesResponse implements RecordEnvelope<EmoticonModel> {
+  readonly message?: string;
+  readonly data?: EmoticonModel;
+
+  constructor(f: RecordEnvelope<EmoticonModel>) {
+    this.message = f.message;
+    this.data = f.data;
+  }
+
+  static fromJson(body: unknown): RegistrarAnotacionesEmoticonesResponse {
+    return new RegistrarAnotacionesEmoticonesResponse(
+      readRecordEnvelope(body, EmoticonModel.fromJson),
+    );
+  }
+}
+
+/** Reply of clearing a page or a unit: only the message; "data" is not read. */
+export class LimpiarUnidadPaginaResponse {
+  readonly message?: string;
+
+  constructor(f: { readonly message?: string } = {}) {
+    this.message = f.message;
+  }
+
+  static fromJson(body: unknown): LimpiarUnidadPaginaResponse {
+    const map = replyMap(body);
+    const message = readMessage(map);
+    checkErrorFlag(map);
+    return new LimpiarUnidadPaginaResponse({ message });
+  }
+}
+
+/**
+ * Reply of an annotation update or delete. It keeps nothing, but "message" must still be text
+ * and "error" a flag when they are present.
+ */
+export class SimpleResponseModel {
+  static fromJson(body: unknown): SimpleResponseModel {
+    const map = replyMap(body);
+    readText(map, 'message', '');
+    readBool(map, 'error', false);
+    return new SimpleResponseModel();
+  }
+}

@@ -1,0 +1,9 @@
+import type { JsonMap } from '../../core/json-read';
+import { NivelLibro, nivelLibroFieldsFromJson } from '../../domain/entities/nivel-libro';
+
+export class NivelLibroModel extends NivelLibro {
+  /** A level of the server with its books. */
+  static override fromJson(map: JsonMap): NivelLibroModel {
+    return new NivelLibroModel(nivelLibroFieldsFromJson(map));
+  }
+}

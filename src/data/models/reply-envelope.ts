@@ -1,0 +1,73 @@
+import {
+  asJsonMap,
+  readMapList,
+  readOptBool,
+  readOptInt,
+  readOptMap,
+  readOptText,
+  requireMapList,
+  type JsonMap,
+} from '../../core/json-read';
+
+/**
+ * The common reading of a reply envelope, key by key in the order "message", "error", "data".
+ * "error" must be a flag when present, but no envelope keeps it: nothing looks at it.
+ */
+
+/** The decoded reply body as a map; a list or a text fails. */
+export function replyMap(body: unknown): JsonMap {
+  return asJsonMap(body, 'respuesta');
+}
+
+export function readMessage(map: JsonMap): string | undefined {
+  return readOptText(map, 'message');
+}
+
+export function checkErrorFlag(map: JsonMap): void {
+  readOptBool(map, 'error');
+}
+
+export interface ListEnvelope<T> {
+  readonly message?: string;
+  readonly data: readonly T[];
+}
+
+export interface RecordEnvelope<T> {
+  readonly message?: string;
+  readonly data?: T;
+}
+
+/** A list payload: absent or null gives an empty list, the reply's order is kept. */
+export function readListEnvelope<T>(body: unknown, read: (map: JsonMap) => T): ListEnvelope<T> {
+  const map = replyMap(body);
+  const message = readMessage(map);
+  checkErrorFlag(map);
+  return { message, data: readMapList(map, 'data', read) };
+}
+
+/** A list payload that must be present. */
+export function readRequiredListEnvelope<T>(
+  body: unknown,
+  read: (map: JsonMap) => T,
+): ListEnvelope<T> {
+  const map = replyMap(body);
+  const message = readMessage(map);
+  checkErrorFlag(map);
+  return { message, data: requireMapList(map, 'data', read) };
+}
+
+/** A one-record payload: absent or null gives no record. */
+export function readRecordEnvelope<T>(body: unknown, read: (map: JsonMap) => T): RecordEnvelope<T> {
+  const map = replyMap(body);
+  const message = readMessage(map);
+  checkErrorFlag(map);
+  return { message, data: readOptMap(map, 'data', read) };
+}
+
+/** An integer payload: absent or null gives none. */
+export function readIntEnvelope(body: unknown): RecordEnvelope<number> {
+  const map = replyMap(body);
+  const message = readMessage(map);
+  checkErrorFlag(map);
+  return { message, data: readOptInt(map, 'data') };
+}
