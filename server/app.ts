@@ -1,0 +1,260 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { annotationRoutes } from './api/annotations';
+import { catalogueRoutes } from './api/catalogue';
+import { deviceRoutes } from './api/devices';
+import { downloadRoutes } from './api/download-file';
+import { dispatch, type Route } from './api/router';
+import { signInRoutes } from './api/sign-in';
+import { documentJson, storageAddress } from './api/wire-records';
+import { answerControl } from './control';
+import { DemoState } from './demo-state';
+import { FileCatalogue } from './demo/file-catalogue';
+import { buildDemoSeed } from './demo/seed';
+import { answerDictionary } from './dictionary';
+import {
+  DEVICE_PREFIX,
+  DICTIONARY_PREFIX,
+  locate,
+  STORAGE_PREFIX,
+  type Located,
+} from './http/bases';
+import { BodyTooLargeError, flatHeaders, parseBody, readRawBody } from './http/body';
+import { errorReply, sendReply, type Reply } from './http/reply';
+import { RuleBook } from './http/rules';
+import { StaticSite } from './static-site';
+import { answerStorage } from './storage';
+import type { RequestBase, RequestLogEntry, Rule, StandIn, StandInOptions } from './types';
+
+export type { DemoData, RequestLogEntry, Rule, StandIn, StandInOptions } from './types';
+
+const ROUTES: Route[] = [
+  ...signInRoutes,
+  ...deviceRoutes,
+  ...catalogueRoutes,
+  ...annotationRoutes,
+  ...downloadRoutes,
+];
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Accept-Encoding',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Host part of an address the stand-in can be reached at; a wildcard listen means loopback. */
+function hostForUrl(host: string): string {
+  if (host === '' || host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function ruleReply(rule: Rule): Reply {
+  const status = rule.status ?? 200;
+  if (typeof rule.body === 'string' && rule.contentType !== undefined) {
+    return { status, body: rule.body, contentType: rule.contentType };
+  }
+  if (rule.body === undefined) return { status, contentType: rule.contentType };
+  return { status, json: rule.body };
+}
+
+/**
+ * Starts the local stand-in of the education server: the API on its two bases, the storage
+ * bucket, the dictionary pages and the built application, all on one loopback origin.
+ */
+export async function startStandInServer(opts: StandInOptions = {}): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const quiet = opts.quiet ?? false;
+  const files = new FileCatalogue();
+  const state = new DemoState(buildDemoSeed(files));
+  const site = new StaticSite(opts.distDir ?? 'dist');
+  const rules = new RuleBook();
+  const log: RequestLogEntry[] = [];
+  const sockets = new Set<Socket>();
+  const waits = new Set<() => void>();
+  let closed = false;
+  let origin = '';
+
+  const delay = (ms: number): Promise<void> =>
+    new Promise((resolveWait) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        waits.delete(done);
+        resolveWait();
+      };
+      const timer = setTimeout(done, ms);
+      waits.add(done);
+    });
+
+  /** The origin as this client reached it, so addresses in replies stay on its origin. */
+  const originOf = (req: IncomingMessage): string => {
+    const hostHeader = req.headers.host;
+    return hostHeader !== undefined && /^[\w.:[\]-]+$/.test(hostHeader)
+      ? `http://${hostHeader}`
+      : origin;
+  };
+
+  const answer = async (
+    req: IncomingMessage,
+    where: Located & { base: RequestBase },
+    entry: RequestLogEntry,
+  ): Promise<Reply> => {
+    const method = entry.method;
+    switch (where.base) {
+      case 'main':
+      case 'device': {
+        const reply = await dispatch(ROUTES, {
+          method,
+          base: where.base,
+          pathname: where.pathname,
+          search: where.search,
+          headers: entry.headers,
+          body: entry.body,
+          state,
+          files,
+          storageUrl: `${originOf(req)}${STORAGE_PREFIX}`,
+        });
+        return { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } };
+      }
+      case 'storage':
+        return answerStorage(method, where.pathname, files);
+      case 'dictionary':
+        return {
+          ...answerDictionary(method, where.pathname),
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        };
+      case 'app':
+        return site.answer(method, where.pathname, entry.headers.accept);
+    }
+  };
+
+  const standIn: StandIn = {
+    url: '',
+    apiUrl: '',
+    apiUrlHeroku: '',
+    storageUrl: '',
+    dictionaryUrl: '',
+    log,
+    clearLog: () => {
+      log.length = 0;
+    },
+    setRule: (rule) => rules.add(rule),
+    clearRules: () => rules.clear(),
+    reset: () => {
+      state.reset();
+      rules.clear();
+      log.length = 0;
+    },
+    get data() {
+      return state.data;
+    },
+    close: async () => {
+      closed = true;
+      for (const wake of [...waits]) wake();
+      await new Promise<void>((resolveClose) => {
+        server.close(() => resolveClose());
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+
+  const demoSummary = (): unknown => {
+    const data = state.data;
+    const storageUrl = standIn.storageUrl;
+    return {
+      url: standIn.url,
+      apiUrl: standIn.apiUrl,
+      apiUrlHeroku: standIn.apiUrlHeroku,
+      storageUrl,
+      dictionaryUrl: standIn.dictionaryUrl,
+      ...data,
+      books: data.books.map((b) => ({ ...b, img: storageAddress(storageUrl, b.coverPath) })),
+      documents: data.documents.map((d) => ({ ...d, url: documentJson(d, storageUrl).url })),
+      materials: data.materials.map((m) => ({ ...m, address: `${storageUrl}/${m.url}` })),
+    };
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const where = locate(req.url ?? '/');
+    let rawBody: string;
+    try {
+      rawBody = await readRawBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        sendReply(res, errorReply(413, error.message), false);
+        return;
+      }
+      throw error;
+    }
+    const body = parseBody(rawBody);
+    if (where.base === 'control') {
+      sendReply(
+        res,
+        answerControl(method, where.pathname, body, {
+          standIn,
+          demoSummary,
+          addRule: standIn.setRule,
+        }),
+        false,
+      );
+      return;
+    }
+    if (method === 'OPTIONS') {
+      // Preflights of a page on another origin (a dev server); not a request of the app itself.
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const fullPath = `${where.pathname}${where.search}`;
+    const entry: RequestLogEntry = {
+      method,
+      base: where.base,
+      path: fullPath,
+      headers: flatHeaders(req),
+      body,
+      rawBody,
+    };
+    log.push(entry);
+    const located = { ...where, base: where.base };
+    const rule = rules.take({ method, base: where.base, pathname: where.pathname, fullPath });
+    if (rule?.delayMs !== undefined && rule.delayMs > 0) await delay(rule.delayMs);
+    if (closed || rule?.drop === true) {
+      req.socket.destroy();
+      return;
+    }
+    const reply =
+      rule !== undefined && (rule.status !== undefined || rule.body !== undefined)
+        ? ruleReply(rule)
+        : await answer(req, located, entry);
+    sendReply(res, reply, method === 'HEAD');
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!quiet) console.error('Error del servidor local:', error);
+      if (!res.headersSent) sendReply(res, errorReply(500, 'Error interno del servidor.'), false);
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 5180, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://${hostForUrl(host)}:${address.port}`;
+  standIn.url = origin;
+  standIn.apiUrl = origin;
+  standIn.apiUrlHeroku = `${origin}${DEVICE_PREFIX}`;
+  standIn.storageUrl = `${origin}${STORAGE_PREFIX}`;
+  standIn.dictionaryUrl = `${origin}${DICTIONARY_PREFIX}`;
+  return standIn;
+}

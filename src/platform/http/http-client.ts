@@ -1,0 +1,351 @@
+import { HttpClientError, type HttpClientErrorKind } from './http-client-error';
+import { BODY_METHODS, HttpRequest, type HttpMethod, type HttpResponseType } from './http-request';
+import { HttpResponse } from './http-response';
+import type { WritableFileTarget } from './writable-file-target';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Time limits in milliseconds; an absent limit means the request waits as long as it takes. */
+export interface HttpClientOptions {
+  /** From the start of the request until the reply's status and headers have arrived. */
+  connectTimeoutMs?: number;
+  /** While a request body is being sent (the same phase, reported as a send time-out). */
+  sendTimeoutMs?: number;
+  /** While the reply body is being read. */
+  receiveTimeoutMs?: number;
+}
+
+/** Header values: an absent value (undefined or null) leaves the header out. */
+export type HeaderMap = Readonly<Record<string, unknown>>;
+
+export interface HttpRequestOptions {
+  method: HttpMethod;
+  url: string;
+  headers?: HeaderMap;
+  /** Written as JSON; sent only with POST, PUT, PATCH and DELETE. */
+  body?: unknown;
+  responseType?: HttpResponseType;
+  /**
+   * The shape the decoded body must have; a reply of another shape fails with the
+   * client's general error kind.
+   */
+  expect?: 'object' | 'array';
+  signal?: AbortSignal;
+}
+
+export interface DownloadOptions {
+  headers?: HeaderMap;
+  /** Bytes received so far and the announced total (-1 when the reply gives none). */
+  onProgress?: (received: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+/** Why our own controller aborted a request. */
+class AbortTag {
+  readonly kind: HttpClientErrorKind;
+  constructor(kind: HttpClientErrorKind) {
+    this.kind = kind;
+  }
+}
+
+interface OpenRequest {
+  response: Response;
+  controller: AbortController;
+  /** Arms the time-out for the next wait on the body; returns its disarm function. */
+  receiveTimer: () => () => void;
+  release: () => void;
+}
+
+/**
+ * HTTP over `fetch`, the same code in Node and in the browser. Statuses 200 to 299 are
+ * replies; any other status is an error that carries the reply.
+ */
+export class HttpClient {
+  private readonly options: HttpClientOptions;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.options = { ...options };
+  }
+
+  async request(options: HttpRequestOptions): Promise<HttpResponse> {
+    const method = options.method;
+    const responseType = options.responseType ?? 'json';
+    const headers = headerEntries(options.headers);
+    const sendsBody = BODY_METHODS.has(method) && options.body !== undefined;
+    let payload: string | undefined;
+    if (sendsBody) {
+      payload = JSON.stringify(options.body);
+      if (!hasHeader(headers, 'content-type')) headers['content-type'] = JSON_CONTENT_TYPE;
+    }
+    const copy = new HttpRequest(
+      method,
+      options.url,
+      headers,
+      sendsBody ? options.body : undefined,
+      responseType,
+    );
+    const open = await this.open(copy, headers, payload, options.signal);
+    try {
+      const data = await this.readBody(copy, open);
+      const response = toResponse(open.response, copy, data);
+      if (!isAccepted(response.statusCode)) throw HttpClientError.badResponse(response);
+      if (options.expect && !hasShape(data, options.expect)) {
+        throw new HttpClientError({
+          kind: 'unknown',
+          request: copy,
+          response,
+          error: new TypeError(`La respuesta no es un ${shapeName(options.expect)} JSON`),
+        });
+      }
+      return response;
+    } finally {
+      if (responseType !== 'stream') open.release();
+    }
+  }
+
+  get(url: string, headers?: HeaderMap): Promise<HttpResponse> {
+    return this.request({ method: 'GET', url, headers });
+  }
+
+  head(url: string, headers?: HeaderMap): Promise<HttpResponse> {
+    return this.request({ method: 'HEAD', url, headers, responseType: 'plain' });
+  }
+
+  /**
+   * Streams the reply body of a GET into `target`, reporting progress per piece. The target
+   * commits the file only when the whole body has arrived.
+   */
+  async download(
+    url: string,
+    target: WritableFileTarget,
+    options: DownloadOptions = {},
+  ): Promise<HttpResponse<null>> {
+    const headers = headerEntries(options.headers);
+    const copy = new HttpRequest('GET', url, headers, undefined, 'stream');
+    const open = await this.open(copy, headers, undefined, options.signal);
+    try {
+      const { response } = open;
+      if (!isAccepted(response.status)) {
+        const text = await this.readText(copy, open);
+        throw HttpClientError.badResponse(toResponse(response, copy, text));
+      }
+      const total = announcedLength(response);
+      let transferFailed = false;
+      const counted = countingStream(response.body, total, options.onProgress, () => {
+        transferFailed = true;
+      });
+      const disarm = open.receiveTimer();
+      try {
+        await target.writeFrom(counted);
+      } catch (error) {
+        // A failing disk is the file layer's error, not a network one: hand it on as it is.
+        if (!transferFailed && !open.controller.signal.aborted) throw error;
+        throw this.failure(copy, open.controller, error, options.signal);
+      } finally {
+        disarm();
+      }
+      return toResponse(response, copy, null);
+    } finally {
+      open.release();
+    }
+  }
+
+  private async open(
+    copy: HttpRequest,
+    headers: Record<string, string>,
+    payload: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<OpenRequest> {
+    const controller = new AbortController();
+    const onCallerAbort = () => controller.abort(new AbortTag('cancel'));
+    if (signal?.aborted) onCallerAbort();
+    signal?.addEventListener('abort', onCallerAbort, { once: true });
+    const release = () => signal?.removeEventListener('abort', onCallerAbort);
+
+    const limit = payload !== undefined ? this.options.sendTimeoutMs : undefined;
+    const headerLimit = minDefined(this.options.connectTimeoutMs, limit);
+    const headerKind: HttpClientErrorKind =
+      limit !== undefined && limit === headerLimit ? 'sendTimeout' : 'connectionTimeout';
+    const timer = startTimer(headerLimit, () => controller.abort(new AbortTag(headerKind)));
+    try {
+      const response = await fetch(copy.url, {
+        method: copy.method,
+        headers,
+        body: payload,
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+      return {
+        response,
+        controller,
+        receiveTimer: () =>
+          startTimer(this.options.receiveTimeoutMs, () =>
+            controller.abort(new AbortTag('receiveTimeout')),
+          ),
+        release,
+      };
+    } catch (error) {
+      release();
+      throw this.failure(copy, controller, error, signal);
+    } finally {
+      timer();
+    }
+  }
+
+  private async readBody(copy: HttpRequest, open: OpenRequest): Promise<unknown> {
+    const { response } = open;
+    switch (copy.responseType) {
+      case 'stream':
+        return response.body ?? emptyStream();
+      case 'bytes':
+        return new Uint8Array(await this.readBytes(copy, open));
+      case 'plain':
+        return this.readText(copy, open);
+      case 'json': {
+        const text = await this.readText(copy, open);
+        if (text === '' || !isJsonMediaType(response.headers.get('content-type'))) return text;
+        try {
+          return JSON.parse(text) as unknown;
+        } catch (error) {
+          // A refused reply keeps its text so the caller still sees what the server said.
+          if (!isAccepted(response.status)) return text;
+          throw new HttpClientError({
+            kind: 'unknown',
+            request: copy,
+            response: toResponse(response, copy, text),
+            error,
+          });
+        }
+      }
+    }
+  }
+
+  private async readText(copy: HttpRequest, open: OpenRequest): Promise<string> {
+    return new TextDecoder('utf-8').decode(await this.readBytes(copy, open));
+  }
+
+  private async readBytes(copy: HttpRequest, open: OpenRequest): Promise<ArrayBuffer> {
+    const disarm = open.receiveTimer();
+    try {
+      return await open.response.arrayBuffer();
+    } catch (error) {
+      throw this.failure(copy, open.controller, error, undefined);
+    } finally {
+      disarm();
+    }
+  }
+
+  private failure(
+    copy: HttpRequest,
+    controller: AbortController,
+    error: unknown,
+    signal: AbortSignal | undefined,
+  ): HttpClientError {
+    if (error instanceof HttpClientError) return error;
+    const reason: unknown = controller.signal.aborted ? controller.signal.reason : undefined;
+    let kind: HttpClientErrorKind = 'unknown';
+    if (reason instanceof AbortTag) kind = reason.kind;
+    else if (signal?.aborted) kind = 'cancel';
+    return new HttpClientError({ kind, request: copy, error });
+  }
+}
+
+function headerEntries(headers: HeaderMap | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    out[name] = typeof value === 'string' ? value : String(value);
+  }
+  return out;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function isAccepted(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** True when the media type, parameters aside, is exactly application/json. */
+export function isJsonMediaType(contentType: string | null | undefined): boolean {
+  if (!contentType) return false;
+  return contentType.split(';', 1)[0].trim().toLowerCase() === 'application/json';
+}
+
+function hasShape(data: unknown, shape: 'object' | 'array'): boolean {
+  if (shape === 'array') return Array.isArray(data);
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+function shapeName(shape: 'object' | 'array'): string {
+  return shape === 'array' ? 'arreglo' : 'objeto';
+}
+
+function toResponse<T>(response: Response, copy: HttpRequest, data: T): HttpResponse<T> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return new HttpResponse(response.status, response.statusText, headers, copy, data);
+}
+
+function announcedLength(response: Response): number {
+  // A compressed body arrives decoded, so its announced length says nothing of what we count.
+  if (response.headers.get('content-encoding')) return -1;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isInteger(length) && length >= 0 && response.headers.has('content-length')
+    ? length
+    : -1;
+}
+
+/** Passes the body on piece by piece, counting bytes and noting a broken transfer. */
+function countingStream(
+  body: ReadableStream<Uint8Array> | null,
+  total: number,
+  onProgress: ((received: number, total: number) => void) | undefined,
+  onBroken: () => void,
+): ReadableStream<Uint8Array> {
+  if (!body) return emptyStream();
+  const reader = body.getReader();
+  let received = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      let piece: ReadableStreamReadResult<Uint8Array>;
+      try {
+        piece = await reader.read();
+      } catch (error) {
+        onBroken();
+        controller.error(error);
+        return;
+      }
+      if (piece.done) {
+        controller.close();
+        return;
+      }
+      received += piece.value.byteLength;
+      controller.enqueue(piece.value);
+      onProgress?.(received, total);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
+function emptyStream(): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({ start: (controller) => controller.close() });
+}
+
+function startTimer(ms: number | undefined, fire: () => void): () => void {
+  if (ms === undefined) return () => undefined;
+  const id = setTimeout(fire, ms);
+  return () => clearTimeout(id);
+}
+
+function minDefined(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === undefined) return b;
+  if (b === undefined) return a;
+  return Math.min(a, b);
+}
