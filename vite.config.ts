@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { serviceWorkerPlugin } from './scripts/vite-service-worker';
+import { serviceWorkerPlugin } from './scripts/vite-service-worker.ts';
 
 const root = import.meta.dirname;
 
