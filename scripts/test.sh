@@ -6,8 +6,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 
 bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
-rm -rf test-results
-mkdir -p test-results
+rm -rf .test-counts
+mkdir -p .test-counts
 
 failed_steps=()
 step() {
@@ -28,7 +28,7 @@ if step build env E2E_HARNESS=1 npx vite build --logLevel warn; then
   fi
 fi
 
-read_count() { node -e "try{const c=require('./test-results/$1-counts.json');console.log(c.$2)}catch{console.log(0)}"; }
+read_count() { node -e "try{const c=require('./.test-counts/$1-counts.json');console.log(c.$2)}catch{console.log(0)}"; }
 passed=$(( $(read_count unit passed) + $(read_count e2e passed) ))
 failed=$(( $(read_count unit failed) + $(read_count e2e failed) ))
 skipped=$(( $(read_count unit skipped) + $(read_count e2e skipped) ))

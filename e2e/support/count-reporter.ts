@@ -19,8 +19,8 @@ export default class CountReporter implements Reporter {
       else if (outcome === 'skipped') skipped++;
       else failed++;
     }
-    mkdirSync('test-results', { recursive: true });
-    writeFileSync('test-results/e2e-counts.json', JSON.stringify({ passed, failed, skipped }));
+    mkdirSync('.test-counts', { recursive: true });
+    writeFileSync('.test-counts/e2e-counts.json', JSON.stringify({ passed, failed, skipped }));
     console.log(`browser: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   }
 }

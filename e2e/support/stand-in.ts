@@ -45,7 +45,9 @@ export async function clearServerRules(request: APIRequestContext): Promise<void
   await request.delete('/__control/rules');
 }
 
-export async function demoData<T = Record<string, unknown>>(request: APIRequestContext): Promise<T> {
+export async function demoData<T = Record<string, unknown>>(
+  request: APIRequestContext,
+): Promise<T> {
   const res = await request.get('/__control/demo');
   return (await res.json()) as T;
 }

@@ -1,6 +1,6 @@
 import type { PDFFont, PDFPage } from 'pdf-lib';
 
-export interface UnitPdfSpec {
+export interface UnitPdfPlan {
   title: string;
   bookName: string;
   unitName: string;
@@ -34,13 +34,13 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
 }
 
 /** Three paragraphs for page `n`, picked so neighbouring pages read differently. */
-function paragraphs(spec: UnitPdfSpec, n: number): string[] {
-  const pool = spec.sentences;
+function paragraphs(plan: UnitPdfPlan, n: number): string[] {
+  const pool = plan.sentences;
   const out: string[] = [];
   for (let p = 0; p < 3; p++) {
     const picked: string[] = [];
     for (let s = 0; s < 3; s++) picked.push(pool[(n * 7 + p * 3 + s) % pool.length]);
-    if (p === 2) picked.push(spec.common[n % spec.common.length]);
+    if (p === 2) picked.push(plan.common[n % plan.common.length]);
     out.push(picked.join(' '));
   }
   return out;
@@ -50,10 +50,10 @@ function paragraphs(spec: UnitPdfSpec, n: number): string[] {
  * A unit document: a title page, then lesson pages of Spanish text (so the reader's word
  * search has real text to find), one of them a landscape plate stored with a quarter turn.
  */
-export async function buildUnitPdf(spec: UnitPdfSpec): Promise<Uint8Array> {
+export async function buildUnitPdf(plan: UnitPdfPlan): Promise<Uint8Array> {
   const { PDFDocument, StandardFonts, degrees, rgb } = await import('pdf-lib');
   const doc = await PDFDocument.create();
-  doc.setTitle(spec.title);
+  doc.setTitle(plan.title);
   doc.setAuthor('Quenor Tavelio');
   doc.setLanguage('es-PE');
   const regular = await doc.embedFont(StandardFonts.Helvetica);
@@ -62,7 +62,7 @@ export async function buildUnitPdf(spec: UnitPdfSpec): Promise<Uint8Array> {
   const blue = rgb(0.11, 0.36, 0.7);
 
   const footer = (page: PDFPage, n: number): void => {
-    page.drawText(`Página ${n} de ${spec.pageCount}`, {
+    page.drawText(`Página ${n} de ${plan.pageCount}`, {
       x: MARGIN,
       y: 30,
       size: 9,
@@ -71,19 +71,19 @@ export async function buildUnitPdf(spec: UnitPdfSpec): Promise<Uint8Array> {
     });
   };
 
-  for (let n = 1; n <= spec.pageCount; n++) {
+  for (let n = 1; n <= plan.pageCount; n++) {
     const page = doc.addPage(A4);
     const [width, height] = A4;
     if (n === 1) {
       page.drawRectangle({ x: 0, y: height - 260, width, height: 260, color: blue });
-      page.drawText(spec.bookName, {
+      page.drawText(plan.bookName, {
         x: MARGIN,
         y: height - 120,
         size: 26,
         font: bold,
         color: rgb(1, 1, 1),
       });
-      page.drawText(spec.unitName, {
+      page.drawText(plan.unitName, {
         x: MARGIN,
         y: height - 165,
         size: 18,
@@ -91,17 +91,17 @@ export async function buildUnitPdf(spec: UnitPdfSpec): Promise<Uint8Array> {
         color: rgb(1, 1, 1),
       });
       let y = height - 330;
-      page.drawText(spec.title, { x: MARGIN, y, size: 16, font: bold, color: ink });
+      page.drawText(plan.title, { x: MARGIN, y, size: 16, font: bold, color: ink });
       y -= 30;
-      for (const line of wrap(paragraphs(spec, n)[0], regular, BODY_SIZE, width - 2 * MARGIN)) {
+      for (const line of wrap(paragraphs(plan, n)[0], regular, BODY_SIZE, width - 2 * MARGIN)) {
         page.drawText(line, { x: MARGIN, y, size: BODY_SIZE, font: regular, color: ink });
         y -= LINE;
       }
       footer(page, n);
       continue;
     }
-    const lesson = spec.lessons[(n - 2) % spec.lessons.length];
-    if (n === spec.rotatedPage) {
+    const lesson = plan.lessons[(n - 2) % plan.lessons.length];
+    if (n === plan.rotatedPage) {
       // Drawn along the page's height and stored with /Rotate 90, so a viewer that honours the
       // rotation shows a landscape plate whose text reads left to right.
       page.setRotation(degrees(90));
@@ -115,7 +115,7 @@ export async function buildUnitPdf(spec: UnitPdfSpec): Promise<Uint8Array> {
         rotate: degrees(90),
       });
       down += 36;
-      for (const text of paragraphs(spec, n)) {
+      for (const text of paragraphs(plan, n)) {
         for (const line of wrap(text, regular, BODY_SIZE, height - 2 * MARGIN)) {
           page.drawText(line, {
             x: down,
@@ -140,7 +140,7 @@ export async function buildUnitPdf(spec: UnitPdfSpec): Promise<Uint8Array> {
       color: blue,
     });
     y -= 34;
-    for (const text of paragraphs(spec, n)) {
+    for (const text of paragraphs(plan, n)) {
       for (const line of wrap(text, regular, BODY_SIZE, width - 2 * MARGIN)) {
         page.drawText(line, { x: MARGIN, y, size: BODY_SIZE, font: regular, color: ink });
         y -= LINE;

@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  clearServerLog,
+  demoData,
+  resetServer,
+  serverLog,
+  setServerRule,
+} from './support/stand-in';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/shell/index.html');
+  await expect(page.getByTestId('route-splashView')).toBeVisible();
+}
+
+const address = (page: Page, name: string) =>
+  `${new URL(page.url()).origin}/storage/pruebas/${name}`;
+
+async function storageRequests(page: Page): Promise<string[]> {
+  return (await serverLog(page.request))
+    .filter((e) => e.base === 'storage')
+    .map((e) => `${e.method} ${e.path}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page.request);
+  await openHarness(page);
+  await clearServerLog(page.request);
+});
+
+test('a link served as HTML (with a charset) opens in a new tab without a download', async ({
+  page,
+  context,
+}) => {
+  await setServerRule(page.request, {
+    base: 'storage',
+    path: '/pruebas/enlace.html',
+    body: '<html><body>Enlace</body></html>',
+    contentType: 'text/html; charset=utf-8',
+  });
+  const url = address(page, 'enlace.html');
+  const popup = context.waitForEvent('page');
+  expect(await page.evaluate((u) => window.shell.abrirRecurso(4, u), url)).toBe('ok');
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(url);
+  // Opened without a way back into the application's window.
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  expect(await storageRequests(page)).toEqual([
+    'HEAD /pruebas/enlace.html',
+    'GET /pruebas/enlace.html',
+  ]);
+});
+
+test('a document served as PDF is downloaded to the temporary folder and opened as a PDF', async ({
+  page,
+  context,
+}) => {
+  await setServerRule(page.request, {
+    base: 'storage',
+    path: '/pruebas/ficha.pdf',
+    body: '%PDF-1.4\n%demo\n',
+    contentType: 'application/pdf',
+  });
+  const popup = context.waitForEvent('page');
+  expect(
+    await page.evaluate((u) => window.shell.abrirRecurso(5, u), address(page, 'ficha.pdf')),
+  ).toBe('ok');
+  const opened = await popup;
+  expect(opened.url()).toMatch(/^blob:/);
+  const stored = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await root.getDirectoryHandle('temporal');
+    const file = await (await temp.getFileHandle('ficha.pdf')).getFile();
+    return file.text();
+  });
+  expect(stored).toBe('%PDF-1.4\n%demo\n');
+  expect(await storageRequests(page)).toEqual([
+    'HEAD /pruebas/ficha.pdf',
+    'GET /pruebas/ficha.pdf',
+  ]);
+});
+
+test('a document of a type the browser does not show is offered as a download', async ({
+  page,
+}) => {
+  const download = page.waitForEvent('download');
+  expect(
+    await page.evaluate((u) => window.shell.abrirRecurso(5, u), await firstTextMaterial(page)),
+  ).toBe('ok');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^ficha-.*\.txt$/);
+});
+
+test('a link whose HEAD is refused is downloaded with GET and still opened', async ({
+  page,
+  context,
+}) => {
+  await setServerRule(page.request, {
+    method: 'HEAD',
+    base: 'storage',
+    path: '/pruebas/lamina.png',
+    status: 405,
+  });
+  await setServerRule(page.request, {
+    method: 'GET',
+    base: 'storage',
+    path: '/pruebas/lamina.png',
+    body: 'iVBORw0KGgo=',
+    contentType: 'image/png',
+  });
+  const popup = context.waitForEvent('page');
+  expect(
+    await page.evaluate((u) => window.shell.abrirRecurso(4, u), address(page, 'lamina.png')),
+  ).toBe('ok');
+  expect((await popup).url()).toMatch(/^blob:/);
+});
+
+test('an error reply is never saved or opened as the document', async ({ page, context }) => {
+  let popups = 0;
+  context.on('page', () => popups++);
+  const result = await page.evaluate(
+    (u) => window.shell.abrirRecurso(5, u),
+    address(page, 'no-existe.pdf'),
+  );
+  expect(result).toBe('Error opening url file');
+  const exists = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const temp = await root.getDirectoryHandle('temporal');
+      await temp.getFileHandle('no-existe.pdf');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  expect(exists).toBe(false);
+  expect(popups).toBe(0);
+});
+
+test('a javascript: address is refused before any request', async ({ page, context }) => {
+  let popups = 0;
+  context.on('page', () => popups++);
+  const result = await page.evaluate(() => window.shell.abrirRecurso(4, 'javascript:alert(1)'));
+  expect(result).toBe('Could not launch javascript:alert(1)');
+  expect(await serverLog(page.request)).toEqual([]);
+  expect(popups).toBe(0);
+});
+
+test('resource types other than link and document open nothing', async ({ page }) => {
+  for (const type of [1, 2, 3, 6, 7]) {
+    expect(
+      await page.evaluate(
+        (t) => window.shell.abrirRecurso(t, 'https://example.invalid/x.pdf'),
+        type,
+      ),
+    ).toBe('ok');
+  }
+  expect(await serverLog(page.request)).toEqual([]);
+});
+
+test('each resource type shows its icon, the blank file for unknown types', async ({ page }) => {
+  await page.evaluate(() => window.shell.navigator.push('/harness-icons'));
+  const icons = page.getByTestId('icon-screen').locator('svg');
+  await expect(icons).toHaveCount(9);
+  const names = await icons.evaluateAll((all) => all.map((svg) => svg.getAttribute('data-icon')));
+  expect(names).toEqual([
+    'file',
+    'image',
+    'file-video',
+    'file-audio',
+    'link',
+    'file-lines',
+    'file-pdf',
+    'file-code',
+    'file',
+  ]);
+  const { width, height } = page.viewportSize()!;
+  const expected = (Math.sqrt(width * width + height * height) * 3) / 100;
+  expect((await icons.first().boundingBox())?.width).toBeCloseTo(expected, 0);
+});
+
+/** The address of a demo text document (type 5) in the stand-in's storage. */
+async function firstTextMaterial(page: Page): Promise<string> {
+  const demo = await demoData<{ materials: { url: string; libro_tipo_unidad_id: number }[] }>(
+    page.request,
+  );
+  const material = demo.materials.find(
+    (m) => m.libro_tipo_unidad_id === 5 && m.url.endsWith('.txt'),
+  );
+  if (!material) throw new Error('the demo data has no text document');
+  return `${new URL(page.url()).origin}/storage/${material.url}`;
+}

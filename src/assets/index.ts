@@ -1,0 +1,33 @@
+import alertaModalesUrl from './images/icono-alerta-modales.svg?url';
+import eliminarUrl from './images/icono-eliminar.svg?url';
+import errorUrl from './images/icono-modal-error.svg?url';
+import exitoUrl from './images/icono-modal-exito.svg?url';
+import warningUrl from './images/icono-modal-warning.svg?url';
+import logoBlancoUrl from './images/logo-blanco.svg?url';
+import logoutUrl from './images/logout.svg?url';
+import splashUrl from './images/splash.svg?url';
+
+/**
+ * The application's pictures by the asset path the code names them with. The paths are data
+ * (some travel to the server), so they stay exactly as named even though the pictures behind
+ * them are our own SVG drawings.
+ */
+const ASSETS: Readonly<Record<string, string>> = {
+  'assets/iconoModalExitoPNG.png': exitoUrl,
+  'assets/iconoModalWarningPNG.png': warningUrl,
+  'assets/iconoModalErrorPNG.png': errorUrl,
+  'assets/iconoAlertaModales.png': alertaModalesUrl,
+  'assets/iconoEliminarPNG.png': eliminarUrl,
+  'assets/logout.png': logoutUrl,
+  'assets/splash.png': splashUrl,
+  'assets/Ziraze_devodazoz_blanco_PNG.png': logoBlancoUrl,
+};
+
+/** The address to load an asset path from; undefined for a path with no picture. */
+export function assetUrl(path: string): string | undefined {
+  return ASSETS[path.startsWith('/') ? path.slice(1) : path];
+}
+
+export function hasAsset(path: string): boolean {
+  return assetUrl(path) !== undefined;
+}

@@ -1,0 +1,64 @@
+import {
+  APP_FOLDER_PATH,
+  platformFiles,
+  platformStoragePermission,
+  type AppFileSystem,
+  type StoragePermission,
+} from '../../platform/files';
+
+/**
+ * Locates the application's files folder (downloaded books and resources live below it),
+ * creates it when it is missing and wipes it at log-out. The folders inside are named by the
+ * code that downloads into them; this class only knows the root.
+ */
+export class Helper {
+  private readonly files: AppFileSystem;
+  private readonly permission: StoragePermission;
+
+  constructor(
+    files: AppFileSystem = platformFiles(),
+    permission: StoragePermission = platformStoragePermission(),
+  ) {
+    this.files = files;
+    this.permission = permission;
+  }
+
+  /** The folder's path once it exists, creating it if needed; none without permission. */
+  async getLocalPath(): Promise<string | null> {
+    if (!(await this._checkPermission())) return null;
+    const path = await this.requiredPath();
+    await this._prepareSaveDir(path);
+    return path;
+  }
+
+  /** The folder's path, asking nothing and creating nothing; none when there is no file area. */
+  async findLocalPath(): Promise<string | null> {
+    return this.files.available ? APP_FOLDER_PATH : null;
+  }
+
+  /** Deletes the folder with everything in it and gives its path; none without permission. */
+  async getLocalPathXEliminar(): Promise<string | null> {
+    if (!(await this._checkPermission())) return null;
+    const path = await this.requiredPath();
+    await this._prepareDeleteDir(path);
+    return path;
+  }
+
+  private async requiredPath(): Promise<string> {
+    const path = await this.findLocalPath();
+    if (path === null) throw new Error('El dispositivo no ofrece una carpeta para la aplicación');
+    return path;
+  }
+
+  private _checkPermission(): Promise<boolean> {
+    return this.permission.isGranted();
+  }
+
+  private async _prepareSaveDir(path: string): Promise<void> {
+    if (!(await this.files.directoryExists(path))) await this.files.createDirectory(path);
+  }
+
+  private async _prepareDeleteDir(path: string): Promise<void> {
+    if (await this.files.directoryExists(path)) await this.files.deleteDirectory(path);
+  }
+}

@@ -1,0 +1,16 @@
+import type { ScreenSize } from '../../core/utils/responsive';
+
+/** The viewport in CSS pixels, the browser's logical pixels. */
+export function browserScreenSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Calls `listener` after every change of the viewport (a rotation, a resized window). */
+export function onScreenSizeChanged(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  window.addEventListener('orientationchange', listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+    window.removeEventListener('orientationchange', listener);
+  };
+}

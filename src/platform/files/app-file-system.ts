@@ -1,0 +1,45 @@
+import type { WritableFileTarget } from '../http/writable-file-target';
+
+/**
+ * The device's private file area as the application sees it: '/'-separated paths from its
+ * root ("/files/L3/U7/S12/unidad.pdf"). Every write commits the whole file or nothing, so a
+ * broken transfer never leaves half a file where a finished one is expected.
+ */
+export interface AppFileSystem {
+  /** False when the platform gives the application no private file area. */
+  readonly available: boolean;
+  directoryExists(path: string): Promise<boolean>;
+  fileExists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing parents; an existing folder is left as it is. */
+  createDirectory(path: string): Promise<void>;
+  /** Removes the folder with everything inside it; a missing folder is not an error. */
+  deleteDirectory(path: string): Promise<void>;
+  /** Writes the whole content, replacing an earlier file of that path. */
+  writeFile(path: string, content: Uint8Array | Blob | ReadableStream<Uint8Array>): Promise<void>;
+  /** The file's bytes; fails with `FileNotFoundError` when there is none. */
+  readFile(path: string): Promise<Blob>;
+  /** A download destination for `HttpClient.download`, committed only when the body is whole. */
+  fileTarget(path: string): WritableFileTarget;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No existe el archivo ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** Splits a path into its names, refusing anything that could climb out of the root. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.');
+  for (const segment of segments) {
+    if (segment === '..' || segment.includes('\\')) {
+      throw new Error(`Ruta no válida: ${path}`);
+    }
+  }
+  return segments;
+}
+
+export function joinPath(...parts: string[]): string {
+  return `/${parts.flatMap((part) => pathSegments(part)).join('/')}`;
+}

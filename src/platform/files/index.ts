@@ -1,0 +1,34 @@
+import type { AppFileSystem } from './app-file-system';
+import { OpfsFileSystem } from './opfs-file-system';
+import { alwaysGranted, type StoragePermission } from './storage-permission';
+
+export { FileNotFoundError, joinPath, pathSegments, type AppFileSystem } from './app-file-system';
+export { OpfsFileSystem } from './opfs-file-system';
+export { alwaysGranted, type StoragePermission } from './storage-permission';
+
+/** The application's files folder, below the root of its file area. */
+export const APP_FOLDER_PATH = '/files';
+/** The temporary folder: copies that may be thrown away at any time. */
+export const TEMP_FOLDER_PATH = '/temporal';
+
+let files: AppFileSystem | undefined;
+let permission: StoragePermission = alwaysGranted;
+
+/** The file area in use; the browser's private file system unless another was configured. */
+export function platformFiles(): AppFileSystem {
+  files ??= new OpfsFileSystem();
+  return files;
+}
+
+export function platformStoragePermission(): StoragePermission {
+  return permission;
+}
+
+/** Installs another file area (Node tests use a folder on disk). */
+export function configurePlatformFiles(
+  next: AppFileSystem | undefined,
+  nextPermission: StoragePermission = alwaysGranted,
+): void {
+  files = next;
+  permission = nextPermission;
+}

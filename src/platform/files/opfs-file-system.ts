@@ -1,0 +1,113 @@
+import type { WritableFileTarget } from '../http/writable-file-target';
+import { FileNotFoundError, pathSegments, type AppFileSystem } from './app-file-system';
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * The Origin Private File System. Writes go through `createWritable`, which fills a swap file
+ * beside the target and puts it in place only on `close`; an aborted write leaves the earlier
+ * file untouched.
+ */
+export class OpfsFileSystem implements AppFileSystem {
+  get available(): boolean {
+    return (
+      typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+    );
+  }
+
+  private async root(): Promise<FileSystemDirectoryHandle> {
+    if (!this.available) throw new Error('Este navegador no ofrece almacenamiento privado');
+    return navigator.storage.getDirectory();
+  }
+
+  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const name of segments) handle = await handle.getDirectoryHandle(name, { create });
+    return handle;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Ruta no válida: ${path}`);
+    const parent = await this.directory(segments, create);
+    return parent.getFileHandle(name, { create });
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    try {
+      await this.directory(pathSegments(path), false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    try {
+      await this.file(path, false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.directory(pathSegments(path), true);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error('La raíz no se puede borrar');
+    try {
+      const parent = await this.directory(segments, false);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async writeFile(
+    path: string,
+    content: Uint8Array | Blob | ReadableStream<Uint8Array>,
+  ): Promise<void> {
+    const handle = await this.file(path, true);
+    const writable = await handle.createWritable();
+    try {
+      if (content instanceof ReadableStream) {
+        // pipeTo closes the writable (committing it) when the stream ends, aborts it on error.
+        await content.pipeTo(writable);
+        return;
+      }
+      await writable.write(
+        content instanceof Uint8Array ? new Blob([content as BlobPart]) : content,
+      );
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    try {
+      const handle = await this.file(path, false);
+      return await handle.getFile();
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  fileTarget(path: string): WritableFileTarget {
+    return { writeFrom: (source) => this.writeFile(path, source) };
+  }
+}

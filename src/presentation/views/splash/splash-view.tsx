@@ -1,0 +1,94 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../assets';
+import { useBloc, useBlocListener } from '../../../core/bloc';
+import { useResponsive } from '../../../core/utils/build-context';
+import { useNavigator, type AppNavigator } from '../../../core/utils/navigation';
+import { LocalRepositoryImpl } from '../../../data/repositories/local-repository-impl';
+import type { LocalRepository } from '../../../domain/repositories/local-repository';
+import {
+  AppStarted,
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  AuthenticationUnauthenticated,
+  RUTA_LOGIN,
+  type AuthenticationState,
+} from '../../blocs/authentication';
+
+export const SPLASH_MS = 4000;
+const RUTA_SPLASH = '/splashView';
+const RUTA_PAGINA_PRINCIPAL = '/paginaPrincipalView';
+const RUTA_ONBOARDING = '/onBoardingView';
+
+/** True while the splash is the page on top, so its answer replaces the splash and nothing else. */
+function splashOnTop(navigator: AppNavigator): boolean {
+  const top = navigator.entries.at(-1);
+  return top?.kind === 'page' && top.name === RUTA_SPLASH;
+}
+
+async function onboardingVisto(localRepository: LocalRepository): Promise<boolean> {
+  try {
+    return (await localRepository.isOnboarding()) === true;
+  } catch {
+    // A flag that cannot be read counts as never set: the slides are shown again.
+    return false;
+  }
+}
+
+/**
+ * Where the splash leads once the session is known: the main page for a kept session, else the
+ * sign-in screen, or the onboarding on a device that never finished it. A session that the
+ * server says has ended on this device is wiped first, and the wipe is waited for.
+ */
+async function reaccionar(
+  state: AuthenticationState,
+  bloc: AuthenticationBloc,
+  localRepository: LocalRepository,
+  navigator: AppNavigator,
+): Promise<void> {
+  if (state instanceof AuthenticationAuthenticated) {
+    if (splashOnTop(navigator)) navigator.replace(RUTA_PAGINA_PRINCIPAL);
+    return;
+  }
+  if (!(state instanceof AuthenticationUnauthenticated)) return;
+  if (state.usuario !== undefined) await bloc.eliminarInfoUsuario();
+  const ruta = (await onboardingVisto(localRepository)) ? RUTA_LOGIN : RUTA_ONBOARDING;
+  if (splashOnTop(navigator)) navigator.replace(ruta);
+}
+
+/** The first screen: the picture for four seconds, then the session check decides the route. */
+export function SplashView(): ReactNode {
+  const bloc = useBloc(AuthenticationBloc);
+  const navigator = useNavigator();
+  const responsive = useResponsive();
+  const [localRepository] = useState(() => new LocalRepositoryImpl());
+
+  useEffect(() => {
+    const timer = setTimeout(() => bloc.add(new AppStarted()), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    void reaccionar(state, bloc, localRepository, navigator);
+  });
+
+  return (
+    <div
+      data-testid="route-splashView"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src={assetUrl('assets/splash.png')}
+        alt=""
+        draggable={false}
+        style={{ width: responsive.width, height: responsive.width, objectFit: 'fill' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+import { appFont } from '../../../config/theme';
+import { Responsive } from '../../../core/utils/responsive';
+
+/** Sizes of a dialog, taken once when it is opened: a later rotation does not resize it. */
+export interface DialogMetrics {
+  /** p percent of the screen diagonal. */
+  readonly dp: (percent: number) => number;
+  /** 450 on tablets, 250 on phones. */
+  readonly cardWidth: number;
+}
+
+export function dialogMetrics(responsive: Responsive): DialogMetrics {
+  const diagonal = responsive.diagonal;
+  return { dp: (percent) => (diagonal * percent) / 100, cardWidth: responsive.cardWidthLimit };
+}
+
+/** Every text of the dialogs: our typeface, centred, never underlined. */
+export function dialogText(style: CSSProperties): CSSProperties {
+  return {
+    fontFamily: appFont,
+    textAlign: 'center',
+    textDecoration: 'none',
+    margin: 0,
+    ...style,
+  };
+}
