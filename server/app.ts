@@ -189,6 +189,12 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     }
     const body = parseBody(rawBody);
     if (where.base === 'control') {
+      // The controls hand out the demo tokens and rewrite replies: only this machine may use them,
+      // even when the server listens on every interface.
+      if (!isLoopback(req.socket.remoteAddress)) {
+        sendReply(res, errorReply(403, 'Solo desde este equipo'), false);
+        return;
+      }
       sendReply(
         res,
         answerControl(method, where.pathname, body, {
@@ -257,4 +263,10 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
   standIn.storageUrl = `${origin}${STORAGE_PREFIX}`;
   standIn.dictionaryUrl = `${origin}${DICTIONARY_PREFIX}`;
   return standIn;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || plain.startsWith('127.');
 }

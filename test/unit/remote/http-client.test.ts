@@ -137,6 +137,19 @@ describe('HttpClient', () => {
   });
 
   it.each([
+    ['credentials before the host', 'http://ana:CLAVE-SECRETA@127.0.0.1:9/x?token=FIRMA-SECRETA'],
+    ['an address that does not parse', 'http://[roto/x?token=FIRMA-SECRETA'],
+  ])('keeps %s out of a failure whose cause quotes the address', async (_, url) => {
+    const error = await client.get(url).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpClientError);
+    const e = error as HttpClientError;
+    expect(e.kind).toBe('unknown');
+    for (const text of [e.message, String(e), inspect(e, { depth: 9 }), JSON.stringify(e)]) {
+      expect(text).not.toContain('SECRETA');
+    }
+  });
+
+  it.each([
     [
       'no server listening',
       () => new HttpClient().get('http://127.0.0.1:9/api/niveles'),
