@@ -218,6 +218,23 @@ describe('log-out', () => {
     expect(before.niveles).toBe(1);
   });
 
+  it('with a user in the current state the loading state comes before the stored user is read', async () => {
+    await signIn(parts, demoUser(parts.server).email);
+    const bloc = parts.authentication();
+    await run(bloc, new AppStarted());
+    const states = record(bloc);
+    const statesAtRead: string[][] = [];
+    const realRead = parts.local.obtenerInfoUsuario.bind(parts.local);
+    parts.local.obtenerInfoUsuario = () => {
+      statesAtRead.push(kinds(states));
+      return realRead();
+    };
+    bloc.add(new LoggedOut());
+    await bloc.drained();
+    expect(statesAtRead[0]).toEqual(['LoadingAuthenticationLoggingOut']);
+    expect(kinds(states)).toEqual(['LoadingAuthenticationLoggingOut', 'AuthenticationLoggingOut']);
+  });
+
   it('with no user in the current state the stored user logs out', async () => {
     const { email } = demoUser(parts.server);
     await signIn(parts, email);

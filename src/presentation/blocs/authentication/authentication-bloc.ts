@@ -108,9 +108,13 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
   }
 
   private async *_loggedOut(): BlocSequence<AuthenticationState> {
+    const actual = this.state.usuario;
+    // The screen learns at once that the log-out has begun; only a state without a user has
+    // to wait for the stored one to name who is logging out.
+    if (actual !== undefined) yield new LoadingAuthenticationLoggingOut(actual);
     const guardado = await this._usuarioGuardado();
-    const usuario = this.state.usuario ?? guardado;
-    yield new LoadingAuthenticationLoggingOut(usuario);
+    const usuario = actual ?? guardado;
+    if (actual === undefined) yield new LoadingAuthenticationLoggingOut(usuario);
     if (guardado === undefined || !(await this._eliminarDispositivo(guardado))) {
       yield new ErrorAuthenticationLoggingOut(usuario);
       return;
