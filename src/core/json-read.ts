@@ -84,13 +84,6 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 
 function toInt(key: string, value: unknown): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (
-    typeof value === 'bigint' &&
-    value <= BigInt(Number.MAX_SAFE_INTEGER) &&
-    value >= BigInt(Number.MIN_SAFE_INTEGER)
-  ) {
-    return Number(value);
-  }
   return wrongKind(key, 'un entero', value);
 }
 

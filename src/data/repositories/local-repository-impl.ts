@@ -51,13 +51,10 @@ export class LocalRepositoryImpl extends LocalRepository {
     if (typeof token === 'string') await this.credentials.write(CREDENTIAL_TOKEN, token);
     else await this.credentials.remove(CREDENTIAL_TOKEN);
     if (!users) {
-      this.preferences.write(KEY_USUARIO, usuario);
+      this.preferences.write(KEY_USUARIO, withoutSecretsOfOtherShapes(usuario));
       return;
     }
-    for (const user of users) {
-      delete user.token;
-      delete user.password;
-    }
+    for (const user of users) stripSecrets(user);
     this.preferences.write(KEY_USUARIO, JSON.stringify(users));
   }
 
@@ -103,6 +100,36 @@ export class LocalRepositoryImpl extends LocalRepository {
   }
 }
 
+function isUserObject(item: unknown): item is UserObject {
+  return typeof item === 'object' && item !== null && !Array.isArray(item);
+}
+
+/** Removes the members that must never be kept in the clear; true when one was there. */
+function stripSecrets(user: UserObject): boolean {
+  const had = Object.hasOwn(user, 'token') || Object.hasOwn(user, 'password');
+  delete user.token;
+  delete user.password;
+  return had;
+}
+
+/**
+ * A text that is not a user list is kept as given, except that a JSON object (or a list
+ * holding objects) never keeps a "token" or "password" member in the preferences, where any
+ * script of the page could read it.
+ */
+function withoutSecretsOfOtherShapes(text: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const objects = (Array.isArray(decoded) ? decoded : [decoded]).filter(isUserObject);
+  let stripped = false;
+  for (const object of objects) stripped = stripSecrets(object) || stripped;
+  return stripped ? JSON.stringify(decoded) : text;
+}
+
 /** The decoded user list, or undefined when the text is not a JSON array of objects. */
 function decodeUserList(text: string): UserObject[] | undefined {
   let decoded: unknown;
@@ -112,7 +139,5 @@ function decodeUserList(text: string): UserObject[] | undefined {
     return undefined;
   }
   if (!Array.isArray(decoded)) return undefined;
-  const isObject = (item: unknown): item is UserObject =>
-    typeof item === 'object' && item !== null && !Array.isArray(item);
-  return decoded.every(isObject) ? decoded : undefined;
+  return decoded.every(isUserObject) ? decoded : undefined;
 }

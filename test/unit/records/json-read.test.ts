@@ -18,7 +18,6 @@ describe('the reading rule', () => {
     ['an integer', { v: 3 }, 3],
     ['a real written with a zero fraction (same number in JSON)', { v: 3.0 }, 3],
     ['a negative integer', { v: -12 }, -12],
-    ['a safe bigint from a row', { v: 5n }, 5],
   ])('an integer field given %s reads %s', (_, map, expected) => {
     expect(readInt(map, 'v', 7)).toBe(expected);
   });
@@ -30,6 +29,7 @@ describe('the reading rule', () => {
     ['an unsafe integer', 2 ** 53],
     ['a list', [1]],
     ['a map', { a: 1 }],
+    ['a bigint, even a small one', 5n],
     ['an unsafe bigint', 2n ** 64n],
   ])('an integer field given %s fails with a type error, never rounded', (_, value) => {
     expect(() => readInt({ v: value }, 'v')).toThrow(RecordTypeError);

@@ -72,12 +72,25 @@ describe('LocalRepositoryImpl', () => {
     expect(await repo.obtenerUltimaPagina()).toBe('/splashView');
   });
 
-  it.each(['no es JSON', '{"token":"t"}', '[1, 2]', '"texto"'])(
+  it.each(['no es JSON', '{"id":1}', '[1, 2]', '"texto"'])(
     'stores a text that is not a list of users (%s) unchanged',
     async (text) => {
       await repo.saveInfoUsuario(text);
       expect(preferences.read('USUARIO')).toBe(text);
       expect(await repo.obtenerInfoUsuario()).toBe(text);
+    },
+  );
+
+  it.each([
+    ['{"id":1,"token":"t-1","password":"p-1"}', '{"id":1}'],
+    ['[{"token":"t-1"},2]', '[{},2]'],
+    ['[{"id":1,"password":"p-1"},"x"]', '[{"id":1},"x"]'],
+  ])(
+    'never keeps a token or password under "USUARIO", whatever the shape (%s)',
+    async (text, kept) => {
+      await repo.saveInfoUsuario(text);
+      expect(preferences.read('USUARIO')).toBe(kept);
+      expect(await credentials.read(CREDENTIAL_TOKEN)).toBeUndefined();
     },
   );
 
