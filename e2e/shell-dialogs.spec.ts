@@ -185,6 +185,12 @@ test.describe('question cards', () => {
     );
     await tapOutside(page);
     await expect(card).toHaveCount(0);
+    // Beside the card, level with its body: still outside it.
+    await page.evaluate(() => window.shell.openLogOut('m', 't', true));
+    const body = (await dialog(page).locator('[data-part="body"]').boundingBox())!;
+    await page.touchscreen.tap(body.x - 5, body.y + body.height / 2);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await calls(page)).toEqual([]);
     await page.evaluate(() => window.shell.openLogOut('m', 't', true));
     await dialog(page).getByRole('button', { name: 'Sí' }).click();
     await expect(dialog(page)).toHaveCount(0);

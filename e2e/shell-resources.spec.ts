@@ -137,6 +137,16 @@ test('an error reply is never saved or opened as the document', async ({ page, c
   expect(popups).toBe(0);
 });
 
+test('a broken transfer leaves no file where there was none and the earlier one where there was', async ({
+  page,
+}) => {
+  expect(await page.evaluate(() => window.shell.writeBrokenFile('/temporal/nuevo.pdf'))).toBeNull();
+  await page.evaluate(() => window.shell.writeFile('/temporal/viejo.pdf', 'entero'));
+  expect(await page.evaluate(() => window.shell.writeBrokenFile('/temporal/viejo.pdf'))).toBe(
+    'entero',
+  );
+});
+
 test('a javascript: address is refused before any request', async ({ page, context }) => {
   let popups = 0;
   context.on('page', () => popups++);

@@ -35,6 +35,17 @@ test('a stored value that is no route opens the splash route', async ({ page }) 
   await expect(page.locator('section[data-route="/splashView"]')).toBeVisible();
 });
 
+test('a stored route that cannot be read is logged and the splash route opens', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await page.addInitScript(() => localStorage.setItem('ULTIMA_PAGINA', '{no es JSON'));
+  await page.goto('/');
+  await expect(page.locator('section[data-route="/splashView"]')).toBeVisible();
+  expect(lines.some((line) => line.startsWith('[crash] startup: '))).toBe(true);
+});
+
 test('the start route comes from the preferences, not from the address', async ({ page }) => {
   await page.goto('/loginView');
   await expect(page.locator('section[data-route="/splashView"]')).toBeVisible();

@@ -5,13 +5,11 @@ import { Environment } from './config/environment';
 import { rootBlocProviders } from './config/root-blocs';
 import { BlocRootScope } from './core/bloc';
 import { appNavigator } from './core/utils/navigation';
-import { LocalRepositoryImpl } from './data/repositories/local-repository-impl';
 import { ZirazeDataBase } from './data/datasource/local/ziraze-data-base';
 import { initializeDependencies } from './injector';
+import { readStartRoute, startCrashReporting } from './config/start-up';
 import {
   ConsoleCrashReporter,
-  configurePlatformCrashReporter,
-  crashLine,
   installGlobalErrorHooks,
   platformCrashReporter,
 } from './platform/crash';
@@ -19,35 +17,16 @@ import { allowAllOrientations } from './platform/orientation/orientation';
 import { DatabaseInUseNotice } from './presentation/widgets/database-in-use-notice';
 import { registerServiceWorker } from './sw/register-service-worker';
 
-/** The stored start route; a failed read is logged and the application starts on the splash. */
-async function readStartRoute(): Promise<string | undefined> {
-  try {
-    return await new LocalRepositoryImpl().obtenerUltimaPagina();
-  } catch (error) {
-    console.error(crashLine('startup', error));
-    return undefined;
-  }
-}
-
-async function startCrashReporting(): Promise<void> {
-  const reporter = new ConsoleCrashReporter({
-    reportUrl: Environment.crashReportUrl,
-    currentRoute: () => appNavigator.currentRouteName,
-  });
-  try {
-    await reporter.start();
-    configurePlatformCrashReporter(reporter);
-  } catch (error) {
-    // Without the service the errors still reach the console.
-    console.error(crashLine('startup', error));
-  }
-}
-
 async function main(): Promise<void> {
   await initializeDependencies();
   allowAllOrientations();
   const ultimaPagina = await readStartRoute();
-  await startCrashReporting();
+  await startCrashReporting(
+    new ConsoleCrashReporter({
+      reportUrl: Environment.crashReportUrl,
+      currentRoute: () => appNavigator.currentRouteName,
+    }),
+  );
   installGlobalErrorHooks(platformCrashReporter());
 
   createRoot(document.getElementById('root')!, {

@@ -13,6 +13,7 @@ import {
 } from '../../../src/core/utils/navigation';
 import { UtilWidget } from '../../../src/core/utils/util-widget';
 import { initializeDependencies } from '../../../src/injector';
+import { platformFiles } from '../../../src/platform/files';
 import {
   ConsoleCrashReporter,
   configurePlatformCrashReporter,
@@ -112,6 +113,21 @@ const shell = {
   },
   setFixedLoader(text: string | null) {
     harness.setFixedLoader(text);
+  },
+  /** Writes a body that breaks after its first piece; answers what the file holds afterwards. */
+  async writeBrokenFile(path: string): Promise<string | null> {
+    const files = platformFiles();
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('medio archivo'));
+        controller.error(new Error('conexión cortada'));
+      },
+    });
+    await files.writeFile(path, body).catch(() => undefined);
+    return (await files.fileExists(path)) ? (await files.readFile(path)).text() : null;
+  },
+  async writeFile(path: string, text: string): Promise<void> {
+    await platformFiles().writeFile(path, new TextEncoder().encode(text));
   },
   async abrirRecurso(tipo: number, url: string): Promise<string> {
     try {

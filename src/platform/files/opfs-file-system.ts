@@ -79,6 +79,9 @@ export class OpfsFileSystem implements AppFileSystem {
     path: string,
     content: Uint8Array | Blob | ReadableStream<Uint8Array>,
   ): Promise<void> {
+    // Opening the handle with `create` already makes an empty file; a failed first write must
+    // not leave it behind, or it would pass for a finished download.
+    const existed = await this.fileExists(path);
     const handle = await this.file(path, true);
     const writable = await handle.createWritable();
     try {
@@ -93,8 +96,17 @@ export class OpfsFileSystem implements AppFileSystem {
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
+      if (!existed) await this.removeFile(path).catch(() => undefined);
       throw error;
     }
+  }
+
+  private async removeFile(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) return;
+    const parent = await this.directory(segments, false);
+    await parent.removeEntry(name);
   }
 
   async readFile(path: string): Promise<Blob> {

@@ -39,7 +39,12 @@ export function QuestionCard({
   const { dp, cardWidth } = metrics;
   const azul = argbToCss(AppColors.azul);
   const buttonSize = labelWidthButtons ? { padding: '0 12px' } : { width: dp(8) };
-  const box = { boxSizing: 'border-box', width: '100%', maxWidth: cardWidth } as const;
+  const box = {
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: cardWidth,
+    pointerEvents: 'auto',
+  } as const;
   return (
     <div
       style={{
@@ -58,7 +63,8 @@ export function QuestionCard({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          pointerEvents: 'auto',
+          // The frame is wider than the card: a tap beside the card must reach the barrier.
+          pointerEvents: 'none',
         }}
       >
         <div
