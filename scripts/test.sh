@@ -36,8 +36,15 @@ skipped=$(( $(read_count unit skipped) + $(read_count e2e skipped) ))
 status=0
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "failed steps: ${failed_steps[*]}"
-  # A failed step with no failing test in it (lint, types, build, a crashed runner) still counts.
-  failed=$(( failed + ${#failed_steps[@]} ))
+  # A failed step with no failing test in it (lint, types, build, a crashed runner) still counts;
+  # a runner that reported its failing tests is already counted by them.
+  for name in "${failed_steps[@]}"; do
+    case "$name" in
+      unit) [ "$(read_count unit failed)" -gt 0 ] || failed=$(( failed + 1 )) ;;
+      browser) [ "$(read_count e2e failed)" -gt 0 ] || failed=$(( failed + 1 )) ;;
+      *) failed=$(( failed + 1 )) ;;
+    esac
+  done
   status=1
 fi
 if [ "$passed" -eq 0 ] && [ "$failed" -eq 0 ]; then
