@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, serverLog, type LoggedRequest } from './support/stand-in';
-import { signInAsDemoUser } from './support/session';
+import { preference, signInAsDemoUser } from './support/session';
+import { deviceRequests, resetServer, type LoggedRequest } from './support/stand-in';
 
 const AREQUIPA = { latitude: -16.398803, longitude: -71.536883 };
 const PREGUNTA =
@@ -26,15 +26,13 @@ async function reloadMainPage(page: Page): Promise<void> {
 
 const pregunta = (page: Page) => page.getByRole('dialog', { name: 'Permiso de ubicación' });
 
+/** The stored answer to the location question; undefined while none is stored. */
 async function stored(page: Page): Promise<unknown> {
-  const raw = await page.evaluate(() => localStorage.getItem('PERMISO_LOCATION_GPS'));
-  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  return (await preference(page, 'PERMISO_LOCATION_GPS')) ?? undefined;
 }
 
-async function reports(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await serverLog(request)).filter(
-    (entry) => entry.base === 'device' && entry.path === '/api/ubicacion',
-  );
+function reports(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return deviceRequests(request, '/api/ubicacion');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -131,31 +129,23 @@ test.describe('with the browser not yet asked', () => {
   });
 });
 
-test.describe('with the permission already granted and nothing stored', () => {
-  test.use({ permissions: ['geolocation'], geolocation: AREQUIPA });
+for (const [estado, permissions] of [
+  ['already granted', ['geolocation']],
+  ['blocked', []],
+] as const) {
+  test.describe(`with the permission ${estado} and nothing stored`, () => {
+    test.use({ permissions: [...permissions], geolocation: AREQUIPA });
 
-  test('nothing is asked, stored or reported', async ({ page, request }) => {
-    await signInAsDemoUser(page, request);
-    await pasarEspera(page);
-    await settle(page);
-    await expect(pregunta(page)).toHaveCount(0);
-    expect(await stored(page)).toBeUndefined();
-    expect(await reports(request)).toHaveLength(0);
+    test('nothing is asked, stored or reported', async ({ page, request }) => {
+      await signInAsDemoUser(page, request);
+      await pasarEspera(page);
+      await settle(page);
+      await expect(pregunta(page)).toHaveCount(0);
+      expect(await stored(page)).toBeUndefined();
+      expect(await reports(request)).toHaveLength(0);
+    });
   });
-});
-
-test.describe('with the permission blocked and nothing stored', () => {
-  test.use({ permissions: [], geolocation: AREQUIPA });
-
-  test('nothing is asked, stored or reported', async ({ page, request }) => {
-    await signInAsDemoUser(page, request);
-    await pasarEspera(page);
-    await settle(page);
-    await expect(pregunta(page)).toHaveCount(0);
-    expect(await stored(page)).toBeUndefined();
-    expect(await reports(request)).toHaveLength(0);
-  });
-});
+}
 
 test.describe('with "denied" stored', () => {
   test.use({ geolocation: AREQUIPA });

@@ -1,35 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { SessionSnapshot } from './harness/session/main';
+import { preference, signInAsDemoUser } from './support/session';
 import {
   clearServerLog,
   demoData,
+  deviceRequests,
   resetServer,
-  serverLog,
   setServerRule,
-  type LoggedRequest,
 } from './support/stand-in';
-import { signInAsDemoUser } from './support/session';
-
-interface DemoUser {
-  email: string;
-  token: string;
-}
 
 interface Demo {
-  users: DemoUser[];
   devices: { os_id: string | null }[];
 }
 
 const HARNESS = '/e2e/harness/session/index.html';
-
-async function preference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : (JSON.parse(raw) as unknown);
-}
-
-async function deviceRequests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  return (await serverLog(request)).filter((e) => e.base === 'device' && e.path === path);
-}
 
 /** The test page of the session stores, on the same origin (the application is not running). */
 async function openHarness(page: Page): Promise<void> {

@@ -1,46 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { firstDemoUser, openSignIn, preference, signInWith } from './support/session';
 import {
   clearServerLog,
-  demoData,
   resetServer,
   serverLog,
   setServerRule,
   type LoggedRequest,
 } from './support/stand-in';
 
-interface Demo {
-  users: { email: string; token: string }[];
-}
-
 const SIN_CUENTA =
   'Cree una cuenta en Vardemiro Docente si es docente o en Vardemiro Alumno si es estudiante.';
 
-async function firstUser(request: APIRequestContext): Promise<Demo['users'][number]> {
-  return (await demoData<Demo>(request)).users[0];
-}
-
-async function preference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : (JSON.parse(raw) as unknown);
-}
-
 async function apiRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await serverLog(request)).filter((e) => e.base === 'main' || e.base === 'device');
-}
-
-/** Opens the application with the onboarding already seen; the splash's wait is skipped. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('SHOW_ONBOARDING', 'true'));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('route-splashView')).toBeVisible();
-  await page.clock.runFor(4_100);
-  await expect(page).toHaveURL(/\/loginView$/);
-}
-
-async function signInWith(page: Page, email: string): Promise<void> {
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -56,7 +28,7 @@ test('first start: splash, the three slides, sign-in and the main page; a reload
   page,
   request,
 }) => {
-  const user = await firstUser(request);
+  const user = await firstDemoUser(request);
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('route-splashView')).toBeVisible();
@@ -113,7 +85,7 @@ test('the registration carries the device map in order, "enabled" 1, on the devi
   page,
   request,
 }) => {
-  const user = await firstUser(request);
+  const user = await firstDemoUser(request);
   await openSignIn(page);
   await clearServerLog(request);
   await signInWith(page, user.email);
@@ -197,7 +169,7 @@ for (const [what, rule, text] of [
     page,
     request,
   }) => {
-    const user = await firstUser(request);
+    const user = await firstDemoUser(request);
     await openSignIn(page);
     await setServerRule(request, { base: 'main', path: '/api/getLogin', ...rule });
     await signInWith(page, user.email);

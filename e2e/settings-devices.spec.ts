@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, serverLog, setServerRule, type LoggedRequest } from './support/stand-in';
-import { signInAsDemoUser, type DemoUser } from './support/session';
+import { preference, signInAsDemoUser, type DemoUser } from './support/session';
+import { deviceRequests, resetServer, setServerRule } from './support/stand-in';
 
 /** Signs the first demo user in and opens the settings tab. */
 async function openSettings(page: Page, request: APIRequestContext): Promise<DemoUser> {
@@ -19,13 +19,8 @@ async function abrirDispositivos(page: Page): Promise<void> {
   await expect(tarjetaDispositivos(page)).toHaveAttribute('aria-expanded', 'true');
 }
 
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  return (await serverLog(request)).filter((e) => e.base === 'device' && e.path === path);
-}
-
 async function installationId(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => localStorage.getItem('ID_INSTALACION'));
-  return JSON.parse(raw ?? '""') as string;
+  return ((await preference(page, 'ID_INSTALACION')) ?? '') as string;
 }
 
 // Granted and nothing stored: the location check stays silent, so no dialog gets in the way.
@@ -74,7 +69,7 @@ test('removing the other device asks first, then reloads the list without it', a
 
   const exito = page.getByRole('dialog', { name: '¡Genial!' });
   await expect(exito).toContainText('Se eliminó correctamente al dispositivo.');
-  const [borrado] = await requestsTo(request, '/api/borrarDispositivo');
+  const [borrado] = await deviceRequests(request, '/api/borrarDispositivo');
   expect(borrado.headers.authorization).toBe(user.token);
   expect(borrado.body).toEqual({
     email: user.email,
@@ -97,7 +92,7 @@ test('"No" keeps the device and sends nothing', async ({ page, request }) => {
   await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(filas(page)).toHaveCount(2);
-  expect(await requestsTo(request, '/api/borrarDispositivo')).toHaveLength(0);
+  expect(await deviceRequests(request, '/api/borrarDispositivo')).toHaveLength(0);
 });
 
 test.describe('a removal the server does not carry out', () => {
@@ -135,7 +130,7 @@ test('log-out from settings removes this device and reaches the sign-in screen',
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await expect(page).toHaveURL(/\/loginView$/);
   await expect(page.getByTestId('pagina-principal')).toHaveCount(0);
-  const [borrado] = await requestsTo(request, '/api/borrarDispositivo');
+  const [borrado] = await deviceRequests(request, '/api/borrarDispositivo');
   expect(borrado.body).toMatchObject({ email: user.email, os_id: id });
 });
 
@@ -162,5 +157,5 @@ test('off line, log-out is refused with the connection warning', async ({
   await aviso.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await context.setOffline(false);
-  expect(await requestsTo(request, '/api/borrarDispositivo')).toHaveLength(0);
+  expect(await deviceRequests(request, '/api/borrarDispositivo')).toHaveLength(0);
 });

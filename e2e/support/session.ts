@@ -13,18 +13,35 @@ export async function firstDemoUser(request: APIRequestContext): Promise<DemoUse
   return user;
 }
 
+/** A stored preference as the application reads it (JSON-decoded); null when none is stored. */
+export async function preference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+}
+
+/** Opens the application with the onboarding already seen; the splash's wait is skipped. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('SHOW_ONBOARDING', 'true'));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('route-splashView')).toBeVisible();
+  await page.clock.runFor(4_100);
+  await expect(page).toHaveURL(/\/loginView$/);
+}
+
+export async function signInWith(page: Page, email: string): Promise<void> {
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
 /**
  * Signs the first demo user in through the real screens (onboarding already seen, the splash's
  * wait skipped with the page clock); the main page is open when it returns.
  */
 export async function signInAsDemoUser(page: Page, request: APIRequestContext): Promise<DemoUser> {
   const user = await firstDemoUser(request);
-  await page.addInitScript(() => localStorage.setItem('SHOW_ONBOARDING', 'true'));
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(4_100); // the splash screen's wait
-  await page.getByLabel('Correo electrónico').fill(user.email);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await openSignIn(page);
+  await signInWith(page, user.email);
   await expect(page.getByTestId('pagina-principal')).toBeVisible();
   return user;
 }

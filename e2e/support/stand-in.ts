@@ -51,3 +51,11 @@ export async function demoData<T = Record<string, unknown>>(
   const res = await request.get('/__control/demo');
   return (await res.json()) as T;
 }
+
+/** The logged requests to one path of the device base, in the order they came. */
+export async function deviceRequests(
+  request: APIRequestContext,
+  path: string,
+): Promise<LoggedRequest[]> {
+  return (await serverLog(request)).filter((e) => e.base === 'device' && e.path === path);
+}

@@ -27,7 +27,3 @@ const ASSETS: Readonly<Record<string, string>> = {
 export function assetUrl(path: string): string | undefined {
   return ASSETS[path.startsWith('/') ? path.slice(1) : path];
 }
-
-export function hasAsset(path: string): boolean {
-  return assetUrl(path) !== undefined;
-}

@@ -4,19 +4,9 @@ import { routePlaceholder } from '../presentation/widgets/route-placeholder';
 import { LoginView } from '../presentation/views/login/login-view';
 import { OnBoardingView } from '../presentation/views/onboarding/on-boarding-view';
 import { SplashView } from '../presentation/views/splash/splash-view';
+import { RouteNames } from './route-names';
 
-/** The route names of the application. */
-export const RouteNames = {
-  splashView: '/splashView',
-  onBoardingView: '/onBoardingView',
-  loginView: '/loginView',
-  paginaPrincipalView: '/paginaPrincipalView',
-  detalleLibroView: '/detalleLibroView',
-  visualizarRecursoImagenView: '/visualizarRecursoImagenView',
-  detalleReproducirRecursoVideoView: '/detalleReproducirRecursoVideoView',
-  detalleReproducirRecursoAudioView: '/detalleReproducirRecursoAudioView',
-  visualizarPdfLibroDocumento: '/visualizarPdfLibroDocumento',
-} as const;
+export { RouteNames };
 
 /**
  * Every page of the application, looked up by exact name in this order. A screen is built

@@ -112,11 +112,6 @@ export function readOptInt(map: JsonMap, key: string): number | undefined {
   return isAbsent(value) ? undefined : toInt(key, value);
 }
 
-export function requireInt(map: JsonMap, key: string): number {
-  const value = valueOf(map, key);
-  return isAbsent(value) ? missing(key, 'un entero') : toInt(key, value);
-}
-
 export function readReal(map: JsonMap, key: string, fallback = 0): number {
   const value = valueOf(map, key);
   return isAbsent(value) ? fallback : toReal(key, value);

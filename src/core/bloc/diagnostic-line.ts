@@ -1,14 +1,14 @@
+import { scrubText } from '../scrub-text';
+
 /**
  * Builds the one console line that describes a machine's failure.
  *
  * Only the machine's class name and the error's name and message go in. States and events are
  * never serialised: they may hold the signed-in user's token or e-mail. Messages are written by
  * many layers (HTTP, storage, readers), so the line is also scrubbed of what a token or a signed
- * address looks like: the query of any URL and any long opaque run of token characters.
+ * address looks like.
  */
 const MAX_MESSAGE_LENGTH = 300;
-const URL_QUERY = /\b(https?:\/\/[^\s?#]*)[?#]\S*/gi;
-const OPAQUE_RUN = /[A-Za-z0-9_\-+/=.]{32,}/g;
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) {
@@ -27,6 +27,6 @@ export function diagnosticLine(machineName: string, error: unknown): string {
 
 function scrub(message: string): string {
   const oneLine = message.replace(/\s+/g, ' ').trim();
-  const cleaned = oneLine.replace(URL_QUERY, '$1?…').replace(OPAQUE_RUN, '…');
+  const cleaned = scrubText(oneLine);
   return cleaned.length > MAX_MESSAGE_LENGTH ? `${cleaned.slice(0, MAX_MESSAGE_LENGTH)}…` : cleaned;
 }

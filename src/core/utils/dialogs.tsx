@@ -23,6 +23,8 @@ export const DialogPresets = {
   error: { color: AppColors.rojo, icon: 'assets/iconoModalErrorPNG.png', title: '¡Error!' },
 } as const;
 
+export type DialogPreset = (typeof DialogPresets)[keyof typeof DialogPresets];
+
 const WARNING_ICON = DialogPresets.warning.icon;
 
 export const SINCRONIZACION_PREGUNTA = '¿Desea realizar la sincronización?';
@@ -91,6 +93,18 @@ export class Dialogs {
         onButton={onPressed}
       />
     ));
+  }
+
+  /** `successWarningErrorDialog` with the colour, icon and title of one of the presets. */
+  static withPreset(
+    context: BuildContext,
+    preset: DialogPreset,
+    mensaje: string,
+    onPressed: Callback,
+    options?: { barrierDismissible?: boolean },
+  ): void {
+    const { color, icon, title } = preset;
+    Dialogs.successWarningErrorDialog(context, color, icon, mensaje, onPressed, title, options);
   }
 
   /** A warning card whose "Cerrar" only closes it. */

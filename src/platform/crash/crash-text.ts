@@ -1,7 +1,6 @@
 import { describeError } from '../../core/bloc/diagnostic-line';
+import { scrubText } from '../../core/scrub-text';
 
-const WEB_ADDRESS = /\bhttps?:\/\/[^\s)]*/gi;
-const OPAQUE_RUN = /[A-Za-z0-9_\-+/=.]{32,}/g;
 const MAX_STACK_LINES = 25;
 
 /**
@@ -10,21 +9,7 @@ const MAX_STACK_LINES = 25;
  */
 export function scrubStack(stack: string | undefined): string | undefined {
   if (!stack) return undefined;
-  return stack.split('\n').slice(0, MAX_STACK_LINES).map(scrubLine).join('\n');
-}
-
-/** Addresses keep their path (a frame's file and line) but lose any query; the rest loses token-like runs. */
-function scrubLine(line: string): string {
-  let out = '';
-  let last = 0;
-  for (const match of line.matchAll(WEB_ADDRESS)) {
-    out += line.slice(last, match.index).replace(OPAQUE_RUN, '…');
-    const address = match[0];
-    const cut = address.search(/[?#]/);
-    out += cut === -1 ? address : `${address.slice(0, cut)}?…`;
-    last = match.index + address.length;
-  }
-  return out + line.slice(last).replace(OPAQUE_RUN, '…');
+  return stack.split('\n').slice(0, MAX_STACK_LINES).map(scrubText).join('\n');
 }
 
 export function crashLine(source: string, error: unknown): string {

@@ -24,7 +24,7 @@ export function platformStoragePermission(): StoragePermission {
   return permission;
 }
 
-/** Installs another file area (Node tests use a folder on disk). */
+/** Installs another file area in place of the browser one (a folder on disk, for instance). */
 export function configurePlatformFiles(
   next: AppFileSystem | undefined,
   nextPermission: StoragePermission = alwaysGranted,

@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { mkdir, readFile, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { NodeFileTarget } from '../http/node-file-target';
 import type { WritableFileTarget } from '../http/writable-file-target';
 import { FileNotFoundError, pathSegments, type AppFileSystem } from './app-file-system';
@@ -46,22 +45,11 @@ export class NodeFileSystem implements AppFileSystem {
     path: string,
     content: Uint8Array | Blob | ReadableStream<Uint8Array>,
   ): Promise<void> {
-    const target = this.real(path);
-    if (content instanceof ReadableStream) {
-      await new NodeFileTarget(target).writeFrom(content);
-      return;
-    }
-    const bytes =
-      content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer());
-    await mkdir(dirname(target), { recursive: true });
-    const temp = `${target}.${randomUUID()}.part`;
-    try {
-      await writeFile(temp, bytes);
-      await rename(temp, target);
-    } catch (error) {
-      await rm(temp, { force: true });
-      throw error;
-    }
+    const source =
+      content instanceof ReadableStream
+        ? content
+        : (content instanceof Blob ? content : new Blob([content as BlobPart])).stream();
+    await new NodeFileTarget(this.real(path)).writeFrom(source);
   }
 
   async readFile(path: string): Promise<Blob> {

@@ -1,6 +1,6 @@
 import type { HttpRequest } from './http-request';
 import type { HttpResponse } from './http-response';
-import { safeUrl } from './safe-url';
+import { scrubText } from '../../core/scrub-text';
 
 /**
  * What went wrong: a time-out while connecting, sending or receiving; a reply whose
@@ -78,17 +78,9 @@ function defaultMessage(init: HttpClientErrorInit): string {
     case 'cancel':
       return `Solicitud cancelada: ${where}`;
     case 'unknown': {
-      const cause =
-        init.error instanceof Error ? ` (${withSafeAddresses(init.error.message)})` : '';
+      // The cause may quote the whole address ("Failed to parse URL from ...") or a header.
+      const cause = init.error instanceof Error ? ` (${scrubText(init.error.message)})` : '';
       return `Error de red${cause}: ${where}`;
     }
   }
-}
-
-/**
- * The underlying failure's text may quote the whole address ("Failed to parse URL from ...",
- * "... a URL that includes credentials: ..."); every address in it is cut to its safe form.
- */
-function withSafeAddresses(text: string): string {
-  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi, (address) => safeUrl(address));
 }

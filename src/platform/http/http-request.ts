@@ -1,4 +1,4 @@
-import { safeUrl } from './safe-url';
+import { safeUrl } from '../../core/scrub-text';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 

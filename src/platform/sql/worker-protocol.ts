@@ -5,25 +5,7 @@ export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open'; readonly filename: string }
   | {
       readonly id: number;
-      readonly kind: 'run';
-      readonly sql: string;
-      readonly params: readonly SqlValue[];
-    }
-  | {
-      readonly id: number;
-      readonly kind: 'query';
-      readonly sql: string;
-      readonly params: readonly SqlValue[];
-    }
-  | {
-      readonly id: number;
-      readonly kind: 'insert';
-      readonly sql: string;
-      readonly params: readonly SqlValue[];
-    }
-  | {
-      readonly id: number;
-      readonly kind: 'delete';
+      readonly kind: 'run' | 'query' | 'insert' | 'delete';
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }

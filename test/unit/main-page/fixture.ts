@@ -9,7 +9,7 @@ import { usuarioModelToJson, type UsuarioModel } from '../../../src/data/models/
 import { AuthRepositoryImpl } from '../../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../../../src/data/repositories/local-repository-impl';
-import type { InfoDevice } from '../../../src/presentation/blocs/ubicacion/info-device';
+import type { InfoDevice } from '../../../src/presentation/blocs/common/info-device';
 import { BrowserDeviceInfo, KEY_ID_INSTALACION } from '../../../src/platform/device-info';
 import { MemoryCredentialStore } from '../../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../../src/platform/stores/memory-preference-store';

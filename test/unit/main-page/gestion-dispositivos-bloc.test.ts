@@ -11,7 +11,7 @@ import {
   GestionDispositivosBloc,
   ObtenerDispositivos,
 } from '../../../src/presentation/blocs/gestion-dispositivos';
-import type { InfoDevice } from '../../../src/presentation/blocs/ubicacion/info-device';
+import type { InfoDevice } from '../../../src/presentation/blocs/common/info-device';
 import {
   bodyKeys,
   deviceRequests,

@@ -15,7 +15,7 @@ import { CoreLibroDigitalAnotacionLineField, TrazoModel } from '../../models/tra
 import { Trazo } from '../../../domain/entities/trazo';
 import type { Emoticon } from '../../../domain/entities/emoticon';
 import type { TextoLibre } from '../../../domain/entities/texto-libre';
-import type { RowIdOf, RowMap, SqlValue } from '../../../platform/sql/sql-driver';
+import type { RowIdOf, RowMap } from '../../../platform/sql/sql-driver';
 import type { Batch } from './batch';
 import { CatalogoOperations } from './catalogo-operations';
 import {
@@ -25,15 +25,10 @@ import {
   TABLA_ANOTACION_RECURSOS,
   TABLA_ANOTACION_TEXT,
 } from './schema';
-import type { SqlDriverOpener } from './ziraze-data-base-core';
+import { bound, type OptionalId, type SqlDriverOpener } from './ziraze-data-base-core';
 
 /** The flag of an annotation the server holds; every other value (NULL aside) is pending. */
 const SINCRONIZADO = 'X';
-
-/** An id a caller may not have; absent binds NULL, which no `=` condition matches. */
-type OptionalId = number | null | undefined;
-
-const bound = (id: OptionalId): SqlValue => id ?? null;
 
 /**
  * Operations on the annotation tables: stroke headers and points, free texts, stickers and

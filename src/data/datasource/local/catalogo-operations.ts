@@ -16,7 +16,7 @@ import { CoreLibroDigitalLibroUnidadContenidoField } from '../../models/libro-do
 import { CoreLibroDigitalLibroField } from '../../models/libro-model';
 import { CoreLibroDigitalLibroUnidadMaterialField } from '../../models/libro-recurso-model';
 import { CoreLibroDigitalLibroUnidadField } from '../../models/unidad-model';
-import type { SqlStatement, SqlValue } from '../../../platform/sql/sql-driver';
+import type { SqlStatement } from '../../../platform/sql/sql-driver';
 import type { Batch } from './batch';
 import {
   TABLA_ARCHIVOS_RECURSOS,
@@ -29,12 +29,12 @@ import {
   TABLAS,
 } from './schema';
 import { deleteSql, insertSql } from './sql-text';
-import { ZirazeDataBaseCore, type SqlDriverOpener } from './ziraze-data-base-core';
-
-/** An id a caller may not have; absent binds NULL, which no `=` condition matches. */
-type OptionalId = number | null | undefined;
-
-const bound = (id: OptionalId): SqlValue => id ?? null;
+import {
+  bound,
+  ZirazeDataBaseCore,
+  type OptionalId,
+  type SqlDriverOpener,
+} from './ziraze-data-base-core';
 
 /**
  * Operations on the catalogue tables (levels, books, units, unit contents, unit materials),

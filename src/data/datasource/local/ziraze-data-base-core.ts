@@ -12,6 +12,11 @@ import { ZirazeDbHandle } from './ziraze-db-handle';
 /** Opens the engine on the file at `path` (the Node driver ignores it and stays in memory). */
 export type SqlDriverOpener = (path: string) => Promise<SqlDriver>;
 
+/** An id a caller may not have; absent binds NULL, which no `=` condition matches. */
+export type OptionalId = number | null | undefined;
+
+export const bound = (id: OptionalId): SqlValue => id ?? null;
+
 interface OpenDatabase {
   readonly driver: SqlDriver;
   readonly handle: ZirazeDbHandle;

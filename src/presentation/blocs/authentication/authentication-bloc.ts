@@ -2,7 +2,6 @@ import { BlocWithState, diagnosticLine, type BlocSequence } from '../../../core/
 import { DataSuccess } from '../../../core/data-state';
 import { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import { usuarioModelFromJson } from '../../../data/models/usuario-model';
 import type { Usuario } from '../../../domain/entities/usuario';
 import type { AuthRepository } from '../../../domain/repositories/auth-repository';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
@@ -12,6 +11,7 @@ import {
   type DeviceInfoMap,
   type DeviceInfoSource,
 } from '../../../platform/device-info';
+import { usuarioGuardado } from '../common/usuario-en-sesion';
 import { AppStarted, LoggedOut, type AuthenticationEvent } from './authentication-event';
 import {
   AuthenticationAuthenticated,
@@ -79,11 +79,7 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
    * before opening the sign-in screen (a new sign-in must not be undone by a late wipe).
    */
   async eliminarInfoUsuario(): Promise<void> {
-    await this._ejecutarPasos([
-      ['eliminarTablas', () => this.zirazeDataBase.eliminarTablas()],
-      ['deleteToken', () => this.localRepository.deleteToken()],
-      ['limpiarUltimaPagina', () => this.localRepository.limpiarUltimaPagina()],
-    ]);
+    await this._ejecutarPasos(this._pasosBorrarSesion());
   }
 
   private async *_appStarted(): BlocSequence<AuthenticationState> {
@@ -122,9 +118,7 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     // The server no longer holds the device: the local session must go whatever fails now.
     await this._ejecutarPasos([
       ['getLocalPathXEliminar', () => (this.carpeta ?? new Helper()).getLocalPathXEliminar()],
-      ['eliminarTablas', () => this.zirazeDataBase.eliminarTablas()],
-      ['deleteToken', () => this.localRepository.deleteToken()],
-      ['limpiarUltimaPagina', () => this.localRepository.limpiarUltimaPagina()],
+      ...this._pasosBorrarSesion(),
     ]);
     yield new AuthenticationLoggingOut();
   }
@@ -147,13 +141,20 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
    */
   private async _usuarioGuardado(): Promise<Usuario | undefined> {
     try {
-      const stored = await this.localRepository.obtenerInfoUsuario();
-      if (stored === undefined || stored === '') return undefined;
-      return usuarioModelFromJson(stored)[0];
+      return await usuarioGuardado(this.localRepository);
     } catch (error) {
       this._registrar('obtenerInfoUsuario', error);
       return undefined;
     }
+  }
+
+  /** The wipe of the session itself: the database rows, the stored user and token, the route. */
+  private _pasosBorrarSesion(): Paso[] {
+    return [
+      ['eliminarTablas', () => this.zirazeDataBase.eliminarTablas()],
+      ['deleteToken', () => this.localRepository.deleteToken()],
+      ['limpiarUltimaPagina', () => this.localRepository.limpiarUltimaPagina()],
+    ];
   }
 
   private async _ejecutarPasos(pasos: readonly Paso[]): Promise<void> {

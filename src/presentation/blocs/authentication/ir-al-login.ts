@@ -1,7 +1,8 @@
+import { RouteNames } from '../../../config/route-names';
 import type { AppNavigator } from '../../../core/utils/navigation';
 import type { AuthenticationBloc } from './authentication-bloc';
 
-export const RUTA_LOGIN = '/loginView';
+export const RUTA_LOGIN = RouteNames.loginView;
 
 /**
  * The session on this device is over (the server no longer holds it): wipe it, then open the

@@ -10,6 +10,7 @@ import {
   type DeviceInfoMap,
   type DeviceInfoSource,
 } from '../../../platform/device-info';
+import { datosSistema } from '../common/info-device';
 import { FormLoginCorreoChanged, FormLoginEvent, FormLoginPressedLogin } from './form-login-event';
 import { FormLoginState } from './form-login-state';
 import { MENSAJE_SIN_CUENTA } from './messages';
@@ -25,10 +26,7 @@ export function mapaRegistroDispositivo(
     Authorization: token,
     email: correo,
     os_id: info.androidId,
-    os_name: info.os,
-    os_model: info.model,
-    os_brand: info.brand,
-    os_version: info.version_release,
+    ...datosSistema(info),
     enabled: 1,
   };
 }

@@ -4,8 +4,9 @@ import { DispositivoModel } from '../../../data/models/dispositivo-model';
 import type { Dispositivo } from '../../../domain/entities/dispositivo';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { leerInfoDevice, type InfoDevice } from '../ubicacion/info-device';
-import { usuarioEnSesion } from '../ubicacion/usuario-en-sesion';
+import { readDeviceInfo } from '../../../platform/device-info';
+import type { InfoDevice } from '../common/info-device';
+import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   EliminarDispositivo,
   ObtenerDispositivos,
@@ -34,7 +35,7 @@ export class GestionDispositivosBloc extends BlocWithState<
   constructor(
     private readonly libroRepository: LibroRepository,
     private readonly localRepository: LocalRepository,
-    private readonly infoDevice: () => Promise<InfoDevice> = leerInfoDevice,
+    private readonly infoDevice: () => Promise<InfoDevice> = readDeviceInfo,
   ) {
     super(DispositivoLoading.instance);
     this.on(ObtenerDispositivos, () => this.runBlocProcess(() => this._obtenerDispositivos()));
@@ -112,15 +113,5 @@ export class GestionDispositivosBloc extends BlocWithState<
 
 /** The device in hand is listed without its delete control: it leaves only by logging out. */
 function sinEliminar(dispositivo: Dispositivo): DispositivoModel {
-  const map = {
-    id: dispositivo.id,
-    email: dispositivo.email,
-    os_id: dispositivo.os_id,
-    os_name: dispositivo.os_name,
-    os_model: dispositivo.os_model,
-    os_brand: dispositivo.os_brand,
-    os_version: dispositivo.os_version,
-    enabled: 0,
-  };
-  return DispositivoModel.fromJson(map);
+  return new DispositivoModel({ ...dispositivo, enabled: 0 });
 }

@@ -2,9 +2,11 @@ import { Cubit } from '../../../core/bloc';
 import { DataSuccess } from '../../../core/data-state';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
+import { readDeviceInfo } from '../../../platform/device-info';
 import { platformGeolocation, type GeolocationSource } from '../../../platform/geolocation';
+import { datosSistema, type InfoDevice } from '../common/info-device';
+import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import { fechaHoraAcceso } from './fecha-hora-acceso';
-import { usuarioEnSesion } from './usuario-en-sesion';
 import {
   ErrorUbicacionState,
   InitialUbicacionState,
@@ -12,7 +14,6 @@ import {
   LoadingUbicacionState,
   type UbicacionState,
 } from './ubicacion-state';
-import { leerInfoDevice, type InfoDevice } from './info-device';
 
 /** The platform facilities the controller reads; Node tests hand in their own. */
 export interface UbicacionPlatform {
@@ -37,7 +38,7 @@ export class UbicacionCubit extends Cubit<UbicacionState> {
   ) {
     super(new InitialUbicacionState());
     this.geolocation = platform.geolocation ?? platformGeolocation();
-    this.infoDevice = platform.infoDevice ?? leerInfoDevice;
+    this.infoDevice = platform.infoDevice ?? readDeviceInfo;
     this.now = platform.now ?? (() => new Date());
   }
 
@@ -59,10 +60,7 @@ export class UbicacionCubit extends Cubit<UbicacionState> {
         longitud: posicion.longitude,
         fechaHora_acceso: fechaHoraAcceso(momento),
         email: usuario.email,
-        os_name: info.os,
-        os_model: info.model,
-        os_brand: info.brand,
-        os_version: info.version_release,
+        ...datosSistema(info),
       };
       const result = await this.libroRepository.registrarUbicacionGps(reporte);
       this.emit(

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
+import { RouteNames } from '../../../config/route-names';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { boxShadowGris } from '../../../core/utils/box-shadow';
@@ -24,21 +25,12 @@ import { HeaderWaveMejoradoChild } from '../../widgets/header-waves';
 import { useBoxSize } from '../../widgets/use-box-size';
 import { useOwnFormLoginBloc } from './use-own-form-login-bloc';
 
-const RUTA_PAGINA_PRINCIPAL = '/paginaPrincipalView';
 const VALIDANDO = 'Validando...';
 
 function mostrarError(context: BuildContext, mensaje: string): void {
-  const { color, icon, title } = DialogPresets.error;
-  Dialogs.successWarningErrorDialog(
-    context,
-    color,
-    icon,
-    mensaje,
-    () => {
-      context.navigator.pop();
-    },
-    title,
-  );
+  Dialogs.withPreset(context, DialogPresets.error, mensaje, () => {
+    context.navigator.pop();
+  });
 }
 
 /** Sizes of the screen for its orientation and kind of device. */
@@ -77,7 +69,7 @@ export function LoginView(): ReactNode {
     if (current.error !== undefined) {
       mostrarError(context, mensajeDeError(current.error));
     } else if (current.loginOk === true && !current.isLoading) {
-      context.navigator.push(RUTA_PAGINA_PRINCIPAL);
+      context.navigator.push(RouteNames.paginaPrincipalView);
       navigationCubit.limpiarNavBarItem();
     } else if (current.loginOk === false && current.usuarios === undefined && !current.isLoading) {
       // A refusal without a message from the server still needs words.

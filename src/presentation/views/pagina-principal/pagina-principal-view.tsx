@@ -40,14 +40,8 @@ export function PaginaPrincipalView(): ReactNode {
   const onSincronizacion = () => {
     if (!sincronizacion) return;
     if (!(conexion instanceof ConnectionSuccess)) {
-      const { color, icon, title } = DialogPresets.warning;
-      Dialogs.successWarningErrorDialog(
-        context,
-        color,
-        icon,
-        SIN_CONEXION_SINCRONIZACION,
-        () => context.navigator.pop(),
-        title,
+      Dialogs.withPreset(context, DialogPresets.warning, SIN_CONEXION_SINCRONIZACION, () =>
+        context.navigator.pop(),
       );
       return;
     }

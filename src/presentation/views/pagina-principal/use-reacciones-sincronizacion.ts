@@ -29,20 +29,16 @@ export function useReaccionesSincronizacion(
             sincronizacion.iniciar();
           });
           break;
-        case 'exito': {
+        case 'exito':
           setGirando(false);
           sincronizacion.recontar();
-          const { color, icon, title } = DialogPresets.success;
-          Dialogs.successWarningErrorDialog(context, color, icon, estado.mensaje, cerrar, title);
+          Dialogs.withPreset(context, DialogPresets.success, estado.mensaje, cerrar);
           break;
-        }
-        case 'fallo': {
+        case 'fallo':
           setGirando(false);
           sincronizacion.recontar();
-          const { color, icon, title } = DialogPresets.error;
-          Dialogs.successWarningErrorDialog(context, color, icon, estado.mensaje, cerrar, title);
+          Dialogs.withPreset(context, DialogPresets.error, estado.mensaje, cerrar);
           break;
-        }
         case 'otro':
           break;
       }

@@ -49,27 +49,13 @@ export function SettingsView(): ReactNode {
   useBlocListener(gestion, (state) => {
     if (state instanceof EliminarDispositivoDone) {
       gestion.add(ObtenerDispositivos.instance);
-      const { color, icon, title } = DialogPresets.success;
-      Dialogs.successWarningErrorDialog(
-        context,
-        color,
-        icon,
-        ELIMINADO_CORRECTAMENTE,
-        () => {
-          context.navigator.pop();
-          redibujar((n) => n + 1);
-        },
-        title,
-      );
+      Dialogs.withPreset(context, DialogPresets.success, ELIMINADO_CORRECTAMENTE, () => {
+        context.navigator.pop();
+        redibujar((n) => n + 1);
+      });
     } else if (state instanceof EliminarDispositivoError) {
-      const { color, icon, title } = DialogPresets.error;
-      Dialogs.successWarningErrorDialog(
-        context,
-        color,
-        icon,
-        ALGO_SALIO_MAL,
-        () => context.navigator.pop(),
-        title,
+      Dialogs.withPreset(context, DialogPresets.error, ALGO_SALIO_MAL, () =>
+        context.navigator.pop(),
       );
     }
   });

@@ -44,15 +44,7 @@ export function useSesionSettings(context: BuildContext): SesionSettings {
   /** "Sí" from the icon closes the question; from the back button it leaves it to the route change. */
   const preguntarCierre = (cerrarAlConfirmar: boolean) => {
     if (!(networkBloc.state instanceof ConnectionSuccess)) {
-      const { color, icon, title } = DialogPresets.warning;
-      Dialogs.successWarningErrorDialog(
-        context,
-        color,
-        icon,
-        SIN_CONEXION_CERRAR_SESION,
-        cerrar,
-        title,
-      );
+      Dialogs.withPreset(context, DialogPresets.warning, SIN_CONEXION_CERRAR_SESION, cerrar);
       return;
     }
     Dialogs.logOutDialog(
@@ -73,17 +65,13 @@ export function useSesionSettings(context: BuildContext): SesionSettings {
     if (state instanceof AuthenticationLoggingOut) {
       context.navigator.pushNamedAndRemoveUntil(RUTA_LOGIN);
     } else if (state instanceof ErrorAuthenticationLoggingOut) {
-      const { color, icon, title } = DialogPresets.error;
-      Dialogs.successWarningErrorDialog(context, color, icon, ALGO_SALIO_MAL, cerrar, title);
+      Dialogs.withPreset(context, DialogPresets.error, ALGO_SALIO_MAL, cerrar);
     } else if (state instanceof AuthenticationUnauthenticated) {
-      const { color, icon, title } = DialogPresets.warning;
-      Dialogs.successWarningErrorDialog(
+      Dialogs.withPreset(
         context,
-        color,
-        icon,
+        DialogPresets.warning,
         state.message ?? '',
         () => void eliminarInfoUsuarioEIrAlLogin(authenticationBloc, context.navigator),
-        title,
         { barrierDismissible: false },
       );
     }

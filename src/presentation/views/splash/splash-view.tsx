@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
+import { RouteNames } from '../../../config/route-names';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useResponsive } from '../../../core/utils/build-context';
 import { useNavigator, type AppNavigator } from '../../../core/utils/navigation';
@@ -10,19 +11,15 @@ import {
   AuthenticationAuthenticated,
   AuthenticationBloc,
   AuthenticationUnauthenticated,
-  RUTA_LOGIN,
   type AuthenticationState,
 } from '../../blocs/authentication';
 
 export const SPLASH_MS = 4000;
-const RUTA_SPLASH = '/splashView';
-const RUTA_PAGINA_PRINCIPAL = '/paginaPrincipalView';
-const RUTA_ONBOARDING = '/onBoardingView';
 
 /** True while the splash is the page on top, so its answer replaces the splash and nothing else. */
 function splashOnTop(navigator: AppNavigator): boolean {
   const top = navigator.entries.at(-1);
-  return top?.kind === 'page' && top.name === RUTA_SPLASH;
+  return top?.kind === 'page' && top.name === RouteNames.splashView;
 }
 
 async function onboardingVisto(localRepository: LocalRepository): Promise<boolean> {
@@ -46,12 +43,14 @@ async function reaccionar(
   navigator: AppNavigator,
 ): Promise<void> {
   if (state instanceof AuthenticationAuthenticated) {
-    if (splashOnTop(navigator)) navigator.replace(RUTA_PAGINA_PRINCIPAL);
+    if (splashOnTop(navigator)) navigator.replace(RouteNames.paginaPrincipalView);
     return;
   }
   if (!(state instanceof AuthenticationUnauthenticated)) return;
   if (state.usuario !== undefined) await bloc.eliminarInfoUsuario();
-  const ruta = (await onboardingVisto(localRepository)) ? RUTA_LOGIN : RUTA_ONBOARDING;
+  const ruta = (await onboardingVisto(localRepository))
+    ? RouteNames.loginView
+    : RouteNames.onBoardingView;
   if (splashOnTop(navigator)) navigator.replace(ruta);
 }
 
