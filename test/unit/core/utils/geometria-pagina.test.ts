@@ -13,8 +13,8 @@ const A4 = { width: 595, height: 842 };
 
 describe('displayed page height', () => {
   it.each<[string, MedidaPagina, number, number]>([
-    ['upright', { ...A4, rotation: 0 }, 400, 566.0504201680672],
-    ['a quarter turn swaps the sides', { ...A4, rotation: 90 }, 400, 282.66033254156769],
+    ['upright', { ...A4, rotation: 0 }, 400, 566.05042016807],
+    ['a quarter turn swaps the sides', { ...A4, rotation: 90 }, 400, 282.66033254157],
     ['a half turn is square', { ...A4, rotation: 180 }, 400, 400],
     ['three quarters are square', { ...A4, rotation: 270 }, 400, 400],
     ['a small upright page', { width: 300, height: 400, rotation: 0 }, 360, 480],
@@ -35,7 +35,7 @@ describe('percentages', () => {
     expect(stored.y_percent).toBeCloseTo(50, 12);
     const shown = desdePorcentajes(stored, 800, altoPagina(800, medida));
     expect(shown.x).toBeCloseTo(200, 9);
-    expect(shown.y).toBeCloseTo(566.0504201680672, 9);
+    expect(shown.y).toBeCloseTo(566.05042016807, 9);
   });
 
   it('points outside the page keep percentages below 0 or above 100', () => {
