@@ -3,6 +3,7 @@ import { injector, type Injector } from '../injector';
 import { LibroRepository } from '../domain/repositories/libro-repository';
 import { LocalRepository } from '../domain/repositories/local-repository';
 import { AuthenticationBloc } from '../presentation/blocs/authentication';
+import { DetalleLibroVisorPdfBloc } from '../presentation/blocs/detalle-libro-visor-pdf';
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
@@ -21,6 +22,7 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(AuthenticationBloc),
     shared(NavigationCubit),
     shared(UbicacionCubit),
+    shared(DetalleLibroVisorPdfBloc),
     provideBloc(
       GestionDispositivosBloc,
       () => new GestionDispositivosBloc(locator.get(LibroRepository), locator.get(LocalRepository)),
