@@ -55,7 +55,9 @@ function recoger(engine: DetalleLibroVisorPdfBloc): DetalleLibroVisorPdfState[] 
 }
 
 const medidas = (items: readonly ElementoSuperpuesto[]) =>
-  items.map((i) => ({ left: i.left, top: i.top, ...i.contenido }));
+  items.map(
+    (i) => ({ left: i.left, top: i.top, ...i.contenido }) as Record<string, number | string>,
+  );
 
 describe('showing a page', () => {
   it('publishes the page empty first, then its lines and items on the first page measures', async () => {
