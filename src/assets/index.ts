@@ -1,5 +1,6 @@
 import alertaModalesUrl from './images/icono-alerta-modales.svg?url';
 import eliminarUrl from './images/icono-eliminar.svg?url';
+import imagenNeutraUrl from './images/imagen-neutra.svg?url';
 import errorUrl from './images/icono-modal-error.svg?url';
 import exitoUrl from './images/icono-modal-exito.svg?url';
 import warningUrl from './images/icono-modal-warning.svg?url';
@@ -26,4 +27,12 @@ const ASSETS: Readonly<Record<string, string>> = {
 /** The address to load an asset path from; undefined for a path with no picture. */
 export function assetUrl(path: string): string | undefined {
   return ASSETS[path.startsWith('/') ? path.slice(1) : path];
+}
+
+/**
+ * The picture for an asset path that comes with data (a sticker or hot-spot of the server): only
+ * the application's own assets are shown, anything else gets a neutral picture.
+ */
+export function assetUrlONeutra(path: string): string {
+  return assetUrl(path) ?? imagenNeutraUrl;
 }

@@ -415,8 +415,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     return pdf;
   }
 
-  /** The parsed document for direct calls, which cannot wait. */
-  protected documentoAbierto(): PdfDocumento {
+  /** The parsed document for direct calls and painters, which cannot wait. */
+  documentoAbierto(): PdfDocumento {
     const abierto = this._abierto;
     if (!abierto || abierto.archivo.path !== this.file?.path) {
       throw new Error('No hay un documento abierto');
