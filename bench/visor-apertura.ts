@@ -25,7 +25,10 @@ import { LocalRepositoryImpl } from '../src/data/repositories/local-repository-i
 import { DownloadFileLibro } from '../src/domain/entities/download-file-libro';
 import { Libro } from '../src/domain/entities/libro';
 import { NodeFileSystem } from '../src/platform/files/node-file-system';
-import { abrirPdfGuardado, type PdfDocumento, type PdfLibrary } from '../src/platform/pdf';
+import { abrirPdfGuardado, PdfLibrary, type PdfDocumento } from '../src/platform/pdf';
+import { alwaysGranted } from '../src/platform/files';
+import { HttpClient } from '../src/platform/http';
+import { newApiService } from '../src/injector';
 import { nodePdfLibrary } from '../src/platform/pdf/node-pdf-library';
 import { openNodeSqlDriver } from '../src/platform/sql/node-sql-driver';
 import { MemoryCredentialStore } from '../src/platform/stores/memory-credential-store';
@@ -129,12 +132,12 @@ await local.saveInfoUsuario(
 
 let parses = 0;
 const base = nodePdfLibrary();
-const pdf: PdfLibrary = {
-  abrir: (b) => {
+class PdfContado extends PdfLibrary {
+  abrir(b: Uint8Array): Promise<PdfDocumento> {
     parses += 1;
     return base.abrir(b);
-  },
-};
+  }
+}
 const context: VisorPdfContext = {
   screenSize: () => ({ width: 360, height: 640 }),
   enLinea: () => true,
@@ -149,12 +152,20 @@ const detalle = {
   },
   visualizarDetalleRecurso: () => undefined,
 };
-const engine = new DetalleLibroVisorPdfBloc(db, new LibroRepositoryImpl(), local, {
-  pdf,
-  files,
-  helper: new Helper(files),
-  log: () => undefined,
-});
+const engine = new DetalleLibroVisorPdfBloc(
+  db,
+  new LibroRepositoryImpl(newApiService()),
+  local,
+  {
+    pdf: new PdfContado(),
+    files,
+    helper: new Helper(files, alwaysGranted),
+    newHttpClient: () => new HttpClient(),
+    abridor: { abrirRecurso: async () => undefined, launchURL: async () => undefined },
+    launcher: { openFile: async () => 'done' },
+  },
+  () => undefined,
+);
 
 async function abrirYMostrar(): Promise<{ abierto: number; total: number; parses: number }> {
   parses = 0;

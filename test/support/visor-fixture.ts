@@ -16,8 +16,11 @@ import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repositor
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
 import { Libro } from '../../src/domain/entities/libro';
 import type { LibroRecurso } from '../../src/domain/entities/libro-recurso';
+import { alwaysGranted } from '../../src/platform/files';
 import { NodeFileSystem } from '../../src/platform/files/node-file-system';
-import type { PdfDocumento, PdfLibrary } from '../../src/platform/pdf';
+import { HttpClient } from '../../src/platform/http';
+import { newApiService } from '../../src/injector';
+import { PdfLibrary, type PdfDocumento } from '../../src/platform/pdf';
 import { nodePdfLibrary } from '../../src/platform/pdf/node-pdf-library';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
@@ -97,15 +100,17 @@ export class DetalleGrabado implements DetalleLibroBlocVisor {
 }
 
 /** Counts how often documents are parsed. */
-export function contarAperturas(pdf: PdfLibrary): PdfLibrary & { aperturas: number } {
-  const contado = {
-    aperturas: 0,
-    async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
-      contado.aperturas += 1;
-      return pdf.abrir(bytes);
-    },
-  };
-  return contado;
+export class PdfContado extends PdfLibrary {
+  aperturas = 0;
+
+  constructor(private readonly pdf: PdfLibrary) {
+    super();
+  }
+
+  abrir(bytes: Uint8Array): Promise<PdfDocumento> {
+    this.aperturas += 1;
+    return this.pdf.abrir(bytes);
+  }
 }
 
 export interface VisorParts {
@@ -114,7 +119,7 @@ export interface VisorParts {
   db: ZirazeDataBase;
   files: NodeFileSystem;
   local: LocalRepositoryImpl;
-  pdf: ReturnType<typeof contarAperturas>;
+  pdf: PdfContado;
   abridor: AbridorGrabado;
   launcher: { abiertos: string[]; openFile(path: string): Promise<'done'> };
   context: ContextoGrabado;
@@ -165,9 +170,11 @@ export function setUpVisor(): VisorParts {
     parts.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
     const alumna = parts.server.data.users[0];
     await parts.local.saveInfoUsuario(
-      usuarioModelToJson([UsuarioModel.fromJson({ email: alumna.email, token: alumna.token, roles: [] })]),
+      usuarioModelToJson([
+        UsuarioModel.fromJson({ email: alumna.email, token: alumna.token, roles: [] }),
+      ]),
     );
-    parts.pdf = contarAperturas(nodePdfLibrary());
+    parts.pdf = new PdfContado(nodePdfLibrary());
     parts.abridor = new AbridorGrabado();
     const abiertos: string[] = [];
     parts.launcher = {
@@ -189,14 +196,20 @@ export function setUpVisor(): VisorParts {
   });
 
   parts.engine = () =>
-    new DetalleLibroVisorPdfBloc(parts.db, new LibroRepositoryImpl(), parts.local, {
-      pdf: parts.pdf,
-      files: parts.files,
-      helper: new Helper(parts.files),
-      abridor: parts.abridor,
-      launcher: parts.launcher,
-      log: (line) => parts.lines.push(line),
-    });
+    new DetalleLibroVisorPdfBloc(
+      parts.db,
+      new LibroRepositoryImpl(newApiService()),
+      parts.local,
+      {
+        pdf: parts.pdf,
+        files: parts.files,
+        helper: new Helper(parts.files, alwaysGranted),
+        newHttpClient: () => new HttpClient(),
+        abridor: parts.abridor,
+        launcher: parts.launcher,
+      },
+      (line) => parts.lines.push(line),
+    );
   parts.detalle = (documento = parts.documento) =>
     new DetalleGrabado({
       unidades: [UnidadModel.fromJson({ id: documento.libro_unidad_id, libro_id: LIBRO_ID })],

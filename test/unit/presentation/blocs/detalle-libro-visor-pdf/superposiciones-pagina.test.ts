@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../../../src/core/equality';
 import { altoPagina } from '../../../../../src/core/utils/geometria-pagina';
-import type { PdfDocumento, PdfLibrary } from '../../../../../src/platform/pdf';
+import type { PdfDocumento } from '../../../../../src/platform/pdf';
 import {
   DetalleLibroVisorPdfBloc,
   DetalleLibroVisorPdfState,
@@ -242,9 +242,9 @@ describe('engine states and events', () => {
   });
 
   it('a page without a usable size shows lines but skips the items it cannot scale', async () => {
-    const real = parts.pdf.abrir;
-    const sinMedida: PdfLibrary = {
-      abrir: async (bytes) => {
+    const real = parts.pdf.abrir.bind(parts.pdf);
+    const sinMedida = {
+      abrir: async (bytes: Uint8Array) => {
         const doc = await real(bytes);
         const roto: PdfDocumento = Object.create(doc);
         roto.pagina = (i) =>
