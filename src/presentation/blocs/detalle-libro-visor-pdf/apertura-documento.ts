@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/json-read';
 import { sanitizeFileName } from '../../../core/utils/file-name';
+import { parseWebAddress } from '../../../core/utils/web-address';
 import { safeUrl } from '../../../core/scrub-text';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../../../data/models/coordenada-model';
@@ -69,6 +70,7 @@ export async function descargarDocumentoTemporal(
   log: (line: string) => void,
 ): Promise<string> {
   const mostrada = safeUrl(direccion);
+  if (!parseWebAddress(direccion)) throw new Error(`Dirección no válida: ${mostrada}`);
   const nombre = nombreArchivoTemporal(direccion);
   const path = await getFilePathTemporal(
     files,
