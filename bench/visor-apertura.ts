@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { documentJson } from '../server/api/wire-records';
 import { startStandInServer } from '../server/app';
-import { Environment } from '../src/config/environment';
+import { apuntarAlStandIn } from '../test/support/stand-in-environment';
 import { Helper } from '../src/core/utils/helper';
 import { ZirazeDataBase } from '../src/data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../src/data/models/coordenada-model';
@@ -70,12 +70,7 @@ const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.le
 
 const bytes = await documentoGrande();
 const server = await startStandInServer({ port: 0, quiet: true });
-Environment.configure({
-  apiUrl: server.apiUrl,
-  apiUrlHeroku: server.apiUrlHeroku,
-  storageUrl: server.storageUrl,
-  dictionaryUrl: server.dictionaryUrl,
-});
+apuntarAlStandIn(server);
 const demo = server.data.documents[0];
 const documento = LibroDocumentoModel.fromJson(documentJson(demo, server.storageUrl));
 const [trazo] = server.data.strokes;

@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { documentJson } from '../../server/api/wire-records';
 import { startStandInServer } from '../../server/app';
 import type { DemoDocument, Rule, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
 import { Helper } from '../../src/core/utils/helper';
 import type { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
 import { DownloadFileLibro } from '../../src/domain/entities/download-file-libro';
@@ -27,12 +26,14 @@ import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preferen
 import {
   DetalleLibroVisorPdfBloc,
   ObtenerPdfConTrazos,
+  ObtenerTrazoXpagina,
   type AbridorRecursos,
   type AvisoVisor,
   type DetalleLibroBlocVisor,
   type HerramientaSeleccionada,
   type VisorPdfContext,
 } from '../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { apuntarAlStandIn } from './stand-in-environment';
 import { openTestStore, type TestStore } from '../unit/store/store-fixture';
 
 /** A reader screen that records what the engine asked of it. */
@@ -130,6 +131,8 @@ export interface VisorParts {
   engine(): DetalleLibroVisorPdfBloc;
   detalle(documento?: LibroDocumentoModel): DetalleGrabado;
   abrir(engine: DetalleLibroVisorPdfBloc, detalle?: DetalleGrabado): Promise<void>;
+  /** Shows a page of the open document, as the page view does when it turns. */
+  mostrar(engine: DetalleLibroVisorPdfBloc, page: number, detalle?: DetalleGrabado): Promise<void>;
   /** Makes the document's download answer with this rule (status, body). */
   descargaResponde(rule: Omit<Rule, 'path' | 'base'>): void;
   /** Stores `bytes` as the downloaded copy of the document, as a book download leaves it. */
@@ -149,12 +152,7 @@ export function setUpVisor(): VisorParts {
 
   beforeAll(async () => {
     parts.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: parts.server.apiUrl,
-      apiUrlHeroku: parts.server.apiUrlHeroku,
-      storageUrl: parts.server.storageUrl,
-      dictionaryUrl: parts.server.dictionaryUrl,
-    });
+    apuntarAlStandIn(parts.server);
   });
   afterAll(async () => {
     await parts.server?.close();
@@ -223,6 +221,12 @@ export function setUpVisor(): VisorParts {
         detalleLibroBloc: detalle,
         context: parts.context,
       }),
+    );
+    await engine.drained();
+  };
+  parts.mostrar = async (engine, page, detalle = parts.detalle()) => {
+    engine.add(
+      new ObtenerTrazoXpagina({ page, context: parts.context, detalleLibroBloc: detalle }),
     );
     await engine.drained();
   };

@@ -258,9 +258,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
       () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.line = undefined;
-    this.lines = lineasDePagina(this.trazos, 1, medidas, this._omitido);
-    this.line = this.lines.at(-1);
+    this._construirLineas(1, medidas);
 
     const escala1 = this._escala(ancho, abierto.pdf, 0);
     this.emoticones = [];
@@ -270,17 +268,12 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       (lista) => fusionarRegistros(this.zirazeDataBase, EMOTICONES, lista, libro.id),
       () => consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
-      this.emoticones,
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
       1,
       medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala1, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
+      escala1,
+      context,
+      true,
     );
 
     this.listaWidgetPositionedTextosLibresXpagina = [];
@@ -289,13 +282,12 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       (lista) => fusionarRegistros(this.zirazeDataBase, TEXTOS, lista, libro.id),
       () => consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
-      this.textosLibres,
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
       1,
       medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala1, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
+      escala1,
+      context,
+      true,
     );
 
     await this._consultarRecursosCoordenadasApi(map, context, detalle, ancho, libro.id);
@@ -428,7 +420,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     medidas: MedidasPantalla,
     construir: (copia: T) => ElementoSuperpuesto,
     que: string,
-    reemplazar = true,
+    reemplazar: boolean,
   ): ElementoSuperpuesto[] {
     const items: ElementoSuperpuesto[] = [];
     for (const registro of [...registros]) {
@@ -446,6 +438,85 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       }
     }
     return items;
+  }
+
+  private _construirLineas(pagina: number, medidas: MedidasPantalla): void {
+    this.line = undefined;
+    this.lines = lineasDePagina(
+      requerido(this.trazos, 'los trazos'),
+      pagina,
+      medidas,
+      this._omitido,
+    );
+    this.line = this.lines.at(-1);
+  }
+
+  private _itemsEmoticones(
+    pagina: number,
+    medidas: MedidasPantalla,
+    escala: number | undefined,
+    context: VisorPdfContext,
+    reemplazar: boolean,
+  ): ElementoSuperpuesto[] {
+    return this._itemsEnPantalla(
+      requerido(this.emoticones, 'las pegatinas'),
+      pagina,
+      medidas,
+      (e) =>
+        elementoEmoticon(
+          e,
+          requerido(escala, 'la medida de la página'),
+          this._tapEmoticon(e, context),
+        ),
+      'la pegatina',
+      reemplazar,
+    );
+  }
+
+  private _itemsTextos(
+    pagina: number,
+    medidas: MedidasPantalla,
+    escala: number | undefined,
+    context: VisorPdfContext,
+    reemplazar: boolean,
+  ): ElementoSuperpuesto[] {
+    return this._itemsEnPantalla(
+      this.textosLibres,
+      pagina,
+      medidas,
+      (t) =>
+        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
+      'el texto',
+      reemplazar,
+    );
+  }
+
+  /**
+   * The lines, sticker items and text items of one page into the engine's page fields; with
+   * `guardarTextos` the page's texts in the engine's list take their positions on this screen.
+   */
+  private _construirPagina(
+    pagina: number,
+    medidas: MedidasPantalla,
+    escala: number | undefined,
+    context: VisorPdfContext,
+    guardarTextos: boolean,
+  ): void {
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
+      pagina,
+      medidas,
+      escala,
+      context,
+      guardarTextos,
+    );
+    this._construirLineas(pagina, medidas);
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
+      pagina,
+      medidas,
+      escala,
+      context,
+      false,
+    );
   }
 
   private _herramientaConColor(context: VisorPdfContext): boolean {
@@ -511,37 +582,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     // Every page is laid out on the first page's measures.
     this.altoContainer = this._alto(ancho, this._medidaOPrimera(pdf, 0));
     const medidas = { ancho, alto: this.altoContainer };
-    const escala = this._escala(ancho, pdf, 0);
-    this.line = undefined;
-    this.lines = lineasDePagina(
-      requerido(this.trazos, 'los trazos'),
-      pagina,
-      medidas,
-      this._omitido,
-    );
-    this.line = this.lines.at(-1);
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
-      requerido(this.emoticones, 'las pegatinas'),
-      pagina,
-      medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
-      false,
-    );
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
-      this.textosLibres,
-      pagina,
-      medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
-      false,
-    );
+    this._construirPagina(pagina, medidas, this._escala(ancho, pdf, 0), context, false);
     this._consultarRecursosCoordenadasXpagina(pagina, context, event.detalleLibroBloc, ancho, pdf);
     yield this._estadoPagina(this.state, {
       file: this.file,
@@ -571,35 +612,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     const ancho = context.screenSize().width;
     const escala = this._escala(ancho, pdf, pagina - 1);
     const medidas = { ancho, alto: this.altoContainer };
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
-      this.textosLibres,
-      pagina,
-      medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
-    );
-    this.line = undefined;
-    this.lines = lineasDePagina(
-      requerido(this.trazos, 'los trazos'),
-      pagina,
-      medidas,
-      this._omitido,
-    );
-    this.line = this.lines.at(-1);
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
-      requerido(this.emoticones, 'las pegatinas'),
-      pagina,
-      medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
-      false,
-    );
+    this._construirPagina(pagina, medidas, escala, context, true);
     yield actual.copyWith({
       trazoXpagina: this.lines,
       listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,

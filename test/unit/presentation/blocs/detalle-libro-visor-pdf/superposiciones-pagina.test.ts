@@ -43,10 +43,7 @@ async function abrirConPaginas(engine = parts.engine()): Promise<DetalleLibroVis
   return engine;
 }
 
-async function mostrar(engine: DetalleLibroVisorPdfBloc, page: number, detalle = parts.detalle()) {
-  engine.add(new ObtenerTrazoXpagina({ page, context: parts.context, detalleLibroBloc: detalle }));
-  await engine.drained();
-}
+const mostrar = parts.mostrar;
 
 function recoger(engine: DetalleLibroVisorPdfBloc): DetalleLibroVisorPdfState[] {
   const states: DetalleLibroVisorPdfState[] = [];
@@ -227,16 +224,9 @@ describe('engine states and events', () => {
 
   it('an event added while a guarded handler waits runs after it', async () => {
     const engine = parts.engine();
-    void parts.abrir(engine);
-    engine.add(
-      new ObtenerTrazoXpagina({
-        page: 2,
-        context: parts.context,
-        detalleLibroBloc: parts.detalle(),
-      }),
-    );
-    await engine.drained();
-    await engine.drained();
+    const abriendo = parts.abrir(engine);
+    await mostrar(engine, 2);
+    await abriendo;
     expect(engine.state.paginaActual).toBe(2);
     expect(parts.pdf.aperturas).toBe(1);
   });
