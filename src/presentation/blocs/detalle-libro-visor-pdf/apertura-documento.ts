@@ -116,18 +116,27 @@ export async function consultarTrazosCoordenadasOffline(
   return trazos;
 }
 
-export async function consultarEmoticonesCoordenadasOffline(
+/** The document's rows of one kind from the local store, whatever book they were stored for. */
+async function consultarOffline<T extends TextoLibreTypes | EmoticonTypes>(
+  db: ZirazeDataBase,
+  kind: AnnotationKind<T>,
+  map: MapaDocumento,
+): Promise<T['row'][]> {
+  return [...((await db.annotations.readXDocumento(kind, map.unidad_contenido_id)) ?? [])];
+}
+
+export function consultarEmoticonesCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
 ): Promise<EmoticonModel[]> {
-  return [...((await db.annotations.readXDocumento(EMOTICONES, map.unidad_contenido_id)) ?? [])];
+  return consultarOffline(db, EMOTICONES, map);
 }
 
-export async function consultarTextoLibreCoordenadasOffline(
+export function consultarTextoLibreCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
 ): Promise<TextoLibreModel[]> {
-  return [...((await db.annotations.readXDocumento(TEXTOS, map.unidad_contenido_id)) ?? [])];
+  return consultarOffline(db, TEXTOS, map);
 }
 
 /**

@@ -9,7 +9,14 @@ import {
 } from '../../../core/utils/geometria-pagina';
 import type { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import { EMOTICONES, TEXTOS, TRAZOS } from '../../../data/models/annotation-kinds';
+import {
+  EMOTICONES,
+  TEXTOS,
+  TRAZOS,
+  type AnnotationKind,
+  type EmoticonTypes,
+  type TextoLibreTypes,
+} from '../../../data/models/annotation-kinds';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
@@ -263,10 +270,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     const escala1 = this._escala(ancho, abierto.pdf, 0);
     this.emoticones = [];
     this.listaWidgetPositionedEmoticonesXpagina = [];
-    this.emoticones = await this._lista(
-      await EMOTICONES.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarRegistros(this.zirazeDataBase, EMOTICONES, lista, libro.id),
-      () => consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
+    this.emoticones = await this._listaDe(EMOTICONES, map, libro.id, () =>
+      consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
     );
     this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
       1,
@@ -277,10 +282,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     );
 
     this.listaWidgetPositionedTextosLibresXpagina = [];
-    this.textosLibres = await this._lista(
-      await TEXTOS.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarRegistros(this.zirazeDataBase, TEXTOS, lista, libro.id),
-      () => consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
+    this.textosLibres = await this._listaDe(TEXTOS, map, libro.id, () =>
+      consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
     );
     this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
       1,
@@ -368,6 +371,20 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     const lista = [...resultado.data];
     if (lista.length > 0) await fusionar(lista);
     return lista;
+  }
+
+  /** A list of free texts or of stickers: the server's, merged, else the local copy. */
+  private async _listaDe<T extends TextoLibreTypes | EmoticonTypes>(
+    kind: AnnotationKind<T>,
+    map: MapaDocumento,
+    libroId: number,
+    local: () => Promise<T['remote'][]>,
+  ): Promise<T['remote'][]> {
+    return this._lista(
+      await kind.rest.consultar(this.libroRepository, map),
+      (lista) => fusionarRegistros(this.zirazeDataBase, kind, lista, libroId),
+      local,
+    );
   }
 
   // The parsed document.
