@@ -3,7 +3,7 @@ import { TEMP_FOLDER_PATH, joinPath, type AppFileSystem } from '../../platform/f
 import { HttpClientError, safeUrl, type HttpClient } from '../../platform/http';
 import type { Launcher } from '../../platform/launcher';
 import { fileNameFromUrl } from './file-name';
-import { parseWebAddress } from './web-address';
+import { parseWebAddress } from '../../platform/http/web-address';
 
 /** Resource types opened as a link or a document: 4 link, 5 document. */
 const OPENABLE_TYPES: ReadonlySet<number> = new Set([4, 5]);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../../widgets/dialogs/dialogs';
 import { injector } from '../../../injector';
 import { GeolocationSource } from '../../../platform/geolocation';
 import type { UbicacionCubit } from '../../blocs/ubicacion';

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { injector } from '../../injector';
-import {
-  ResourceGlyph,
-  type ResourceGlyphName,
-} from '../../presentation/widgets/icons/resource-glyphs';
-import { argbToCss } from './color';
-import { ResourceOpener, type OpenableResource } from './resource-opener';
-import { Responsive, type ScreenSizeSource } from './responsive';
+import { ResourceGlyph, type ResourceGlyphName } from './icons/resource-glyphs';
+import { argbToCss } from '../../core/utils/color';
+import { ResourceOpener, type OpenableResource } from '../../core/utils/resource-opener';
+import { Responsive, type ScreenSizeSource } from '../../core/utils/responsive';
 
 /** Black at 87 % opacity. */
 const DEFAULT_ICON_COLOR = 0xdd000000;
