@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../core/json-read';
 import { sanitizeFileName } from '../../../core/utils/file-name';
-import { parseWebAddress } from '../../../core/utils/web-address';
-import { safeUrl } from '../../../core/scrub-text';
+import { parseWebAddress } from '../../../platform/http/web-address';
+import { safeUrl } from '../../../platform/diagnostics/scrub-text';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../../../data/models/coordenada-model';
 import {
