@@ -219,7 +219,16 @@ async function guardarComoDescargado(seleccion: Seleccion, token: string) {
   return savePath;
 }
 
-const harness = { iniciarSesion, abrir, mostrar, guardarComoDescargado, avisos };
+/** A page of the open document as a PNG picture at one pixel per page unit. */
+async function png(index: number) {
+  const pdf = engine.documentoAbierto();
+  const { width, height } = pdf.pagina(index);
+  const blob = await pdf.renderizarPng(index, { width, height, background: '#FFFFFF' });
+  const bitmap = await createImageBitmap(blob);
+  return { type: blob.type, width: bitmap.width, height: bitmap.height };
+}
+
+const harness = { iniciarSesion, abrir, mostrar, guardarComoDescargado, png, avisos };
 
 declare global {
   interface Window {
