@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandInServer } from '../../server/app';
 import type { StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
+import { apuntarAlStandIn } from './stand-in-environment';
 
 /** The running stand-in of a test file; `server` is there once the file's first hook has run. */
 export interface StandInHolder {
@@ -17,12 +17,7 @@ export interface StandInHolder {
 export function withStandInServer<H extends StandInHolder>(holder = {} as H): H {
   beforeAll(async () => {
     holder.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: holder.server.apiUrl,
-      apiUrlHeroku: holder.server.apiUrlHeroku,
-      storageUrl: holder.server.storageUrl,
-      dictionaryUrl: holder.server.dictionaryUrl,
-    });
+    apuntarAlStandIn(holder.server);
   });
   beforeEach(() => holder.server.reset());
   afterAll(async () => {
