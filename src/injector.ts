@@ -13,6 +13,7 @@ import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
+import { ZoomInteractiveViewerPdfBloc } from './presentation/blocs/zoom-interactive-viewer';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -83,6 +84,7 @@ function registerBlocFactories(locator: Injector): void {
     UbicacionCubit,
     () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),
   );
+  locator.registerFactory(ZoomInteractiveViewerPdfBloc, () => new ZoomInteractiveViewerPdfBloc());
 }
 
 /** Fills the locator: the six shared services, then the machine factories. Waits for nothing. */
