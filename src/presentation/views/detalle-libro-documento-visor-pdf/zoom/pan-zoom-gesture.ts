@@ -52,7 +52,8 @@ export class PanZoomGesture {
   private _movido = false;
 
   constructor(
-    private readonly tamano: { readonly width: number; readonly height: number },
+    /** The view's size, read when the content is kept in place. */
+    private readonly tamano: () => { readonly width: number; readonly height: number },
     private readonly limites: LimitesPanZoom = LIMITES_VISOR,
   ) {}
 
@@ -122,7 +123,7 @@ export class PanZoomGesture {
   /** Keeps the scaled content covering the view. */
   private _encuadrar(m: MatrizAfin): MatrizAfin {
     const s = escalaMaximaEje(m);
-    const { width, height } = this.tamano;
+    const { width, height } = this.tamano();
     return {
       ...m,
       e: limitar(m.e, width - s * width, 0),

@@ -15,7 +15,7 @@ const VISTA = { width: 400, height: 600 };
 class Vista {
   matriz: MatrizAfin = IDENTIDAD;
   finEscala: number[] = [];
-  readonly gesto = new PanZoomGesture(VISTA);
+  readonly gesto = new PanZoomGesture(() => VISTA);
   readonly h = new PointerHarness();
 
   down(id: number, x: number, y: number): void {

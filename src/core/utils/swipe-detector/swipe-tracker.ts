@@ -1,4 +1,4 @@
-import type { Puntero } from './puntero';
+import type { Puntero } from '../puntero';
 
 /** The least horizontal distance (logical pixels) and speed (logical pixels per second). */
 export class SwipeConfiguration {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Puntero } from '../../../../src/core/utils/puntero';
-import { SwipeConfiguration, SwipeTracker } from '../../../../src/core/utils/swipe-detector';
+import type { Puntero } from '../../../../../src/core/utils/puntero';
+import { SwipeConfiguration, SwipeTracker } from '../../../../../src/core/utils/swipe-detector';
 
 const LECTOR = new SwipeConfiguration(5, 5);
 
