@@ -1,9 +1,10 @@
 /**
  * Test page for the local store: opens "ziraze.db" through the application's own database
- * instance and exposes the store on `window` for the browser tests and the benchmark.
+ * from the locator and exposes the store on `window` for the browser tests and the benchmark.
  */
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
-import { LocalRepositoryImpl } from '../../../src/data/repositories/local-repository-impl';
+import { LocalRepository } from '../../../src/domain/repositories/local-repository';
+import { initializeDependencies, injector } from '../../../src/injector';
 import { isDatabaseInUseError } from '../../../src/platform/sql/database-in-use-error';
 import { runStrokeWorkload, type StrokeWorkload } from '../../../bench/store-workload';
 import { CoordenadaModel } from '../../../src/data/models/coordenada-model';
@@ -13,8 +14,9 @@ import { Libro } from '../../../src/domain/entities/libro';
 type OpenResult =
   { readonly ok: true } | { readonly ok: false; readonly inUse: boolean; readonly message: string };
 
-const db = ZirazeDataBase.instance;
-const repo = new LocalRepositoryImpl();
+await initializeDependencies();
+const db = injector.get(ZirazeDataBase);
+const repo = injector.get(LocalRepository);
 const estado = document.getElementById('estado') as HTMLElement;
 
 async function open(): Promise<OpenResult> {

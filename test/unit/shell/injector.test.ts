@@ -35,7 +35,7 @@ describe('initializeDependencies', () => {
     for (const type of types) {
       expect(locator.get(type)).toBe(locator.get(type));
     }
-    expect(locator.get(ZirazeDataBase)).toBe(ZirazeDataBase.instance);
+    expect(locator.get(ZirazeDataBase)).toBeInstanceOf(ZirazeDataBase);
     expect(locator.get(LocalRepository)).toBeInstanceOf(LocalRepositoryImpl);
     expect(locator.get(AuthRepository)).toBeInstanceOf(AuthRepositoryImpl);
     expect(locator.get(LibroRepository)).toBeInstanceOf(LibroRepositoryImpl);
@@ -55,6 +55,18 @@ describe('initializeDependencies', () => {
     const locator = await filled();
     expect(locator.get(NetworkBloc)).not.toBe(locator.get(NetworkBloc));
     expect(locator.get(NavigationCubit)).not.toBe(locator.get(NavigationCubit));
+  });
+
+  it('builds a lazy single instance on its first lookup and hands out that one after', () => {
+    const locator = new Injector();
+    let built = 0;
+    locator.registerLazySingleton(HttpClient, () => {
+      built++;
+      return new HttpClient();
+    });
+    expect(built).toBe(0);
+    expect(locator.get(HttpClient)).toBe(locator.get(HttpClient));
+    expect(built).toBe(1);
   });
 
   it('refuses a second registration of a type and a lookup of an unregistered one', async () => {
