@@ -52,6 +52,7 @@ try {
 
   console.log('crayon width 15, moves 1,800 to 2,000, 4x CPU throttling, p95:');
   console.log(`  drawing tool per move:            ${ms(mov.manejo)} (goal under 1 ms)`);
+  console.log(`  drawing tool per move, mean:      ${ms(mov.mediaManejo)}`);
   console.log(`  frame, new segment only (ours):   ${ms(mov.incremental)}`);
   console.log(`  frame, whole stroke (baseline):   ${ms(mov.completo)}`);
   console.log(

@@ -79,7 +79,16 @@ function movimiento(hasta: number, ancho: number, muestras: number) {
     incremental.push(c - b);
     completo.push(d - c);
   }
-  return { manejo: p95(manejo), incremental: p95(incremental), completo: p95(completo) };
+  // The clock ticks in tenths of a millisecond here: a batch of moves gives the mean below it.
+  const lote = performance.now();
+  for (let k = hasta; k < hasta + muestras; k++) herramienta.move(p(k));
+  const mediaManejo = (performance.now() - lote) / muestras;
+  return {
+    manejo: p95(manejo),
+    mediaManejo,
+    incremental: p95(incremental),
+    completo: p95(completo),
+  };
 }
 
 /** Repaint of `trazos` committed crayon strokes of `puntos` points each: median ms of `veces`. */
