@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { touchDrag, touchPath, touchPinch } from './support/touch';
+import { touchDrag, touchFrames, touchPath, touchPinch } from './support/touch';
 
 interface Medidas {
   ancho: number;
@@ -25,7 +25,11 @@ test.describe('pan-and-zoom layout', () => {
   }) => {
     const m = await abrir(page);
     const centro = { x: m.ancho / 2, y: m.cabecera + m.alto / 2 };
+    const renders = await page.evaluate(() => window.visor.renders);
     await touchPinch(page, centro, 80, 200);
+    await expect.poll(() => page.evaluate(() => window.visor.escalasPublicadas.length)).toBe(1);
+    // One render for the published scale, none for the fingers' moves.
+    expect(await page.evaluate(() => window.visor.renders)).toBe(renders + 1);
 
     const zoom = await matriz(page);
     expect(zoom.a).toBeGreaterThan(2.2);
@@ -128,7 +132,6 @@ test.describe('drawing layout', () => {
         { x: 160, y },
         { x: 160, y: y + 80 },
       ]);
-      expect(await page.evaluate(() => window.visor.renders)).toBe(renders);
 
       const enviados = await page.evaluate(() => window.visor.enviados.map((t) => t.path));
       expect(enviados).toHaveLength(1);
@@ -136,6 +139,8 @@ test.describe('drawing layout', () => {
       expect(enviados[0].at(-1)).toEqual({ x: 160, y: 280 });
 
       await expect.poll(() => page.evaluate(() => window.visor.trazoActual())).toBe(0);
+      // The only render is the one for the lines that came back: none for the 16 moves.
+      expect(await page.evaluate(() => window.visor.renders)).toBe(renders + 1);
       const probe = (id: string, x: number, yy: number) =>
         page.evaluate(
           ([c, px, py]) => window.visor.tinta(c as string, px as number, py as number, 4),
@@ -148,6 +153,36 @@ test.describe('drawing layout', () => {
       expect(await probe('lienzo-dibujo', 110, 200)).toBe(0);
     });
   }
+
+  test('a second finger that comes down while one draws adds nothing to the stroke and no ink', async ({
+    page,
+  }) => {
+    const m = await abrir(page, '?capa=dibujo');
+    const y = m.cabecera + 150;
+    const uno = (x: number) => ({ id: 1, x, y });
+    const dos = (x: number) => ({ id: 2, x, y: y + 150 });
+    await touchFrames(page, [
+      [uno(50)],
+      [uno(70)],
+      [uno(90)],
+      [uno(100), dos(60)],
+      [uno(110), dos(120)],
+      [uno(120), dos(180)],
+      [uno(130)],
+      [uno(150)],
+      [],
+    ]);
+    const enviados = await page.evaluate(() => window.visor.enviados.map((t) => t.path));
+    expect(enviados).toHaveLength(1);
+    expect(enviados[0].map((p) => p.y)).toEqual(enviados[0].map(() => 150));
+    expect(enviados[0].at(-1)).toEqual({ x: 150, y: 150 });
+    await expect
+      .poll(() => page.evaluate(() => window.visor.tinta('lienzo-comprometido', 100, 150)))
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.visor.tinta('lienzo-comprometido', 150, 300, 6))).toBe(
+      0,
+    );
+  });
 
   test('a drag made after the colour was taken away sends nothing and leaves no ink', async ({
     page,

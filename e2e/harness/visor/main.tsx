@@ -5,7 +5,7 @@
  * picks the drawing layout, `?modo=toque` the tap layer. What the layers report is kept on
  * `window.visor` for the browser tests.
  */
-import { Profiler, StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBlocState } from '../../../src/core/bloc';
 import { escalaMaximaEje, type MatrizAfin } from '../../../src/core/utils/affine-matrix';
@@ -90,6 +90,11 @@ declare global {
 }
 window.visor = visor;
 
+/** Counts the renders of the page layouts (a production build runs no profiler). */
+function contarRender(): void {
+  visor.renders++;
+}
+
 function PaginaFalsa(): ReactNode {
   return (
     <div
@@ -117,6 +122,7 @@ function DisposicionZoom(): ReactNode {
   const [dialogo, setDialogo] = useState(false);
   // Rebuilt for every published scale, like the reader's page layer.
   useBlocState(zoom);
+  contarRender();
   const modo = params.get('modo') === 'toque' ? 'toque' : 'presion';
   const lineas = [
     new DrawnLineResaltado(
@@ -171,6 +177,7 @@ function DisposicionZoom(): ReactNode {
 
 function DisposicionDibujo(): ReactNode {
   const [lineas, setLineas] = useState<DrawnLineResaltado[]>([]);
+  contarRender();
   return (
     <>
       <PaginaFalsa />
@@ -211,7 +218,7 @@ function DisposicionDibujo(): ReactNode {
 
 function Visor(): ReactNode {
   return (
-    <Profiler id="visor" onRender={() => visor.renders++}>
+    <>
       <div style={{ height: CABECERA, background: '#1d71b8' }} />
       <div
         data-testid="area-pagina"
@@ -219,7 +226,7 @@ function Visor(): ReactNode {
       >
         {params.get('capa') === 'dibujo' ? <DisposicionDibujo /> : <DisposicionZoom />}
       </div>
-    </Profiler>
+    </>
   );
 }
 
