@@ -7,7 +7,7 @@ import {
   UpdatedScale,
   ZoomInteractiveViewerPdfBloc,
 } from '../../../../../src/presentation/blocs/zoom-interactive-viewer';
-import { collectErrors, record } from '../../../core/bloc-fixtures';
+import { collectErrors, recordStates } from '../../../../support/bloc';
 
 describe('ZoomInteractiveViewerPdfBloc', () => {
   let restore = () => {};
@@ -16,7 +16,7 @@ describe('ZoomInteractiveViewerPdfBloc', () => {
   it('starts at 1.0 and publishes the scale an interaction ended at, but not a repeat', async () => {
     const bloc = new ZoomInteractiveViewerPdfBloc();
     expect(bloc.state).toEqual(new InitialScaleViewerPdf());
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add(new OnUpdateScale(2.5));
     bloc.add(new OnUpdateScale(2.5));
     bloc.add(new OnUpdateScale(1.0));
@@ -45,7 +45,7 @@ describe('ZoomInteractiveViewerPdfBloc', () => {
 
   it('publishes the first reset although the initial state holds 1.0; a second reset publishes nothing but still resets the matrix', async () => {
     const bloc = new ZoomInteractiveViewerPdfBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add(new ReinicializarScale());
     await bloc.drained();
     bloc.transformationControllerZoomPdf.value = escalado(2);
@@ -59,7 +59,7 @@ describe('ZoomInteractiveViewerPdfBloc', () => {
     const errors = collectErrors();
     restore = errors.restore;
     const bloc = new ZoomInteractiveViewerPdfBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add(new OnUpdateScale(undefined));
     bloc.add(new OnUpdateScale(1.5));
     await bloc.drained();
