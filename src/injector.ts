@@ -28,6 +28,7 @@ import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositiv
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
+import { ZoomInteractiveViewerPdfBloc } from './presentation/blocs/zoom-interactive-viewer';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -201,6 +202,7 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(DeviceInfoSource),
       ),
   );
+  locator.registerFactory(ZoomInteractiveViewerPdfBloc, () => new ZoomInteractiveViewerPdfBloc());
 }
 
 /** Fills the locator: the platform, the shared services, then the machine factories. */

@@ -68,3 +68,28 @@ export async function touchPinch(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/**
+ * Any sequence of touch frames: each frame lists the fingers down at that moment with their
+ * positions; a finger missing from a frame has lifted. Ends with every finger lifted.
+ */
+export async function touchFrames(
+  page: Page,
+  frames: { id: number; x: number; y: number }[][],
+): Promise<void> {
+  const session = await touchSession(page);
+  let down = new Set<number>();
+  for (const frame of frames) {
+    const started = frame.some((f) => !down.has(f.id));
+    // The browser compares each frame with the one before: a finger left out has lifted.
+    await session.send('Input.dispatchTouchEvent', {
+      type: frame.length === 0 ? 'touchEnd' : started ? 'touchStart' : 'touchMove',
+      touchPoints: frame,
+    });
+    down = new Set(frame.map((f) => f.id));
+  }
+  if (down.size > 0) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await session.detach();
+}

@@ -6,6 +6,7 @@ import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositi
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
 import { UbicacionCubit } from '../presentation/blocs/ubicacion';
+import { ZoomInteractiveViewerPdfBloc } from '../presentation/blocs/zoom-interactive-viewer';
 
 /**
  * The machines shared by every screen and dialog, in this order. Each is built on its first
@@ -23,5 +24,6 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(UbicacionCubit),
     shared(DetalleLibroVisorPdfBloc),
     shared(GestionDispositivosBloc),
+    shared(ZoomInteractiveViewerPdfBloc),
   ];
 }

@@ -1,0 +1,46 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { punteroDe } from '../pointer-record';
+import { useArenaGestos } from './gesture-arena';
+import { SwipeTracker, type SwipeConfiguration } from './swipe-tracker';
+
+export interface SwipeDetectorProps {
+  readonly onSwipeLeft: () => void;
+  readonly onSwipeRight: () => void;
+  readonly swipeConfiguration: SwipeConfiguration;
+  readonly children?: ReactNode;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/**
+ * Turns a horizontal swipe on its content into a left or right action. It only listens: the
+ * content keeps its own touches, and a drag that panned an enclosing zoomed page is no swipe.
+ */
+export function SwipeDetector({
+  onSwipeLeft,
+  onSwipeRight,
+  swipeConfiguration,
+  children,
+  style,
+  testId,
+}: SwipeDetectorProps): ReactNode {
+  const arena = useArenaGestos();
+  const seguidor = useMemo(() => new SwipeTracker(swipeConfiguration), [swipeConfiguration]);
+  return (
+    <div
+      data-testid={testId}
+      style={style}
+      onPointerDown={(e) => seguidor.down(punteroDe(e))}
+      onPointerMove={(e) => seguidor.move(punteroDe(e))}
+      onPointerUp={(e) => {
+        if (arena?.contenidoMovido()) seguidor.descartar();
+        const direccion = seguidor.up(punteroDe(e));
+        if (direccion === 'izquierda') onSwipeLeft();
+        else if (direccion === 'derecha') onSwipeRight();
+      }}
+      onPointerCancel={() => seguidor.cancel()}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { punteroDe } from '../../../../core/utils/pointer-record';
+import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
+import { trazoVisible, type HerramientaDibujo } from '../gestures/drawing-tool';
+import { PintorTrazoEnCurso } from '../painters/growing-stroke-painter';
+import { aleatorioPlataforma, type FuenteAleatoria } from '../painters/lienzo';
+import { estiloCapa, prepararLienzo } from './canvas-setup';
+
+export interface CapaDibujoProps {
+  readonly herramienta: HerramientaDibujo;
+  readonly ancho: number;
+  readonly alto: number;
+  /** 0-based index of the page shown. */
+  readonly indexPage: number;
+  /** A finished stroke to save. */
+  readonly onTrazo: (linea: DrawnLineResaltado) => void;
+  readonly aleatorio?: FuenteAleatoria;
+  readonly testId?: string;
+}
+
+/**
+ * The drawing layer: a canvas over the page that takes the finger's drag. Pointer reports go
+ * straight to the drawing tool, and the stroke in progress is painted on the next animation
+ * frame, only its new segments: React does not render while the finger moves. Any render of the
+ * component (a new engine state, a page change) also asks for a frame, so a stroke the tool
+ * forgot is cleared.
+ */
+export function CapaDibujo({
+  herramienta,
+  ancho,
+  alto,
+  indexPage,
+  onTrazo,
+  aleatorio = aleatorioPlataforma,
+  testId,
+}: CapaDibujoProps): ReactNode {
+  const lienzo = useRef<HTMLCanvasElement>(null);
+  const cuadroPedido = useRef<number | undefined>(undefined);
+  const pintor = useMemo(() => new PintorTrazoEnCurso(aleatorio), [aleatorio]);
+  const vigente = useRef({ herramienta, ancho, alto, indexPage, onTrazo });
+  useEffect(() => {
+    vigente.current = { herramienta, ancho, alto, indexPage, onTrazo };
+  });
+
+  const pedirCuadro = useMemo(() => {
+    const pintar = () => {
+      cuadroPedido.current = undefined;
+      const canvas = lienzo.current;
+      const { herramienta: h, ancho: w, alto: a, indexPage: pagina } = vigente.current;
+      const preparado = canvas && prepararLienzo(canvas, w, a);
+      if (!preparado) return;
+      if (preparado.redimensionado) pintor.invalidar();
+      const trazo = h.trazoActual;
+      pintor.cuadro(
+        preparado.ctx,
+        { trazo, generacion: h.generacion, visible: trazoVisible(trazo, pagina) },
+        w,
+        a,
+      );
+    };
+    return () => {
+      cuadroPedido.current ??= requestAnimationFrame(pintar);
+    };
+  }, [pintor]);
+
+  useEffect(() => pedirCuadro());
+  useEffect(
+    () => () => {
+      if (cuadroPedido.current !== undefined) cancelAnimationFrame(cuadroPedido.current);
+    },
+    [],
+  );
+
+  return (
+    <canvas
+      ref={lienzo}
+      data-testid={testId}
+      style={{ ...estiloCapa(ancho, alto), touchAction: 'none' }}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        herramienta.down(punteroDe(e));
+      }}
+      onPointerMove={(e) => {
+        if (herramienta.move(punteroDe(e))) pedirCuadro();
+      }}
+      onPointerUp={(e) => {
+        const terminado = herramienta.up(punteroDe(e));
+        pedirCuadro();
+        if (terminado) vigente.current.onTrazo(terminado);
+      }}
+      onPointerCancel={(e) => {
+        herramienta.cancel(punteroDe(e));
+        pedirCuadro();
+      }}
+    />
+  );
+}
