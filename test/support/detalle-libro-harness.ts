@@ -1,0 +1,123 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startStandInServer } from '../../server/app';
+import type { Rule, StandIn } from '../../server/types';
+import { Environment } from '../../src/config/environment';
+import { BlocObserver, setBlocObserver, type StateStreamable } from '../../src/core/bloc';
+import { DataSuccess } from '../../src/core/data-state';
+import { LibroDocumento } from '../../src/domain/entities/libro-documento';
+import { LibroRecurso } from '../../src/domain/entities/libro-recurso';
+import { UsuarioModel, usuarioModelToJson } from '../../src/data/models/usuario-model';
+import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-impl';
+import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
+import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
+import { usuarioConRoles } from '../../src/presentation/blocs/form-login/roles';
+import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
+import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+import { openTestStore, type TestStore } from '../unit/store/store-fixture';
+
+/** The demo accounts of the stand-in, by role. */
+export type Rol = 'alumna' | 'docente' | 'editora' | 'sin rol';
+
+export interface DetalleHarness {
+  server: StandIn;
+  libro: LibroRepositoryImpl;
+  local: LocalRepositoryImpl;
+  store: TestStore;
+  /** What the machines sent to their error hook during the test. */
+  errors: unknown[];
+  /** Stores the signed-in user as a sign-in does; "sin rol" is the student without any flag. */
+  iniciarSesion(rol: Rol): Promise<UsuarioModel>;
+  /** Makes the next requests to one path of the main base answer this way. */
+  fallar(path: string, rule?: Partial<Rule>): void;
+  /** Stores a book's units and their documents as a book download leaves them. */
+  guardarLibro(libroId: number): Promise<void>;
+  /** Stores a material row as a resource download does (its own fields may be changed). */
+  guardarMaterial(recurso: LibroRecurso, cambios?: Record<string, unknown>): Promise<void>;
+}
+
+class CollectingObserver extends BlocObserver {
+  constructor(private readonly errors: unknown[]) {
+    super();
+  }
+
+  override onError(_machine: StateStreamable<unknown>, error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+const EMAIL: Record<Exclude<Rol, 'sin rol'>, string> = {
+  alumna: 'alumna@quenor.test',
+  docente: 'docente@quenor.test',
+  editora: 'editora@quenor.test',
+};
+
+/**
+ * The stand-in server on a loopback port, the real repositories over it, in-memory preferences
+ * and a fresh in-memory "ziraze.db" for every test; the student is signed in.
+ */
+export function useDetalleHarness(): DetalleHarness {
+  const h = {} as DetalleHarness;
+  beforeAll(async () => {
+    h.server = await startStandInServer({ port: 0, quiet: true });
+    Environment.configure({
+      apiUrl: h.server.apiUrl,
+      apiUrlHeroku: h.server.apiUrlHeroku,
+      storageUrl: h.server.storageUrl,
+      dictionaryUrl: h.server.dictionaryUrl,
+    });
+  });
+  beforeEach(async () => {
+    h.errors = [];
+    setBlocObserver(new CollectingObserver(h.errors));
+    h.server.reset();
+    h.libro = new LibroRepositoryImpl();
+    h.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
+    h.store = openTestStore();
+    h.iniciarSesion = async (rol) => {
+      const email = EMAIL[rol === 'sin rol' ? 'alumna' : rol];
+      const reply = await new AuthRepositoryImpl().iniciarSesion(email);
+      if (!(reply instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
+      const usuario =
+        rol === 'sin rol' ? new UsuarioModel(reply.data[0]) : usuarioConRoles(reply.data[0]);
+      await h.local.saveInfoUsuario(usuarioModelToJson([usuario]));
+      return usuario;
+    };
+    h.fallar = (path, rule = {}) => h.server.setRule({ base: 'main', path, status: 500, ...rule });
+    h.guardarLibro = async (libroId) => {
+      const unidades = await h.libro.consultarUnidadesLibro({ libroId });
+      if (!(unidades instanceof DataSuccess)) throw new Error('sin unidades');
+      const batch = (await h.store.db.database).batch();
+      for (const unidad of unidades.data) {
+        await h.store.db.createUnidadLibroBatch(unidad, batch);
+        const documentos = await h.libro.consultarZirazeDocumentos({ libroUnidadId: unidad.id });
+        if (!(documentos instanceof DataSuccess)) throw new Error('sin documentos');
+        for (const documento of documentos.data) {
+          const row = { ...documento.toJsonDbWithId(), libro_id: libroId };
+          await h.store.db.createUnidadContenidoBatch(LibroDocumento.fromJson(row), batch);
+        }
+      }
+      await batch.commit();
+    };
+    h.guardarMaterial = async (recurso, cambios = {}) => {
+      const batch = (await h.store.db.database).batch();
+      const row = { ...recurso.toJsonDbWithId(), download: 0, ...cambios };
+      await h.store.db.createUnidadMaterialBatch(LibroRecurso.fromJson(row), batch);
+      await batch.commit();
+    };
+    await h.iniciarSesion('alumna');
+  });
+  afterEach(async () => {
+    await h.store.close();
+  });
+  afterAll(async () => {
+    await h.server?.close();
+  });
+  return h;
+}
+
+/** Every state the machine publishes from now on. */
+export function recordStates<S>(machine: StateStreamable<S>): S[] {
+  const states: S[] = [];
+  machine.stream.subscribe((state) => states.push(state));
+  return states;
+}
