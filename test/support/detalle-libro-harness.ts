@@ -31,6 +31,8 @@ export interface DetalleHarness {
   fallar(path: string, rule?: Partial<Rule>): void;
   /** Stores a book's units and their documents as a book download leaves them. */
   guardarLibro(libroId: number): Promise<void>;
+  /** A material as the server lists it. */
+  materialDelServidor(unidadId: number, recursoId: number): Promise<LibroRecurso>;
   /** Stores a material row as a resource download does (its own fields may be changed). */
   guardarMaterial(recurso: LibroRecurso, cambios?: Record<string, unknown>): Promise<void>;
 }
@@ -97,6 +99,13 @@ export function useDetalleHarness(): DetalleHarness {
         }
       }
       await batch.commit();
+    };
+    h.materialDelServidor = async (unidadId, recursoId) => {
+      const reply = await h.libro.consultarZirazeRecursos({ libroUnidadId: unidadId });
+      const lista: readonly LibroRecurso[] = reply instanceof DataSuccess ? reply.data : [];
+      const recurso = lista.find((r) => r.id === recursoId);
+      if (!recurso) throw new Error(`el material ${recursoId} no está en la unidad ${unidadId}`);
+      return recurso;
     };
     h.guardarMaterial = async (recurso, cambios = {}) => {
       const batch = (await h.store.db.database).batch();

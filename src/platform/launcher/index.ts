@@ -4,7 +4,13 @@ import type { Launcher } from './launcher';
 
 export { BrowserLauncher } from './browser-launcher';
 export type { Launcher, OpenFileResult } from './launcher';
-export { essenceOf, mediaTypeFromName, opensInline } from './media-type';
+export {
+  essenceOf,
+  inlineKindOf,
+  mediaTypeFromName,
+  opensInline,
+  type InlineKind,
+} from './media-type';
 
 let launcher: Launcher | undefined;
 

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DataSuccess } from '../../../../../src/core/data-state';
-import type { LibroRecurso } from '../../../../../src/domain/entities/libro-recurso';
 import type { Unidad } from '../../../../../src/domain/entities/unidad';
 import {
   DetalleLibroBloc,
@@ -114,9 +112,7 @@ describe('DetalleLibroBloc: a book load', () => {
   );
 
   it('marks a stored material with its stored row, every other one as not stored', async () => {
-    const servidor = await h.libro.consultarZirazeRecursos({ libroUnidadId: 101 });
-    if (!(servidor instanceof DataSuccess)) throw new Error('sin materiales');
-    const audio = servidor.data.find((r) => r.id === 302) as LibroRecurso;
+    const audio = await h.materialDelServidor(101, 302);
     await h.guardarMaterial(audio, {
       name: 'Audio guardado',
       savePath: '/files/L11/U101/R302/a.wav',
@@ -176,9 +172,7 @@ describe('DetalleLibroBloc: fall-backs of a book load', () => {
 
   async function guardarLibroConAudio() {
     await h.guardarLibro(LIBRO);
-    const servidor = await h.libro.consultarZirazeRecursos({ libroUnidadId: 101 });
-    if (!(servidor instanceof DataSuccess)) throw new Error('sin materiales');
-    await h.guardarMaterial(servidor.data.find((r) => r.id === 302) as LibroRecurso);
+    await h.guardarMaterial(await h.materialDelServidor(101, 302));
   }
 
   it.each([
