@@ -13,6 +13,11 @@ import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
+import { DescargarLibroRecursoBloc } from './presentation/blocs/descargar-libro-recurso';
+import { DetalleLibroBloc } from './presentation/blocs/detalle-libro';
+import { DetalleReproducirRecursoAudioCubit } from './presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
+import { DetalleReproducirRecursoVideoCubit } from './presentation/blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
+import { VisualizarRecursoImagenCubit } from './presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -82,6 +87,31 @@ function registerBlocFactories(locator: Injector): void {
   locator.registerFactory(
     UbicacionCubit,
     () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),
+  );
+  locator.registerFactory(
+    DetalleLibroBloc,
+    () =>
+      new DetalleLibroBloc(
+        locator.get(LibroRepository),
+        locator.get(ZirazeDataBase),
+        locator.get(LocalRepository),
+      ),
+  );
+  locator.registerFactory(
+    DescargarLibroRecursoBloc,
+    () => new DescargarLibroRecursoBloc(locator.get(LocalRepository), locator.get(ZirazeDataBase)),
+  );
+  locator.registerFactory(
+    DetalleReproducirRecursoAudioCubit,
+    () => new DetalleReproducirRecursoAudioCubit(locator.get(ZirazeDataBase)),
+  );
+  locator.registerFactory(
+    DetalleReproducirRecursoVideoCubit,
+    () => new DetalleReproducirRecursoVideoCubit(locator.get(ZirazeDataBase)),
+  );
+  locator.registerFactory(
+    VisualizarRecursoImagenCubit,
+    () => new VisualizarRecursoImagenCubit(locator.get(ZirazeDataBase)),
   );
 }
 

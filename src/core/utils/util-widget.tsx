@@ -6,7 +6,12 @@ import {
   type ResourceGlyphName,
 } from '../../presentation/widgets/icons/resource-glyphs';
 import { argbToCss } from './color';
-import { ResourceOpener, type OpenableResource } from './resource-opener';
+import {
+  ResourceOpener,
+  type OpenableResource,
+  type ResourceTap,
+  type TappedResource,
+} from './resource-opener';
 import { Responsive, type ScreenSizeSource } from './responsive';
 
 /** Black at 87 % opacity. */
@@ -61,6 +66,11 @@ export class UtilWidget {
   /** Opens a link (4) or document (5) resource; other types open nothing. */
   static abrirRecurso(recurso: OpenableResource): Promise<void> {
     return defaultOpener().abrirRecurso(recurso);
+  }
+
+  /** A tap on a resource of any list: the off-line guard, the selection, then by its type. */
+  static abrirPorTipo<R extends TappedResource>(recurso: R, tap: ResourceTap<R>): Promise<void> {
+    return defaultOpener().abrirPorTipo(recurso, tap);
   }
 
   /** Opens a web address in the browser; fails with "Could not launch <address>". */

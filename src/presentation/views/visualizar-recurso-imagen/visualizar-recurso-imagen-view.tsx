@@ -1,0 +1,56 @@
+import { useEffect, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../../core/bloc';
+import { allowAllOrientations, allowPortraitOnly } from '../../../platform/orientation/orientation';
+import { DetalleLibroBloc } from '../../blocs/detalle-libro';
+import {
+  LoadedVisualizarRecursoImagenDoneState,
+  VisualizarRecursoImagenCubit,
+} from '../../blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
+import { CabeceraRecurso, useVertical } from '../../widgets/cabecera-recurso';
+import { IndicadorProgreso } from '../../widgets/indicador-progreso';
+import { useDireccionFuente } from '../../widgets/use-direccion-guardada';
+import { PanZoomImagen } from './pan-zoom-imagen';
+
+/**
+ * The selected picture resource, pannable and zoomable from 1× to 4×: the stored file when it
+ * is on the device, otherwise its address (kept by the service worker for the next time).
+ */
+export function VisualizarRecursoImagenView(): ReactNode {
+  const detalle = useBloc(DetalleLibroBloc);
+  const cubit = useBloc(VisualizarRecursoImagenCubit);
+  const estado = useBlocState(cubit);
+  const vertical = useVertical();
+  const { libroRecursoSeleccionado: recurso, unidadSeleccionada: unidad } = detalle.state;
+
+  useEffect(() => {
+    allowAllOrientations();
+    if (recurso && unidad) void cubit.obtenerImagen(recurso, unidad, unidad.libro_id);
+    return () => allowPortraitOnly();
+    // One load per visit, of the resource selected when the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cargado = estado instanceof LoadedVisualizarRecursoImagenDoneState;
+  const direccion = useDireccionFuente(cargado ? cubit.fuente : undefined, 'image');
+  return (
+    <div
+      data-testid="visor-imagen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {vertical && <CabeceraRecurso nombre={recurso?.name} />}
+      {!cargado ? (
+        <IndicadorProgreso />
+      ) : (
+        <div style={{ position: 'relative', flex: '1 1 auto' }}>
+          {direccion !== undefined && (
+            <PanZoomImagen
+              src={direccion}
+              alt={estado.recurso.name ?? ''}
+              onInicioGesto={() => console.log('Inicio de gesto sobre la imagen')}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
