@@ -6,6 +6,7 @@ import type { ResourceViewer } from '../../core/utils/resource-opener';
 import { UtilWidget } from '../../core/utils/util-widget';
 import { RouteNames } from '../../config/route-names';
 import { ZirazeDataBase } from '../../data/datasource/local/ziraze-data-base';
+import { injector } from '../../injector';
 import type { LibroRecurso } from '../../domain/entities/libro-recurso';
 import {
   DetalleLibroBloc,
@@ -53,7 +54,7 @@ export function useAbrirRecurso(
             context.navigator.pop(),
           ),
         archivosGuardados: (id) =>
-          ZirazeDataBase.instance.readDownloadFileLibroRecursoXidRecurso(id),
+          injector.get(ZirazeDataBase).readDownloadFileLibroRecursoXidRecurso(id),
       }),
     [network, detalle, context, marcarAbriendo],
   );
