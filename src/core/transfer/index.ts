@@ -7,3 +7,4 @@ export {
   type NewHttpClient,
 } from './file-transfer';
 export { STAGING_FOLDER_PATH, StagedDownload, type StagedDownloadOptions } from './staged-download';
+export { bookFolder, documentFolder, resourceFolder, savedFilePath } from './download-paths';
