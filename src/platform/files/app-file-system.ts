@@ -18,6 +18,13 @@ export interface AppFileSystem {
   writeFile(path: string, content: Uint8Array | Blob | ReadableStream<Uint8Array>): Promise<void>;
   /** The file's bytes; fails with `FileNotFoundError` when there is none. */
   readFile(path: string): Promise<Blob>;
+  /**
+   * Moves a file to another path of the same area, creating the destination's missing folders
+   * and replacing a file already there. The bytes are not copied: the entry changes its place.
+   */
+  move(from: string, to: string): Promise<void>;
+  /** Removes one file; a missing file is not an error. */
+  deleteFile(path: string): Promise<void>;
   /** A download destination for `HttpClient.download`, committed only when the body is whole. */
   fileTarget(path: string): WritableFileTarget;
 }

@@ -321,10 +321,23 @@ function countingStream(
         return;
       }
       if (piece.done) {
+        // A body shorter than announced is a cut transfer, even when the connection closed
+        // cleanly; the target must not commit it as a finished file.
+        if (total >= 0 && received !== total) {
+          onBroken();
+          controller.error(lengthMismatch(received, total));
+          return;
+        }
         controller.close();
         return;
       }
       received += piece.value.byteLength;
+      if (total >= 0 && received > total) {
+        onBroken();
+        controller.error(lengthMismatch(received, total));
+        await reader.cancel().catch(() => undefined);
+        return;
+      }
       controller.enqueue(piece.value);
       onProgress?.(received, total);
     },
@@ -332,6 +345,10 @@ function countingStream(
       return reader.cancel(reason);
     },
   });
+}
+
+function lengthMismatch(received: number, total: number): Error {
+  return new Error(`Se recibieron ${received} bytes de ${total} anunciados`);
 }
 
 function emptyStream(): ReadableStream<Uint8Array> {
