@@ -7,29 +7,39 @@ export const TRANSFER_HEADERS: HeaderMap = Object.freeze({ 'accept-encoding': '*
 /** Builds the client of one request: transfers share no client and no state. */
 export type NewHttpClient = () => HttpClient;
 
-export const newTransferClient: NewHttpClient = () => new HttpClient();
+/** Files are fetched without telling their server which page asked for them. */
+export const newTransferClient: NewHttpClient = () =>
+  new HttpClient({ referrerPolicy: 'no-referrer' });
 
 /**
  * The file's size as a HEAD request reports it: the "Content-Length" of a 200 reply, read as a
  * decimal integer. Any other status, a missing or malformed length, or a failed request gives
- * 0; the caller then counts the file as empty rather than stopping.
+ * none.
  */
+export async function announcedFileSize(
+  url: string,
+  newClient: NewHttpClient = newTransferClient,
+): Promise<number | undefined> {
+  try {
+    const response = await newClient().head(url, TRANSFER_HEADERS);
+    if (response.statusCode !== 200) return undefined;
+    const length = response.header('content-length');
+    if (length === undefined || !/^\d+$/.test(length.trim())) return undefined;
+    const size = Number(length.trim());
+    return Number.isSafeInteger(size) ? size : undefined;
+  } catch (error) {
+    if (!(error instanceof HttpClientError)) throw error;
+    console.log(`Tamaño no disponible: ${safeUrl(url)}`);
+    return undefined;
+  }
+}
+
+/** `announcedFileSize`, counting a file of unknown size as empty rather than stopping. */
 export async function remoteFileSize(
   url: string,
   newClient: NewHttpClient = newTransferClient,
 ): Promise<number> {
-  try {
-    const response = await newClient().head(url, TRANSFER_HEADERS);
-    if (response.statusCode !== 200) return 0;
-    const length = response.header('content-length');
-    if (length === undefined || !/^\d+$/.test(length.trim())) return 0;
-    const size = Number(length.trim());
-    return Number.isSafeInteger(size) ? size : 0;
-  } catch (error) {
-    if (!(error instanceof HttpClientError)) throw error;
-    console.log(`Tamaño no disponible: ${safeUrl(url)}`);
-    return 0;
-  }
+  return (await announcedFileSize(url, newClient)) ?? 0;
 }
 
 /**

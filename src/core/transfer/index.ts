@@ -1,4 +1,5 @@
 export {
+  announcedFileSize,
   hasRoomFor,
   newTransferClient,
   progressPercent,

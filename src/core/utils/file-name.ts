@@ -46,7 +46,12 @@ function decodePercent(text: string): string {
  * becomes "Unidad_1_Lectura.pdf").
  */
 export function savedFileName(address: string): string {
-  return sanitizeFileName(decodePercent(urlFileName(address)).replace(WHITESPACE_RUNS, '_'));
+  return savedNameOf(decodePercent(urlFileName(address)));
+}
+
+/** A name given as text (not taken from an address) as a file is saved under it. */
+export function savedNameOf(name: string): string {
+  return sanitizeFileName(name.replace(WHITESPACE_RUNS, '_'));
 }
 
 /** The address's last segment, as written, made safe as a file name (temporary copies). */

@@ -13,6 +13,8 @@ export interface HttpClientOptions {
   sendTimeoutMs?: number;
   /** While the reply body is being read. */
   receiveTimeoutMs?: number;
+  /** What the requests tell the server about the page they come from (the browser's default). */
+  referrerPolicy?: ReferrerPolicy;
 }
 
 /** Header values: an absent value (undefined or null) leaves the header out. */
@@ -174,6 +176,7 @@ export class HttpClient {
         body: payload,
         signal: controller.signal,
         redirect: 'follow',
+        referrerPolicy: this.options.referrerPolicy,
       });
       return {
         response,
