@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { abrirLibroDemo, abrirRecursos, cerrarMenu, filaRecurso } from './support/detalle';
+import { resetServer } from './support/stand-in';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page.request);
+});
+
+test('a book opens on its first unit with the drawer open 500 ms later, and the drawer switches units', async ({
+  page,
+}) => {
+  const libro = await abrirLibroDemo(page);
+  await expect(page.getByTestId('titulo-unidad')).toHaveText('Unidad 1: Los seres vivos');
+  const menu = page.getByTestId('menu-indice');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByText(libro.name)).toBeVisible();
+  const cards = menu.locator('.menu-indice__card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toHaveAttribute('aria-current', 'true');
+
+  await cards.nth(1).click();
+  await expect(menu).toBeHidden();
+  await expect(page.getByTestId('titulo-unidad')).toHaveText('Unidad 2: El agua y la energía');
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await expect(page.getByTestId('lista-documentos')).toHaveText(/El agua y la energía/);
+
+  await page.getByRole('button', { name: 'Unidades' }).click();
+  await expect(menu.locator('.menu-indice__card').nth(1)).toHaveAttribute('aria-current', 'true');
+  await cerrarMenu(page);
+  // The panel stays open across a unit change.
+  await page.getByRole('button', { name: 'Unidades' }).click();
+  await menu.locator('.menu-indice__card').nth(0).click();
+  await expect(page.getByTestId('lista-documentos')).toHaveText(/Los seres vivos/);
+  await abrirRecursos(page);
+  await expect(filaRecurso(page, 301)).toContainText('Sin Descargar');
+});
