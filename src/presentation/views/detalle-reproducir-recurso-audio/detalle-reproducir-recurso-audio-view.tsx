@@ -6,7 +6,7 @@ import { useResponsive } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
 import { HtmlAudioPlayer } from '../../../platform/media';
 import { allowAllOrientations, allowPortraitOnly } from '../../../platform/orientation/orientation';
-import { DetalleLibroBloc } from '../../blocs/detalle-libro';
+import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import {
   DetalleReproducirRecursoAudioCubit,
   LoadedDetalleReproducirAudioRecursoDoneState,
@@ -14,6 +14,7 @@ import {
 import { CabeceraRecurso, useVertical } from '../../widgets/cabecera-recurso';
 import { DetalleGlyph, type DetalleGlyphName } from '../../widgets/icons/detalle-glyphs';
 import { useDireccionFuente } from '../../widgets/use-direccion-guardada';
+import { useSeleccionRecurso } from '../../widgets/use-seleccion-recurso';
 import { ControlAudio, type VistaAudio } from './control-audio';
 
 /**
@@ -22,11 +23,15 @@ import { ControlAudio, type VistaAudio } from './control-audio';
  * address.
  */
 export function DetalleReproducirRecursoAudioView(): ReactNode {
-  const detalle = useBloc(DetalleLibroBloc);
   const cubit = useBloc(DetalleReproducirRecursoAudioCubit);
   const responsive = useResponsive();
   const vertical = useVertical();
-  const recurso = detalle.state.libroRecursoSeleccionado;
+  const [elegido, setElegido] = useState<LibroRecurso | undefined>();
+  // The player's notifications are followed from the first frame on; the load starts then.
+  const recurso = useSeleccionRecurso((seleccionado) => {
+    setElegido(seleccionado);
+    void cubit.obtenerAudio(seleccionado);
+  });
   const [control] = useState(() => {
     let redibujar = () => {};
     const player = new HtmlAudioPlayer();
@@ -45,12 +50,12 @@ export function DetalleReproducirRecursoAudioView(): ReactNode {
       setFuente(cubit.fuente);
     }
   });
-  const almacenada = recurso?.download === 1;
+  const almacenada = elegido?.download === 1;
   const direccionGuardada = useDireccionFuente(
-    almacenada && fuente?.recurso.id === recurso?.id ? fuente : undefined,
+    almacenada && fuente?.recurso.id === elegido?.id ? fuente : undefined,
     'audio',
   );
-  const direccion = almacenada ? direccionGuardada : recurso?.url;
+  const direccion = almacenada ? direccionGuardada : elegido?.url;
   useEffect(() => {
     if (direccion !== undefined) void control.c.fuenteLista(direccion);
   }, [direccion, control]);
@@ -60,7 +65,6 @@ export function DetalleReproducirRecursoAudioView(): ReactNode {
     let dejarDeEscuchar = () => {};
     const timer = setTimeout(() => {
       dejarDeEscuchar = control.c.escuchar();
-      if (recurso) void cubit.obtenerAudio(recurso);
     }, 0);
     return () => {
       clearTimeout(timer);
@@ -68,9 +72,7 @@ export function DetalleReproducirRecursoAudioView(): ReactNode {
       allowPortraitOnly();
       void control.c.cerrar().finally(() => control.player.dispose());
     };
-    // One load per visit, of the resource selected when the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [control]);
 
   return (
     <div

@@ -6,7 +6,6 @@ import {
   allowPortraitOnly,
   showSystemBars,
 } from '../../../platform/orientation/orientation';
-import { DetalleLibroBloc } from '../../blocs/detalle-libro';
 import {
   DetalleReproducirRecursoVideoCubit,
   LoadedDetalleReproducirVideoRecursoStateDoneState,
@@ -14,6 +13,7 @@ import {
 import { CabeceraRecurso, useVertical } from '../../widgets/cabecera-recurso';
 import { IndicadorProgreso } from '../../widgets/indicador-progreso';
 import { useDireccionFuente } from '../../widgets/use-direccion-guardada';
+import { useSeleccionRecurso } from '../../widgets/use-seleccion-recurso';
 
 /** Width over height of the video area. */
 const PROPORCION = 1.5;
@@ -24,16 +24,16 @@ const PROPORCION = 1.5;
  * screen stays awake while it plays; closing the screen gives all of that back.
  */
 export function DetalleReproducirRecursoVideoView(): ReactNode {
-  const detalle = useBloc(DetalleLibroBloc);
   const cubit = useBloc(DetalleReproducirRecursoVideoCubit);
   const estado = useBlocState(cubit);
   const vertical = useVertical();
   const [reproduciendo, setReproduciendo] = useState(false);
   const despierta = useRef<ScreenAwake | null>(null);
-  const { libroRecursoSeleccionado: recurso, unidadSeleccionada: unidad } = detalle.state;
+  const recurso = useSeleccionRecurso((elegido, unidad) => {
+    if (unidad) void cubit.obtenerVideo(elegido, unidad, unidad.libro_id);
+  });
 
   useEffect(() => {
-    if (recurso && unidad) void cubit.obtenerVideo(recurso, unidad, unidad.libro_id);
     allowAllOrientations();
     const awake = new ScreenAwake();
     despierta.current = awake;
@@ -43,9 +43,7 @@ export function DetalleReproducirRecursoVideoView(): ReactNode {
       showSystemBars(true);
       allowPortraitOnly();
     };
-    // One load per visit, of the resource selected when the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [cubit]);
 
   useEffect(() => {
     showSystemBars(vertical);

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { allowAllOrientations, allowPortraitOnly } from '../../../platform/orientation/orientation';
-import { DetalleLibroBloc } from '../../blocs/detalle-libro';
 import {
   LoadedVisualizarRecursoImagenDoneState,
   VisualizarRecursoImagenCubit,
@@ -9,6 +8,7 @@ import {
 import { CabeceraRecurso, useVertical } from '../../widgets/cabecera-recurso';
 import { IndicadorProgreso } from '../../widgets/indicador-progreso';
 import { useDireccionFuente } from '../../widgets/use-direccion-guardada';
+import { useSeleccionRecurso } from '../../widgets/use-seleccion-recurso';
 import { PanZoomImagen } from './pan-zoom-imagen';
 
 /**
@@ -16,18 +16,16 @@ import { PanZoomImagen } from './pan-zoom-imagen';
  * is on the device, otherwise its address (kept by the service worker for the next time).
  */
 export function VisualizarRecursoImagenView(): ReactNode {
-  const detalle = useBloc(DetalleLibroBloc);
   const cubit = useBloc(VisualizarRecursoImagenCubit);
   const estado = useBlocState(cubit);
   const vertical = useVertical();
-  const { libroRecursoSeleccionado: recurso, unidadSeleccionada: unidad } = detalle.state;
+  const recurso = useSeleccionRecurso((elegido, unidad) => {
+    if (unidad) void cubit.obtenerImagen(elegido, unidad, unidad.libro_id);
+  });
 
   useEffect(() => {
     allowAllOrientations();
-    if (recurso && unidad) void cubit.obtenerImagen(recurso, unidad, unidad.libro_id);
     return () => allowPortraitOnly();
-    // One load per visit, of the resource selected when the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const cargado = estado instanceof LoadedVisualizarRecursoImagenDoneState;

@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { abrirLibroDemo, abrirRecursos, cerrarMenu, filaRecurso } from './support/detalle';
+import { resetServer, serverLog } from './support/stand-in';
+import { touchPinch } from './support/touch';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page.request);
+  await abrirLibroDemo(page);
+  await cerrarMenu(page);
+  await abrirRecursos(page);
+});
+
+/** Taps a material's name, which opens it. */
+async function abrir(page: Page, recursoId: number): Promise<void> {
+  await filaRecurso(page, recursoId).locator('.detalle__fila').click();
+}
+
+async function volver(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+}
+
+async function descargar(page: Page, recursoId: number): Promise<void> {
+  await filaRecurso(page, recursoId).getByRole('button', { name: 'Sin Descargar' }).click();
+  await expect(page.getByText('Se descargó correctamente el recurso.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(filaRecurso(page, recursoId)).toContainText('Descargado');
+}
+
+/** Waits until the service worker controls the page. */
+async function controlada(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+          once: true,
+        }),
+      );
+    }
+  });
+}
+
+test('an image zooms with two fingers between 1× and 4×, and shows again from the cache', async ({
+  page,
+}) => {
+  await controlada(page);
+  await abrir(page, 301);
+  const zoom = page.getByTestId('pan-zoom');
+  await expect(zoom.locator('img')).toHaveJSProperty('complete', true);
+  // Measured once the page has slid in.
+  await expect.poll(async () => (await zoom.boundingBox())?.x).toBe(0);
+  const box = (await zoom.boundingBox())!;
+  const centro = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchPinch(page, centro, 60, 150);
+  const escala = Number(await zoom.getAttribute('data-escala'));
+  expect(escala).toBeGreaterThan(2);
+  await touchPinch(page, centro, 40, 400);
+  await expect(zoom).toHaveAttribute('data-escala', '4.00');
+  await touchPinch(page, centro, 400, 20);
+  await expect(zoom).toHaveAttribute('data-escala', '1.00');
+  await volver(page);
+  const guardada = await page.evaluate(async () => {
+    const cache = await caches.open('imagenes');
+    return (await cache.keys()).map((r) => new URL(r.url).pathname);
+  });
+  expect(guardada).toContain(
+    '/storage/assets/recursos/libro-11/unidad-101/lamina-los-seres-vivos.png',
+  );
+
+  // The picture's address now fails; the copy the service worker kept shows it.
+  await page.request.post('/__control/rules', {
+    data: { base: 'storage', path: '/assets/recursos/libro-11/unidad-101/*', status: 500 },
+  });
+  await abrir(page, 301);
+  const img = page.getByTestId('pan-zoom').locator('img');
+  await expect(img).toHaveJSProperty('complete', true);
+  expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('an audio plays and its time moves; a video plays on its own', async ({ page }) => {
+  await abrir(page, 302);
+  await expect(page.getByTestId('tiempo-audio')).toHaveText('00:00:00');
+  await page.getByRole('button', { name: 'Reproducir' }).click();
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  await expect
+    .poll(() => page.getByLabel('Posición').evaluate((i: HTMLInputElement) => Number(i.value)))
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('tiempo-audio')).toHaveText('00:00:01');
+  await page.getByRole('button', { name: 'Detener' }).click();
+  await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+  await volver(page);
+
+  await abrir(page, 305);
+  const video = page.getByTestId('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.loop && v.autoplay)).toBe(true);
+});
+
+test('a link, a web page and a PDF open in a new page without a way back', async ({
+  page,
+  context,
+}) => {
+  for (const [id, archivo] of [
+    [304, 'enlace-los-seres-vivos.html'],
+    [307, 'pagina-los-seres-vivos.html'],
+    [303, 'lectura-los-seres-vivos.pdf'],
+  ] as const) {
+    const nueva = context.waitForEvent('page');
+    await abrir(page, id);
+    const abierta = await nueva;
+    await expect.poll(() => abierta.url()).toContain(archivo);
+    expect(await abierta.evaluate(() => window.opener)).toBeNull();
+    await abierta.close();
+  }
+  // The link's overlay has gone.
+  await expect(page.getByText('Abriendo recurso...')).toBeHidden();
+});
+
+test('a material downloads and deletes with its dialogs', async ({ page }) => {
+  await descargar(page, 302);
+  await filaRecurso(page, 302)
+    .getByRole('button', { name: /Eliminar/ })
+    .click();
+  await expect(page.getByText('¿Desea eliminar el recurso')).toBeVisible();
+  await page.getByRole('button', { name: 'Sí' }).click();
+  await expect(page.getByText('Se eliminó correctamente el recurso.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(filaRecurso(page, 302)).toContainText('Sin Descargar');
+  const carpetas = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['files', 'L11', 'U101']) dir = await dir.getDirectoryHandle(name);
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names;
+  });
+  // The material's own folder is gone.
+  expect(carpetas).not.toContain('R302');
+});
+
+test('off line a material that is not stored warns, and stored ones still open', async ({
+  page,
+  context,
+}) => {
+  await descargar(page, 301);
+  await descargar(page, 303);
+  await context.setOffline(true);
+
+  await abrir(page, 302);
+  await expect(
+    page.getByText('Para revisar el recurso sin internet el recurso debe ser descargado.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByTestId('visor-audio')).toHaveCount(0);
+
+  await abrir(page, 301);
+  const img = page.getByTestId('pan-zoom').locator('img');
+  await expect(img).toHaveAttribute('src', /^blob:/);
+  await expect(img).toHaveJSProperty('complete', true);
+  expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await volver(page);
+
+  const nueva = context.waitForEvent('page');
+  await abrir(page, 303);
+  const pdf = await nueva;
+  expect(pdf.url()).toMatch(/^blob:/);
+  await context.setOffline(false);
+  expect((await serverLog(page.request)).length).toBeGreaterThan(0);
+});
