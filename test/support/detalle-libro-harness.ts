@@ -11,6 +11,7 @@ import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-
 import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
 import { usuarioConRoles } from '../../src/presentation/blocs/form-login/roles';
+import { newApiService } from '../../src/injector';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
 import { openTestStore, type TestStore } from '../unit/store/store-fixture';
@@ -72,12 +73,12 @@ export function useDetalleHarness(): DetalleHarness {
     h.errors = [];
     setBlocObserver(new CollectingObserver(h.errors));
     h.server.reset();
-    h.libro = new LibroRepositoryImpl();
+    h.libro = new LibroRepositoryImpl(newApiService());
     h.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
     h.store = openTestStore();
     h.iniciarSesion = async (rol) => {
       const email = EMAIL[rol === 'sin rol' ? 'alumna' : rol];
-      const reply = await new AuthRepositoryImpl().iniciarSesion(email);
+      const reply = await new AuthRepositoryImpl(newApiService()).iniciarSesion(email);
       if (!(reply instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
       const usuario =
         rol === 'sin rol' ? new UsuarioModel(reply.data[0]) : usuarioConRoles(reply.data[0]);

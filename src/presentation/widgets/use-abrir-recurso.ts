@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useBloc } from '../../core/bloc';
 import { useBuildContext } from '../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from './dialogs/dialogs';
 import type { ResourceViewer } from '../../core/utils/resource-opener';
-import { UtilWidget } from '../../core/utils/util-widget';
+import { UtilWidget } from './util-widget';
 import { RouteNames } from '../../config/route-names';
 import { ZirazeDataBase } from '../../data/datasource/local/ziraze-data-base';
 import { injector } from '../../injector';

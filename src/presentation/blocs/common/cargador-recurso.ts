@@ -1,9 +1,9 @@
 import { Cubit } from '../../../core/bloc';
 import type { Equatable } from '../../../core/equality';
-import { parseWebAddress } from '../../../core/utils/web-address';
+import { parseWebAddress } from '../../../platform/http/web-address';
 import type { DownloadFileLibroRecurso } from '../../../domain/entities/download-file-libro';
 import { LibroRecurso } from '../../../domain/entities/libro-recurso';
-import { platformFiles, type AppFileSystem } from '../../../platform/files';
+import type { AppFileSystem } from '../../../platform/files';
 
 /**
  * What a viewer plays or shows: the stored file of the resource when it is on the device (a
@@ -57,7 +57,7 @@ export abstract class CargadorRecursoCubit<S> extends Cubit<S> {
   protected constructor(
     initial: S,
     private readonly estados: EstadosCargador<S>,
-    private readonly files: AppFileSystem = platformFiles(),
+    private readonly files: AppFileSystem,
   ) {
     super(initial);
   }

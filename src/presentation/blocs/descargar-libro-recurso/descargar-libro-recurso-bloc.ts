@@ -13,13 +13,7 @@ import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-
 import { DownloadFileLibroRecurso } from '../../../domain/entities/download-file-libro';
 import { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import {
-  joinPath,
-  platformFiles,
-  platformStorageSpace,
-  type AppFileSystem,
-  type StorageSpace,
-} from '../../../platform/files';
+import { joinPath, type AppFileSystem, type StorageSpace } from '../../../platform/files';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import { DOCUMENTO, getDownloadUrl } from './direccion-descarga';
 import {
@@ -44,13 +38,6 @@ const SIN_ARCHIVO: ReadonlySet<number> = new Set([4, 7]);
 
 const MB = 1024 * 1024;
 
-export interface DescargarLibroRecursoOptions {
-  readonly files?: AppFileSystem;
-  readonly space?: StorageSpace;
-  readonly helper?: Helper;
-  readonly newClient?: NewHttpClient;
-}
-
 /**
  * Stores one material of a unit on the device (its file and its rows) and removes a stored
  * one. Runs follow each other in arrival order; a second tap waits for the first run to end.
@@ -61,21 +48,15 @@ export class DescargarLibroRecursoBloc extends BlocWithState<
 > {
   private readonly textoDescargaController = new BroadcastStreamController<Texto>();
 
-  private readonly files: AppFileSystem;
-  private readonly space: StorageSpace;
-  private readonly helper: Helper;
-  private readonly newClient: NewHttpClient | undefined;
-
   constructor(
     readonly localRepository: LocalRepository,
     readonly zirazeDataBase: ZirazeDataBase,
-    options: DescargarLibroRecursoOptions = {},
+    private readonly files: AppFileSystem,
+    private readonly space: StorageSpace,
+    private readonly helper: Helper,
+    private readonly newClient?: NewHttpClient,
   ) {
     super(DescargarLibroRecursoLoading.instance);
-    this.files = options.files ?? platformFiles();
-    this.space = options.space ?? platformStorageSpace();
-    this.helper = options.helper ?? new Helper(this.files);
-    this.newClient = options.newClient;
     this.on(DescargarLibroRecursoSeleccionado, (e) => this._descargarLibroRecursoSeleccionado(e));
     this.on(OnPressedEliminarDescargaRecurso, (e) => this._onPressedEliminarDescargaRecurso(e));
   }

@@ -1,6 +1,6 @@
 import { Environment } from '../../../config/environment';
 import { savedFileName, savedNameOf, urlFileName } from '../../../core/utils/file-name';
-import { parseWebAddress } from '../../../core/utils/web-address';
+import { parseWebAddress } from '../../../platform/http/web-address';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 
 /** A document: fetched through the server's download by token. */

@@ -22,7 +22,7 @@ export type DetalleReproducirAudioRecursoState =
 export class DetalleReproducirRecursoAudioCubit extends CargadorRecursoCubit<DetalleReproducirAudioRecursoState> {
   constructor(
     private readonly zirazeDataBase: ZirazeDataBase,
-    files?: AppFileSystem,
+    files: AppFileSystem,
   ) {
     super(
       new InitialStateDetalleReproducirAudioRecurso(),

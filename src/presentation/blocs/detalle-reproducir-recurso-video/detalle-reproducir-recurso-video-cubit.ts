@@ -26,7 +26,7 @@ export type DetalleReproducirVideoRecursoState =
 export class DetalleReproducirRecursoVideoCubit extends CargadorRecursoCubit<DetalleReproducirVideoRecursoState> {
   constructor(
     private readonly zirazeDataBase: ZirazeDataBase,
-    files?: AppFileSystem,
+    files: AppFileSystem,
   ) {
     super(
       new InitialStateDetalleReproducirVideoRecurso(),

@@ -23,7 +23,7 @@ export type VisualizarRecursoImagenState =
 export class VisualizarRecursoImagenCubit extends CargadorRecursoCubit<VisualizarRecursoImagenState> {
   constructor(
     private readonly zirazeDataBase: ZirazeDataBase,
-    files?: AppFileSystem,
+    files: AppFileSystem,
   ) {
     super(
       new InitialState(),

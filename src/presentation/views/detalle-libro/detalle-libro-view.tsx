@@ -5,9 +5,10 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import { boxShadowGris } from '../../../core/utils/box-shadow';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../../widgets/dialogs/dialogs';
 import { Helper } from '../../../core/utils/helper';
-import { Loaders, useStreamValue } from '../../../core/utils/loaders';
+import { injector } from '../../../injector';
+import { Loaders, useStreamValue } from '../../widgets/loaders';
 import { useBackHandler } from '../../../core/utils/navigation';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import { allowAllOrientations } from '../../../platform/orientation/orientation';
@@ -61,7 +62,8 @@ export function DetalleLibroView(): ReactNode {
   useEffect(() => {
     allowAllOrientations();
     let vigente = true;
-    new Helper()
+    injector
+      .get(Helper)
       .getLocalPath()
       .then((path) => {
         if (vigente) setLocalPath(path);

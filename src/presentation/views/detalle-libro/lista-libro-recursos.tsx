@@ -3,7 +3,7 @@ import { assetUrl } from '../../../assets';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { argbToCss } from '../../../core/utils/color';
 import type { Responsive } from '../../../core/utils/responsive';
-import { UtilWidget } from '../../../core/utils/util-widget';
+import { UtilWidget } from '../../widgets/util-widget';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import { DetalleGlyph } from '../../widgets/icons/detalle-glyphs';
 import { SIN_INFORMACION } from './lista-ziraze-y-documentos';

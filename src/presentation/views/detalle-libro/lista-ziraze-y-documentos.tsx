@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../core/utils/build-context';
 import type { Responsive } from '../../../core/utils/responsive';
-import { UtilWidget } from '../../../core/utils/util-widget';
+import { UtilWidget } from '../../widgets/util-widget';
 import type { LibroDocumento } from '../../../domain/entities/libro-documento';
 
 export const SIN_INFORMACION = 'No se encontró información.';

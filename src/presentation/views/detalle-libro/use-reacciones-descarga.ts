@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
 import {
   DescargaLibroRecursoEliminadaDone,
   DescargarLibroRecursoBloc,

@@ -10,6 +10,7 @@ import {
 } from '../../../../src/core/utils/resource-opener';
 import { NodeFileSystem } from '../../../../src/platform/files/node-file-system';
 import type { Launcher, OpenFileResult } from '../../../../src/platform/launcher';
+import { HttpClient } from '../../../../src/platform/http';
 
 /** What a tap did, in order: the screen's callbacks and the system launcher's calls. */
 let pasos: string[];
@@ -44,7 +45,11 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'tap-'));
   const files = new NodeFileSystem(root);
   await files.writeFile('/files/L11/U101/R9/guardado.pdf', new TextEncoder().encode('guardado'));
-  opener = new ResourceOpener({ files, launcher: new RecordingLauncher(root) });
+  opener = new ResourceOpener({
+    files,
+    launcher: new RecordingLauncher(root),
+    newHttpClient: () => new HttpClient(),
+  });
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -8,7 +8,7 @@ import { LibroRecursoModel } from '../../../../../src/data/models/libro-recurso-
 import { Helper } from '../../../../../src/core/utils/helper';
 import { DiskStorageSpace } from '../../../../../src/platform/files/disk-storage-space';
 import { NodeFileSystem } from '../../../../../src/platform/files/node-file-system';
-import type { StorageSpace } from '../../../../../src/platform/files';
+import { alwaysGranted, type StorageSpace } from '../../../../../src/platform/files';
 import {
   DescargaLibroRecursoEliminadaDone,
   DescargaLibroRecursoEliminadaLoading,
@@ -71,11 +71,13 @@ describe('DescargarLibroRecursoBloc', () => {
   const h = useDetalleHarness();
 
   function nuevoBloc(space: StorageSpace = new DiskStorageSpace(dir)) {
-    const bloc = new DescargarLibroRecursoBloc(h.local, h.store.db, {
+    const bloc = new DescargarLibroRecursoBloc(
+      h.local,
+      h.store.db,
       files,
       space,
-      helper: new Helper(files),
-    });
+      new Helper(files, alwaysGranted),
+    );
     bloc.obtenerTextoDescargaXLibroXRecursoStream.subscribe((t) => textos.push(t));
     return bloc;
   }
