@@ -34,3 +34,24 @@ test('a book opens on its first unit with the drawer open 500 ms later, and the 
   await abrirRecursos(page);
   await expect(filaRecurso(page, 301)).toContainText('Sin Descargar');
 });
+
+test('a document opens the reader route, on line and off line alike', async ({ page, context }) => {
+  await abrirLibroDemo(page);
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await context.setOffline(true);
+  await page
+    .getByTestId('lista-documentos')
+    .getByRole('button', { name: 'Los seres vivos' })
+    .click();
+  await expect(page.getByTestId('route-visualizarPdfLibroDocumento')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the open-book control closes the detail, back to the main page', async ({ page }) => {
+  await abrirLibroDemo(page);
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Volver a la biblioteca' }).click();
+  await expect(page.getByTestId('pagina-principal')).toBeVisible();
+  await expect(page.getByTestId('detalle-libro-view')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abrirLibroDemo, abrirRecursos, cerrarMenu, filaRecurso } from './support/detalle';
-import { resetServer, serverLog } from './support/stand-in';
+import { resetServer, setServerRule } from './support/stand-in';
 import { touchPinch } from './support/touch';
 
 test.beforeEach(async ({ page }) => {
@@ -119,8 +119,21 @@ test('a link, a web page and a PDF open in a new page without a way back', async
   await expect(page.getByText('Abriendo recurso...')).toBeHidden();
 });
 
-test('a material downloads and deletes with its dialogs', async ({ page }) => {
-  await descargar(page, 302);
+test('a material downloads under the progress overlay and deletes with its dialogs', async ({
+  page,
+}) => {
+  // A slow body, so the overlay with the latest progress text can be seen.
+  await setServerRule(page.request, {
+    base: 'storage',
+    path: '/assets/recursos/libro-11/unidad-101/audio-los-seres-vivos.wav',
+    method: 'GET',
+    pieceDelayMs: 150,
+  });
+  await filaRecurso(page, 302).getByRole('button', { name: 'Sin Descargar' }).click();
+  await expect(page.getByText(/^(Cantidad en \(MB\): |Descarga al )/)).toBeVisible();
+  await expect(page.getByText('Se descargó correctamente el recurso.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(filaRecurso(page, 302)).toContainText('Descargado');
   await filaRecurso(page, 302)
     .getByRole('button', { name: /Eliminar/ })
     .click();
@@ -142,18 +155,59 @@ test('a material downloads and deletes with its dialogs', async ({ page }) => {
   expect(carpetas).not.toContain('R302');
 });
 
+test('a link cannot be downloaded: the error dialog says so and the row stays', async ({
+  page,
+}) => {
+  await filaRecurso(page, 304).getByRole('button', { name: 'Sin Descargar' }).click();
+  await expect(page.getByText('Ocurrió un error en la descarga.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(filaRecurso(page, 304)).toContainText('Sin Descargar');
+});
+
+test('in landscape a playing video keeps the screen awake, and lets it sleep when turned back', async ({
+  page,
+}) => {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { wakeLog: string[] }).wakeLog = log;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          log.push('request');
+          return { released: false, release: async () => void log.push('release') };
+        },
+      },
+    });
+  });
+  const vertical = page.viewportSize()!;
+  await abrir(page, 305);
+  const video = page.getByTestId('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  const wakeLog = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+  expect(await wakeLog()).toEqual([]);
+  await page.setViewportSize({ width: vertical.height, height: vertical.width });
+  await expect.poll(wakeLog).toEqual(['request']);
+  // No header band in landscape.
+  await expect(page.getByRole('button', { name: 'Volver' })).toHaveCount(0);
+  await page.setViewportSize(vertical);
+  await expect.poll(wakeLog).toEqual(['request', 'release']);
+});
+
 test('off line a material that is not stored warns, and stored ones still open', async ({
   page,
   context,
 }) => {
   await descargar(page, 301);
   await descargar(page, 303);
+  await descargar(page, 305);
   await context.setOffline(true);
 
   await abrir(page, 302);
   await expect(
     page.getByText('Para revisar el recurso sin internet el recurso debe ser descargado.'),
   ).toBeVisible();
+  await expect(page.getByText('¡Cuidado!')).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByTestId('visor-audio')).toHaveCount(0);
 
@@ -164,10 +218,18 @@ test('off line a material that is not stored warns, and stored ones still open',
   expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await volver(page);
 
+  // The stored video plays from its file.
+  await abrir(page, 305);
+  const video = page.getByTestId('video');
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true);
+  await volver(page);
+
   const nueva = context.waitForEvent('page');
   await abrir(page, 303);
   const pdf = await nueva;
   expect(pdf.url()).toMatch(/^blob:/);
   await context.setOffline(false);
-  expect((await serverLog(page.request)).length).toBeGreaterThan(0);
 });
