@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abrirLibroDemo, abrirRecursos, cerrarMenu, filaRecurso } from './support/detalle';
 import { resetServer, setServerRule } from './support/stand-in';
+import { untilServiceWorkerControls } from './support/service-worker';
 import { touchPinch } from './support/touch';
 
 test.beforeEach(async ({ page }) => {
@@ -27,24 +28,10 @@ async function descargar(page: Page, recursoId: number): Promise<void> {
   await expect(filaRecurso(page, recursoId)).toContainText('Descargado');
 }
 
-/** Waits until the service worker controls the page. */
-async function controlada(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-          once: true,
-        }),
-      );
-    }
-  });
-}
-
 test('an image zooms with two fingers between 1× and 4×, and shows again from the cache', async ({
   page,
 }) => {
-  await controlada(page);
+  await untilServiceWorkerControls(page);
   await abrir(page, 301);
   const zoom = page.getByTestId('pan-zoom');
   await expect(zoom.locator('img')).toHaveJSProperty('complete', true);

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../server/app';
+import { CollectingObserver, startConfiguredStandIn } from './stand-in-server';
 import type { Rule, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
-import { BlocObserver, setBlocObserver, type StateStreamable } from '../../src/core/bloc';
+import { setBlocObserver, type StateStreamable } from '../../src/core/bloc';
 import { DataSuccess } from '../../src/core/data-state';
 import { LibroDocumento } from '../../src/domain/entities/libro-documento';
 import { LibroRecurso } from '../../src/domain/entities/libro-recurso';
@@ -38,16 +37,6 @@ export interface DetalleHarness {
   guardarMaterial(recurso: LibroRecurso, cambios?: Record<string, unknown>): Promise<void>;
 }
 
-class CollectingObserver extends BlocObserver {
-  constructor(private readonly errors: unknown[]) {
-    super();
-  }
-
-  override onError(_machine: StateStreamable<unknown>, error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 const EMAIL: Record<Exclude<Rol, 'sin rol'>, string> = {
   alumna: 'alumna@quenor.test',
   docente: 'docente@quenor.test',
@@ -61,13 +50,7 @@ const EMAIL: Record<Exclude<Rol, 'sin rol'>, string> = {
 export function useDetalleHarness(): DetalleHarness {
   const h = {} as DetalleHarness;
   beforeAll(async () => {
-    h.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: h.server.apiUrl,
-      apiUrlHeroku: h.server.apiUrlHeroku,
-      storageUrl: h.server.storageUrl,
-      dictionaryUrl: h.server.dictionaryUrl,
-    });
+    h.server = await startConfiguredStandIn();
   });
   beforeEach(async () => {
     h.errors = [];

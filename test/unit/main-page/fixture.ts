@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../../server/app';
+import { CollectingObserver, startConfiguredStandIn } from '../../support/stand-in-server';
 import type { RequestLogEntry, StandIn } from '../../../server/types';
-import { Environment } from '../../../src/config/environment';
-import { BlocObserver, setBlocObserver, type StateStreamable } from '../../../src/core/bloc';
+import { setBlocObserver, type StateStreamable } from '../../../src/core/bloc';
 import { DataSuccess } from '../../../src/core/data-state';
 import type { JsonMap } from '../../../src/core/json-read';
 import { usuarioModelToJson, type UsuarioModel } from '../../../src/data/models/usuario-model';
@@ -75,16 +74,6 @@ export interface MainPageHarness {
   registrarTableta(): Promise<void>;
 }
 
-class CollectingObserver extends BlocObserver {
-  constructor(private readonly errors: unknown[]) {
-    super();
-  }
-
-  override onError(_machine: StateStreamable<unknown>, error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 /**
  * The stand-in server on a loopback port, real repositories over it, and in-memory preference
  * and credential stores holding the first demo user as a sign-in stores it. Every test starts
@@ -93,13 +82,7 @@ class CollectingObserver extends BlocObserver {
 export function useMainPageHarness(): MainPageHarness {
   const h = {} as MainPageHarness;
   beforeAll(async () => {
-    h.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: h.server.apiUrl,
-      apiUrlHeroku: h.server.apiUrlHeroku,
-      storageUrl: h.server.storageUrl,
-      dictionaryUrl: h.server.dictionaryUrl,
-    });
+    h.server = await startConfiguredStandIn();
   });
   beforeEach(async () => {
     h.errors = [];

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +22,7 @@ import {
   SIN_ESPACIO,
 } from '../../../../../src/presentation/blocs/descargar-libro-recurso';
 import { recordStates, useDetalleHarness } from '../../../../support/detalle-libro-harness';
+import { fileTree } from '../../../../support/file-tree';
 
 const ROOT = '/files';
 let dir: string;
@@ -39,16 +40,7 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** Every file below the root, as sorted '/'-paths. */
-async function tree(at = dir, prefix = ''): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(at, { withFileTypes: true })) {
-    const path = `${prefix}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...(await tree(join(at, entry.name), path)));
-    else out.push(path);
-  }
-  return out.sort();
-}
+const tree = () => fileTree(dir);
 
 const freeRoom = (bytes: number): StorageSpace => ({
   freeBytes: async () => bytes,
