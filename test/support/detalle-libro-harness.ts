@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { CollectingObserver, startConfiguredStandIn } from './stand-in-server';
 import type { Rule, StandIn } from '../../server/types';
-import { setBlocObserver, type StateStreamable } from '../../src/core/bloc';
+import { setBlocObserver } from '../../src/core/bloc';
 import { DataSuccess } from '../../src/core/data-state';
 import { LibroDocumento } from '../../src/domain/entities/libro-documento';
 import { LibroRecurso } from '../../src/domain/entities/libro-recurso';
@@ -108,9 +108,4 @@ export function useDetalleHarness(): DetalleHarness {
   return h;
 }
 
-/** Every state the machine publishes from now on. */
-export function recordStates<S>(machine: StateStreamable<S>): S[] {
-  const states: S[] = [];
-  machine.stream.subscribe((state) => states.push(state));
-  return states;
-}
+export { recordStates } from './machine-states';

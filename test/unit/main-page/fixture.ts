@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { CollectingObserver, startConfiguredStandIn } from '../../support/stand-in-server';
 import type { RequestLogEntry, StandIn } from '../../../server/types';
-import { setBlocObserver, type StateStreamable } from '../../../src/core/bloc';
+import { setBlocObserver } from '../../../src/core/bloc';
 import { DataSuccess } from '../../../src/core/data-state';
 import type { JsonMap } from '../../../src/core/json-read';
 import { usuarioModelToJson, type UsuarioModel } from '../../../src/data/models/usuario-model';
@@ -117,12 +117,7 @@ export function useMainPageHarness(): MainPageHarness {
   return h;
 }
 
-/** Every state the machine publishes from now on. */
-export function recordStates<S>(machine: StateStreamable<S>): S[] {
-  const states: S[] = [];
-  machine.stream.subscribe((state) => states.push(state));
-  return states;
-}
+export { recordStates } from '../../support/machine-states';
 
 /** The requests made to one path of the device base. */
 export function deviceRequests(server: StandIn, path: string): RequestLogEntry[] {
