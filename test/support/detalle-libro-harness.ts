@@ -13,7 +13,7 @@ import { usuarioConRoles } from '../../src/presentation/blocs/form-login/roles';
 import { newApiService } from '../../src/injector';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
-import { openTestStore, type TestStore } from '../unit/store/store-fixture';
+import { openTestStore, type TestStore } from './store';
 
 /** The demo accounts of the stand-in, by role. */
 export type Rol = 'alumna' | 'docente' | 'editora' | 'sin rol';

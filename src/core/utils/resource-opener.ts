@@ -4,6 +4,7 @@ import { HttpClientError, safeUrl, type HttpClient } from '../../platform/http';
 import type { Launcher } from '../../platform/launcher';
 import { fileNameFromUrl } from './file-name';
 import { parseWebAddress } from '../../platform/http/web-address';
+import { describeError } from '../../platform/diagnostics/describe-error';
 
 /** Resource types opened as a link or a document: 4 link, 5 document. */
 const OPENABLE_TYPES: ReadonlySet<number> = new Set([4, 5]);
@@ -65,10 +66,6 @@ function shownAddress(address: string): string {
   return text.length > 200 ? `${text.slice(0, 200)}…` : text;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Opens link and document resources: a web page goes to the browser, anything else is
  * downloaded into the temporary folder and handed to the system's application for its type,
@@ -122,7 +119,7 @@ export class ResourceOpener {
       try {
         await this.abrirRecurso(recurso);
       } catch (error) {
-        console.log(describe(error));
+        console.log(describeError(error));
       } finally {
         tap.marcarAbriendo(false);
       }
@@ -162,7 +159,7 @@ export class ResourceOpener {
       console.log(`${shown} >> Content-Type: ${header}`);
       contentType = header;
     } catch (error) {
-      console.log(`${shown} >> Exception: ${describe(error)}`);
+      console.log(`${shown} >> Exception: ${describeError(error)}`);
     }
     return contentType.includes('text/html');
   }
@@ -196,12 +193,12 @@ export class ResourceOpener {
     try {
       await this.launchURL(address ?? '');
     } catch (error) {
-      console.log(describe(error));
+      console.log(describeError(error));
     }
   }
 
   private launchInBackground(url: string): void {
-    this.launchURL(url).catch((error: unknown) => console.log(describe(error)));
+    this.launchURL(url).catch((error: unknown) => console.log(describeError(error)));
   }
 
   private newClient(): HttpClient {

@@ -14,7 +14,7 @@ import {
 } from '../../../../../src/presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
 import { VisualizarRecursoImagenCubit } from '../../../../../src/presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
 import { recordStates } from '../../../../support/detalle-libro-harness';
-import { openTestStore, type TestStore } from '../../../store/store-fixture';
+import { openTestStore, type TestStore } from '../../../../support/store';
 
 let dir: string;
 let files: NodeFileSystem;
