@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { CollectingObserver, startConfiguredStandIn } from './stand-in-server';
+import { afterEach, beforeEach } from 'vitest';
+import { CollectingObserver } from './bloc';
+import { withStandInServer } from './stand-in';
 import type { Rule, StandIn } from '../../server/types';
 import { setBlocObserver } from '../../src/core/bloc';
 import { DataSuccess } from '../../src/core/data-state';
@@ -48,14 +49,11 @@ const EMAIL: Record<Exclude<Rol, 'sin rol'>, string> = {
  * and a fresh in-memory "ziraze.db" for every test; the student is signed in.
  */
 export function useDetalleHarness(): DetalleHarness {
-  const h = {} as DetalleHarness;
-  beforeAll(async () => {
-    h.server = await startConfiguredStandIn();
-  });
+  const h = withStandInServer({} as DetalleHarness);
   beforeEach(async () => {
-    h.errors = [];
-    setBlocObserver(new CollectingObserver(h.errors));
-    h.server.reset();
+    const observer = new CollectingObserver();
+    setBlocObserver(observer);
+    h.errors = observer.raised;
     h.libro = new LibroRepositoryImpl(newApiService());
     h.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
     h.store = openTestStore();
@@ -102,10 +100,7 @@ export function useDetalleHarness(): DetalleHarness {
   afterEach(async () => {
     await h.store.close();
   });
-  afterAll(async () => {
-    await h.server?.close();
-  });
   return h;
 }
 
-export { recordStates } from './machine-states';
+export { recordStates } from './bloc';

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { CollectingObserver, startConfiguredStandIn } from './stand-in-server';
+import { beforeEach } from 'vitest';
 import type { RequestLogEntry, StandIn } from '../../server/types';
 import { setBlocObserver } from '../../src/core/bloc';
+import { CollectingObserver } from './bloc';
 import { DataSuccess } from '../../src/core/data-state';
 import type { JsonMap } from '../../src/core/json-read';
 import { usuarioModelToJson, type UsuarioModel } from '../../src/data/models/usuario-model';
@@ -17,6 +17,7 @@ import {
 } from '../../src/platform/device-info';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+import { withStandInServer } from './stand-in';
 
 const TABLET_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; SM-X205) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
@@ -80,14 +81,11 @@ export interface MainPageHarness {
  * from the seed with a fresh store.
  */
 export function useMainPageHarness(): MainPageHarness {
-  const h = {} as MainPageHarness;
-  beforeAll(async () => {
-    h.server = await startConfiguredStandIn();
-  });
+  const h = withStandInServer({} as MainPageHarness);
   beforeEach(async () => {
-    h.errors = [];
-    setBlocObserver(new CollectingObserver(h.errors));
-    h.server.reset();
+    const observer = new CollectingObserver();
+    setBlocObserver(observer);
+    h.errors = observer.raised;
     h.libro = new LibroRepositoryRegistrado();
     h.preferences = new MemoryPreferenceStore();
     h.local = new LocalRepositoryImpl(h.preferences, new MemoryCredentialStore());
@@ -111,13 +109,8 @@ export function useMainPageHarness(): MainPageHarness {
     };
     h.server.clearLog();
   });
-  afterAll(async () => {
-    await h.server?.close();
-  });
   return h;
 }
-
-export { recordStates } from './machine-states';
 
 /** The requests made to one path of the device base. */
 export function deviceRequests(server: StandIn, path: string): RequestLogEntry[] {
