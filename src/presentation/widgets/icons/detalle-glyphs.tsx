@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GlyphFrame } from './resource-glyphs';
 
 /** The solid glyphs of the book detail, the unit index and the media screens. */
 export type DetalleGlyphName =
@@ -82,16 +83,8 @@ export function DetalleGlyph({
   color: string;
 }): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-icon={name}
-      stroke="currentColor"
-      style={{ color, flex: 'none' }}
-    >
+    <GlyphFrame name={name} size={size} color={color}>
       {body(name)}
-    </svg>
+    </GlyphFrame>
   );
 }
