@@ -188,6 +188,7 @@ test('off line a material that is not stored warns, and stored ones still open',
   await descargar(page, 301);
   await descargar(page, 303);
   await descargar(page, 305);
+  await descargar(page, 306);
   await context.setOffline(true);
 
   await abrir(page, 302);
@@ -218,5 +219,10 @@ test('off line a material that is not stored warns, and stored ones still open',
   await abrir(page, 303);
   const pdf = await nueva;
   expect(pdf.url()).toMatch(/^blob:/);
+
+  // A stored text document is not shown in a page of ours: it is offered as a download.
+  const descarga = page.waitForEvent('download');
+  await abrir(page, 306);
+  expect((await descarga).suggestedFilename()).toBe('Ficha_de_trabajo_1.txt');
   await context.setOffline(false);
 });
