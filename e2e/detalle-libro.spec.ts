@@ -55,3 +55,21 @@ test('the open-book control closes the detail, back to the main page', async ({ 
   await expect(page.getByTestId('pagina-principal')).toBeVisible();
   await expect(page.getByTestId('detalle-libro-view')).toHaveCount(0);
 });
+
+test('off line a book never downloaded shows that nothing was found, not placeholders', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/e2e/harness/detalle/index.html');
+  await page.waitForFunction(() => window.detalle?.listo === true);
+  await expect(page.getByTestId('pagina-principal')).toBeVisible();
+  await context.setOffline(true);
+  const { books } = await (await page.request.get('/__control/demo')).json();
+  await page.evaluate((map) => window.detalle.abrirLibro(map), books[1]);
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await page.getByRole('button', { name: 'Recursos' }).click();
+  await expect(page.getByText('No se encontró información.')).toHaveCount(2);
+  await expect(page.getByTestId('cabecera-loader-paneles')).toHaveCount(0);
+  await context.setOffline(false);
+});
