@@ -10,6 +10,7 @@ import { documentJson, storageAddress } from './api/wire-records';
 import { answerControl } from './control';
 import { DemoState } from './demo-state';
 import { FileCatalogue } from './demo/file-catalogue';
+import { addLargeBook } from './demo/large-book';
 import { buildDemoSeed } from './demo/seed';
 import { answerDictionary } from './dictionary';
 import {
@@ -67,6 +68,8 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
   const quiet = opts.quiet ?? false;
   const files = new FileCatalogue();
   const state = new DemoState(buildDemoSeed(files));
+  const withLargeBook = (): void => state.extend((data) => addLargeBook(data, files));
+  if (opts.largeBook === true) withLargeBook();
   const site = new StaticSite(opts.distDir ?? 'dist');
   const rules = new RuleBook();
   const log: RequestLogEntry[] = [];
@@ -139,6 +142,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       log.length = 0;
     },
     setRule: (rule) => rules.add(rule),
+    addLargeBook: withLargeBook,
     clearRules: () => rules.clear(),
     reset: () => {
       state.reset();
@@ -182,7 +186,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       rawBody = await readRawBody(req);
     } catch (error) {
       if (error instanceof BodyTooLargeError) {
-        sendReply(res, errorReply(413, error.message), false);
+        await sendReply(res, errorReply(413, error.message), false);
         return;
       }
       throw error;
@@ -192,15 +196,16 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       // The controls hand out the demo tokens and rewrite replies: only this machine may use them,
       // even when the server listens on every interface.
       if (!isLoopback(req.socket.remoteAddress)) {
-        sendReply(res, errorReply(403, 'Solo desde este equipo'), false);
+        await sendReply(res, errorReply(403, 'Solo desde este equipo'), false);
         return;
       }
-      sendReply(
+      await sendReply(
         res,
         answerControl(method, where.pathname, body, {
           standIn,
           demoSummary,
           addRule: standIn.setRule,
+          addLargeBook: withLargeBook,
         }),
         false,
       );
@@ -233,14 +238,17 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       rule !== undefined && (rule.status !== undefined || rule.body !== undefined)
         ? ruleReply(rule)
         : await answer(req, located, entry);
-    sendReply(res, reply, method === 'HEAD');
+    await sendReply(res, reply, method === 'HEAD', rule ?? {}, delay);
   };
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (!quiet) console.error('Error del servidor local:', error);
-      if (!res.headersSent) sendReply(res, errorReply(500, 'Error interno del servidor.'), false);
-      else res.destroy();
+      if (!res.headersSent) {
+        sendReply(res, errorReply(500, 'Error interno del servidor.'), false).catch(
+          () => undefined,
+        );
+      } else res.destroy();
     });
   });
   server.on('connection', (socket) => {

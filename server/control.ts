@@ -6,6 +6,7 @@ export interface ControlTarget {
   standIn: StandIn;
   demoSummary(): unknown;
   addRule(rule: Rule): void;
+  addLargeBook(): void;
 }
 
 /**
@@ -37,6 +38,9 @@ export function answerControl(
       return jsonReply(200, { ok: true });
     case 'POST /reset':
       standIn.reset();
+      return jsonReply(200, { ok: true });
+    case 'POST /large-book':
+      target.addLargeBook();
       return jsonReply(200, { ok: true });
     case 'GET /demo':
       return jsonReply(200, target.demoSummary());

@@ -17,6 +17,12 @@ export class DemoState {
     return this.current;
   }
 
+  /** Changes the seed and the live data alike, so a reset keeps the change. */
+  extend(change: (data: DemoData) => void): void {
+    change(this.seed);
+    change(this.current);
+  }
+
   reset(): void {
     this.current = structuredClone(this.seed);
   }

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '5180' },
       dist: { type: 'string', default: 'dist' },
+      'large-book': { type: 'boolean', default: false },
     },
   });
   const port = Number(values.port);
@@ -16,7 +17,12 @@ async function main(): Promise<void> {
     console.error(`Puerto no válido: ${values.port}`);
     process.exit(2);
   }
-  const standIn = await startStandInServer({ host: values.host, port, distDir: values.dist });
+  const standIn = await startStandInServer({
+    host: values.host,
+    port,
+    distDir: values.dist,
+    largeBook: values['large-book'],
+  });
   console.log(`Quenor Tavelio: ${standIn.url}/`);
   console.log('Cuentas de demostración (inicio de sesión solo con el correo):');
   for (const user of standIn.data.users) {

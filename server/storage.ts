@@ -15,6 +15,15 @@ export async function answerStorage(
   const decoded = decodePath(pathname);
   if (decoded === undefined) return notFound();
   const key = decoded.replace(/^\/+/, '');
+  const streamed = files.streamedFile(key);
+  if (streamed !== undefined) {
+    return {
+      status: 200,
+      stream: { length: streamed.length, pieces: streamed.pieces },
+      contentType: streamed.contentType,
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    };
+  }
   const file = await files.read(key);
   if (file === undefined) return errorReply(404, 'No se encontró el archivo.');
   return {

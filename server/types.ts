@@ -31,6 +31,12 @@ export interface Rule {
   drop?: boolean;
   /** How many requests it applies to; every request when absent. */
   times?: number;
+  /** HEAD only: leave "Content-Length" out ('none') or send this text as its value. */
+  headContentLength?: string;
+  /** Announce the whole length but close the connection after this many body bytes. */
+  cutAfterBytes?: number;
+  /** Wait this long before each piece of the body (a slow stream). */
+  pieceDelayMs?: number;
 }
 
 export type DemoRole = 'student' | 'teacher' | 'editor';
@@ -276,6 +282,8 @@ export interface StandIn {
   clearLog(): void;
   setRule(rule: Rule): void;
   clearRules(): void;
+  /** Adds the large demo book (about 712 MiB of streamed documents); a reset keeps it. */
+  addLargeBook(): void;
   /** Demo data back to the seed (same tokens), log and rules cleared. */
   reset(): void;
   /** The current demo data; a new object after `reset()`. */
@@ -288,4 +296,6 @@ export interface StandInOptions {
   port?: number;
   distDir?: string;
   quiet?: boolean;
+  /** Start with the large demo book in the library. */
+  largeBook?: boolean;
 }

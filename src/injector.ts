@@ -12,7 +12,14 @@ import { Helper } from './core/utils/helper';
 import { ResourceOpener } from './core/utils/resource-opener';
 import { BrowserConnectivity, ConnectivitySource } from './platform/connectivity';
 import { browserDeviceInfo, DeviceInfoSource } from './platform/device-info';
-import { alwaysGranted, AppFileSystem, OpfsFileSystem, StoragePermission } from './platform/files';
+import {
+  alwaysGranted,
+  AppFileSystem,
+  BrowserStorageSpace,
+  OpfsFileSystem,
+  StoragePermission,
+  StorageSpace,
+} from './platform/files';
 import { BrowserGeolocation, GeolocationSource } from './platform/geolocation';
 import { HttpClient } from './platform/http';
 import { BrowserLauncher, Launcher } from './platform/launcher';
@@ -29,6 +36,11 @@ import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
 import { ZoomInteractiveViewerPdfBloc } from './presentation/blocs/zoom-interactive-viewer';
+import { DescargarLibroRecursoBloc } from './presentation/blocs/descargar-libro-recurso';
+import { DetalleLibroBloc } from './presentation/blocs/detalle-libro';
+import { DetalleReproducirRecursoAudioCubit } from './presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
+import { DetalleReproducirRecursoVideoCubit } from './presentation/blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
+import { VisualizarRecursoImagenCubit } from './presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -101,6 +113,7 @@ function registerPlatform(locator: Injector): void {
   locator.registerLazySingleton(AppFileSystem, () => new OpfsFileSystem());
   locator.registerLazySingleton(StoragePermission, () => alwaysGranted);
   locator.registerLazySingleton(PdfLibrary, () => new BrowserPdfLibrary());
+  locator.registerLazySingleton(StorageSpace, () => new BrowserStorageSpace());
   locator.registerLazySingleton(Launcher, () => new BrowserLauncher(locator.get(AppFileSystem)));
 }
 
@@ -203,6 +216,46 @@ function registerBlocFactories(locator: Injector): void {
       ),
   );
   locator.registerFactory(ZoomInteractiveViewerPdfBloc, () => new ZoomInteractiveViewerPdfBloc());
+  locator.registerFactory(
+    DetalleLibroBloc,
+    () =>
+      new DetalleLibroBloc(
+        locator.get(LibroRepository),
+        locator.get(ZirazeDataBase),
+        locator.get(LocalRepository),
+      ),
+  );
+  locator.registerFactory(
+    DescargarLibroRecursoBloc,
+    () =>
+      new DescargarLibroRecursoBloc(
+        locator.get(LocalRepository),
+        locator.get(ZirazeDataBase),
+        locator.get(AppFileSystem),
+        locator.get(StorageSpace),
+        locator.get(Helper),
+      ),
+  );
+  locator.registerFactory(
+    DetalleReproducirRecursoAudioCubit,
+    () =>
+      new DetalleReproducirRecursoAudioCubit(
+        locator.get(ZirazeDataBase),
+        locator.get(AppFileSystem),
+      ),
+  );
+  locator.registerFactory(
+    DetalleReproducirRecursoVideoCubit,
+    () =>
+      new DetalleReproducirRecursoVideoCubit(
+        locator.get(ZirazeDataBase),
+        locator.get(AppFileSystem),
+      ),
+  );
+  locator.registerFactory(
+    VisualizarRecursoImagenCubit,
+    () => new VisualizarRecursoImagenCubit(locator.get(ZirazeDataBase), locator.get(AppFileSystem)),
+  );
 }
 
 /** Fills the locator: the platform, the shared services, then the machine factories. */

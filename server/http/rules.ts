@@ -38,7 +38,7 @@ export function validateRule(value: unknown): Rule | string {
   const bases = ['main', 'device', 'storage', 'dictionary', 'app'];
   if (rule.base !== undefined && !bases.includes(rule.base as string)) return '"base" no válida.';
   if (rule.method !== undefined && typeof rule.method !== 'string') return '"method" no válido.';
-  const numeric = ['status', 'delayMs', 'times'] as const;
+  const numeric = ['status', 'delayMs', 'times', 'cutAfterBytes', 'pieceDelayMs'] as const;
   for (const key of numeric) {
     const v = rule[key];
     if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < 0)) {
@@ -52,6 +52,9 @@ export function validateRule(value: unknown): Rule | string {
     return '"status" no válido.';
   }
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return '"drop" no válido.';
+  if (rule.headContentLength !== undefined && typeof rule.headContentLength !== 'string') {
+    return '"headContentLength" no válido.';
+  }
   if (rule.contentType !== undefined && typeof rule.contentType !== 'string') {
     return '"contentType" no válido.';
   }

@@ -4,6 +4,10 @@ import { routePlaceholder } from '../presentation/widgets/route-placeholder';
 import { LoginView } from '../presentation/views/login/login-view';
 import { OnBoardingView } from '../presentation/views/onboarding/on-boarding-view';
 import { SplashView } from '../presentation/views/splash/splash-view';
+import { DetalleLibroView } from '../presentation/views/detalle-libro/detalle-libro-view';
+import { DetalleReproducirRecursoAudioView } from '../presentation/views/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-view';
+import { DetalleReproducirRecursoVideoView } from '../presentation/views/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-view';
+import { VisualizarRecursoImagenView } from '../presentation/views/visualizar-recurso-imagen/visualizar-recurso-imagen-view';
 import { RouteNames } from './route-names';
 
 export { RouteNames };
@@ -21,19 +25,10 @@ const ROUTE_TABLE: readonly (PageRoute & { readonly name: string })[] = [
     name: RouteNames.paginaPrincipalView,
     screen: PaginaPrincipalView,
   },
-  { name: RouteNames.detalleLibroView, screen: routePlaceholder(RouteNames.detalleLibroView) },
-  {
-    name: RouteNames.visualizarRecursoImagenView,
-    screen: routePlaceholder(RouteNames.visualizarRecursoImagenView),
-  },
-  {
-    name: RouteNames.detalleReproducirRecursoVideoView,
-    screen: routePlaceholder(RouteNames.detalleReproducirRecursoVideoView),
-  },
-  {
-    name: RouteNames.detalleReproducirRecursoAudioView,
-    screen: routePlaceholder(RouteNames.detalleReproducirRecursoAudioView),
-  },
+  { name: RouteNames.detalleLibroView, screen: DetalleLibroView },
+  { name: RouteNames.visualizarRecursoImagenView, screen: VisualizarRecursoImagenView },
+  { name: RouteNames.detalleReproducirRecursoVideoView, screen: DetalleReproducirRecursoVideoView },
+  { name: RouteNames.detalleReproducirRecursoAudioView, screen: DetalleReproducirRecursoAudioView },
   {
     name: RouteNames.visualizarPdfLibroDocumento,
     screen: routePlaceholder(RouteNames.visualizarPdfLibroDocumento),

@@ -7,6 +7,11 @@ import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
 import { UbicacionCubit } from '../presentation/blocs/ubicacion';
 import { ZoomInteractiveViewerPdfBloc } from '../presentation/blocs/zoom-interactive-viewer';
+import { DescargarLibroRecursoBloc } from '../presentation/blocs/descargar-libro-recurso';
+import { DetalleLibroBloc } from '../presentation/blocs/detalle-libro';
+import { DetalleReproducirRecursoAudioCubit } from '../presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
+import { DetalleReproducirRecursoVideoCubit } from '../presentation/blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
+import { VisualizarRecursoImagenCubit } from '../presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
 
 /**
  * The machines shared by every screen and dialog, in this order. Each is built on its first
@@ -25,5 +30,10 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(DetalleLibroVisorPdfBloc),
     shared(GestionDispositivosBloc),
     shared(ZoomInteractiveViewerPdfBloc),
+    shared(DetalleLibroBloc),
+    shared(DescargarLibroRecursoBloc),
+    shared(DetalleReproducirRecursoAudioCubit),
+    shared(DetalleReproducirRecursoVideoCubit),
+    shared(VisualizarRecursoImagenCubit),
   ];
 }

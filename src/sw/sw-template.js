@@ -2,6 +2,9 @@
 // The build replaces the two placeholders below with the list of built files and a version hash.
 const PRECACHE = self.__PRECACHE_MANIFEST__;
 const CACHE = 'shell-' + self.__PRECACHE_VERSION__;
+// Pictures the application shows from the network (resource images, covers): kept across
+// versions, so a picture seen once shows again off line.
+const IMAGES = 'imagenes';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -16,7 +19,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k !== CACHE && k !== IMAGES).map((k) => caches.delete(k))),
+      )
       .then(() => self.clients.claim()),
   );
 });
@@ -25,6 +30,11 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (request.destination === 'image' && !PRECACHE.includes(url.pathname)) {
+    if (url.protocol === 'http:' || url.protocol === 'https:')
+      event.respondWith(cachedImage(request));
+    return;
+  }
   if (url.origin !== self.location.origin) return;
   const path = url.pathname;
   // Only the shell is served from the cache; server data and files always go to the network.
@@ -44,3 +54,26 @@ self.addEventListener('fetch', (event) => {
     );
   }
 });
+
+// The stored copy at once when there is one, refreshed in the background; the network
+// otherwise. Only good answers (or opaque ones from other origins) are kept.
+function cachedImage(request) {
+  return caches.open(IMAGES).then((cache) =>
+    cache.match(request).then((hit) => {
+      const fresh = fetch(request)
+        .then((response) => {
+          if (response.ok || response.type === 'opaque') cache.put(request, response.clone());
+          return response;
+        })
+        .catch((error) => {
+          if (hit) return hit;
+          throw error;
+        });
+      if (hit) {
+        fresh.catch(() => undefined);
+        return hit;
+      }
+      return fresh;
+    }),
+  );
+}

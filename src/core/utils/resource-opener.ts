@@ -11,6 +11,38 @@ const OPENABLE_TYPES: ReadonlySet<number> = new Set([4, 5]);
 
 export type OpenableResource = Pick<LibroRecursoFields, 'libro_tipo_unidad_id' | 'url'>;
 
+/** What a resource tap needs of a resource: its type, address, stored mark and id. */
+export type TappedResource = OpenableResource & Pick<LibroRecursoFields, 'id' | 'download'>;
+
+/** The three resource types shown in a screen of the application. */
+export type ResourceViewer = 'imagen' | 'audio' | 'video';
+
+/**
+ * What the screen that starts an opening provides: the connectivity of the moment, the
+ * selection of the resource for the viewers, the viewer routes, the busy overlay of that screen,
+ * the warning for a resource that is not stored, and the stored files of a resource.
+ */
+export interface ResourceTap<R extends TappedResource> {
+  readonly enLinea: boolean;
+  /** Tells the book detail which resource the viewers are to show. */
+  seleccionar(recurso: R): void;
+  abrirVisor(visor: ResourceViewer): void;
+  /** Raises (true) and lowers (false) the screen's "opening" overlay. */
+  marcarAbriendo(abriendo: boolean): void;
+  avisarSinDescarga(): void;
+  archivosGuardados(recursoId: number): Promise<readonly { savePath: string }[] | undefined>;
+}
+
+const VIEWER_OF_TYPE: Readonly<Record<number, ResourceViewer>> = {
+  1: 'imagen',
+  2: 'video',
+  3: 'audio',
+};
+const WEB_PAGE = 7;
+const LINK = 4;
+const DOCUMENT = 5;
+const PDF = 6;
+
 export interface DownloadedFile {
   /** Path inside the file area. */
   readonly path: string;
@@ -60,6 +92,42 @@ export class ResourceOpener {
     const file = await this._getFileFromUrl(url);
     const result = await this.options.launcher.openFile(file.path, file.contentType);
     if (result !== 'done') this.launchInBackground(url);
+  }
+
+  /**
+   * A tap on a resource, wherever it is listed (book detail, the reader's resource panel, a
+   * hot-spot). Off line only a stored resource opens. The resource is selected first, then
+   * acted on by its type: a viewer; a web page in the browser; a link, or a document on line,
+   * through `abrirRecurso` under the opening overlay, which always ends; a PDF on line in the
+   * browser; a stored document or PDF off line from its first stored file.
+   */
+  async abrirPorTipo<R extends TappedResource>(recurso: R, tap: ResourceTap<R>): Promise<void> {
+    console.log(tap.enLinea ? 'ConnectionSuccess' : 'ConnectionFailure');
+    if (!tap.enLinea && recurso.download === 0) {
+      tap.avisarSinDescarga();
+      return;
+    }
+    tap.seleccionar(recurso);
+    const tipo = recurso.libro_tipo_unidad_id;
+    const visor = VIEWER_OF_TYPE[tipo];
+    if (tipo === WEB_PAGE || (tipo === PDF && tap.enLinea)) {
+      await this.launchQuietly(recurso.url);
+    } else if (visor !== undefined) {
+      tap.abrirVisor(visor);
+    } else if (tipo === LINK || (tipo === DOCUMENT && tap.enLinea)) {
+      tap.marcarAbriendo(true);
+      try {
+        await this.abrirRecurso(recurso);
+      } catch (error) {
+        console.log(describeError(error));
+      } finally {
+        tap.marcarAbriendo(false);
+      }
+    } else if (tipo === DOCUMENT || tipo === PDF) {
+      const guardados = await tap.archivosGuardados(recurso.id);
+      const primero = guardados?.[0];
+      if (primero !== undefined) await this.options.launcher.openFile(primero.savePath);
+    }
   }
 
   async launchURL(address: string): Promise<void> {
@@ -119,6 +187,14 @@ export class ResourceOpener {
     const url = parseWebAddress(address, this.options.baseUrl?.());
     if (!url) throw new Error(`Could not launch ${shownAddress(address)}`);
     return url.href;
+  }
+
+  private async launchQuietly(address: string | undefined): Promise<void> {
+    try {
+      await this.launchURL(address ?? '');
+    } catch (error) {
+      console.log(describeError(error));
+    }
   }
 
   private launchInBackground(url: string): void {

@@ -21,6 +21,13 @@ export abstract class AppFileSystem {
   ): Promise<void>;
   /** The file's bytes; fails with `FileNotFoundError` when there is none. */
   abstract readFile(path: string): Promise<Blob>;
+  /**
+   * Moves a file to another path of the same area, creating the destination's missing folders
+   * and replacing a file already there. The bytes are not copied: the entry changes its place.
+   */
+  abstract move(from: string, to: string): Promise<void>;
+  /** Removes one file; a missing file is not an error. */
+  abstract deleteFile(path: string): Promise<void>;
   /** A download destination for `HttpClient.download`, committed only when the body is whole. */
   abstract fileTarget(path: string): WritableFileTarget;
 }

@@ -1,5 +1,5 @@
-import { mkdir, readFile, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { NodeFileTarget } from '../http/node-file-target';
 import type { WritableFileTarget } from '../http/writable-file-target';
 import { FileNotFoundError, pathSegments, type AppFileSystem } from './app-file-system';
@@ -59,6 +59,16 @@ export class NodeFileSystem implements AppFileSystem {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new FileNotFoundError(path);
       throw error;
     }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const target = this.real(to);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this.real(from), target);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if ((await kind(this.real(path))) === 'file') await rm(this.real(path), { force: true });
   }
 
   fileTarget(path: string): WritableFileTarget {

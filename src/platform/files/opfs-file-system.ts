@@ -1,6 +1,11 @@
 import type { WritableFileTarget } from '../http/writable-file-target';
 import { FileNotFoundError, pathSegments, type AppFileSystem } from './app-file-system';
 
+/** `move` is not in every type library yet; Chromium has had it on private files since 110. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, newName: string): Promise<void>;
+}
+
 function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException &&
@@ -107,6 +112,27 @@ export class OpfsFileSystem implements AppFileSystem {
     if (name === undefined) return;
     const parent = await this.directory(segments, false);
     await parent.removeEntry(name);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    try {
+      await this.removeFile(path);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = (await this.file(from, false)) as MovableFileHandle;
+    const segments = pathSegments(to);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Ruta no válida: ${to}`);
+    const parent = await this.directory(segments, true);
+    // Replacing an existing entry is not allowed by every engine; the old file goes first.
+    await parent.removeEntry(name).catch((error: unknown) => {
+      if (!isNotFound(error)) throw error;
+    });
+    await source.move(parent, name);
   }
 
   async readFile(path: string): Promise<Blob> {

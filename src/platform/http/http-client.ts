@@ -13,6 +13,8 @@ export interface HttpClientOptions {
   sendTimeoutMs?: number;
   /** While the reply body is being read. */
   receiveTimeoutMs?: number;
+  /** What the requests tell the server about the page they come from (the browser's default). */
+  referrerPolicy?: ReferrerPolicy;
 }
 
 /** Header values: an absent value (undefined or null) leaves the header out. */
@@ -174,6 +176,7 @@ export class HttpClient {
         body: payload,
         signal: controller.signal,
         redirect: 'follow',
+        referrerPolicy: this.options.referrerPolicy,
       });
       return {
         response,
@@ -321,10 +324,23 @@ function countingStream(
         return;
       }
       if (piece.done) {
+        // A body shorter than announced is a cut transfer, even when the connection closed
+        // cleanly; the target must not commit it as a finished file.
+        if (total >= 0 && received !== total) {
+          onBroken();
+          controller.error(lengthMismatch(received, total));
+          return;
+        }
         controller.close();
         return;
       }
       received += piece.value.byteLength;
+      if (total >= 0 && received > total) {
+        onBroken();
+        controller.error(lengthMismatch(received, total));
+        await reader.cancel().catch(() => undefined);
+        return;
+      }
       controller.enqueue(piece.value);
       onProgress?.(received, total);
     },
@@ -332,6 +348,10 @@ function countingStream(
       return reader.cancel(reason);
     },
   });
+}
+
+function lengthMismatch(received: number, total: number): Error {
+  return new Error(`Se recibieron ${received} bytes de ${total} anunciados`);
 }
 
 function emptyStream(): ReadableStream<Uint8Array> {

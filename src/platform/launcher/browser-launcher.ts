@@ -10,7 +10,7 @@ function lastSegment(path: string): string {
 }
 
 /**
- * Web addresses open in a new tab without a link back to us. A stored file opens in a tab of
+ * Web addresses open in a new tab without a link back to us and without a referrer. A stored file opens in a tab of
  * its own when the browser shows that type itself (PDF, pictures, media), through a blob with
  * that explicit type; anything else is offered as a download under its file name.
  */
@@ -19,8 +19,9 @@ export class BrowserLauncher implements Launcher {
 
   async launchUrl(url: URL): Promise<boolean> {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    // With 'noopener' the browser gives no window back, so success cannot be told apart.
-    window.open(url.href, '_blank', 'noopener');
+    // With 'noopener' the browser gives no window back, so success cannot be told apart; the
+    // page opened learns neither our window nor our address.
+    window.open(url.href, '_blank', 'noopener,noreferrer');
     return true;
   }
 

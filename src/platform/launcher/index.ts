@@ -1,3 +1,9 @@
 export { BrowserLauncher } from './browser-launcher';
 export { Launcher, type OpenFileResult } from './launcher';
-export { essenceOf, mediaTypeFromName, opensInline } from './media-type';
+export {
+  essenceOf,
+  inlineKindOf,
+  mediaTypeFromName,
+  opensInline,
+  type InlineKind,
+} from './media-type';

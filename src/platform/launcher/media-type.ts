@@ -37,14 +37,22 @@ export function mediaTypeFromName(name: string): string {
   return BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
+/** The kinds of stored file the application shows itself, each through a blob of its own type. */
+export type InlineKind = 'pdf' | 'image' | 'audio' | 'video';
+
 /**
- * Types a browser tab may show inline from a blob of our own origin: PDF, pictures and media.
- * Anything that can carry script (HTML, SVG, XML) would run with the application's origin, so
- * it is saved as a download instead.
+ * The kind of a type a browser may show inline from a blob of our own origin: PDF, pictures and
+ * media. Anything that can carry script (HTML, SVG, XML) would run with the application's
+ * origin, so it has no kind and is saved as a download instead.
  */
-export function opensInline(mimeType: string): boolean {
+export function inlineKindOf(mimeType: string | undefined): InlineKind | undefined {
   const essence = essenceOf(mimeType) ?? '';
-  if (essence === 'application/pdf') return true;
-  if (essence === 'image/svg+xml') return false;
-  return /^(image|audio|video)\/[a-z0-9.+-]+$/.test(essence);
+  if (essence === 'application/pdf') return 'pdf';
+  if (essence === 'image/svg+xml') return undefined;
+  const match = /^(image|audio|video)\/[a-z0-9.+-]+$/.exec(essence);
+  return match ? (match[1] as InlineKind) : undefined;
+}
+
+export function opensInline(mimeType: string): boolean {
+  return inlineKindOf(mimeType) !== undefined;
 }

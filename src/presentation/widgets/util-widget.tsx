@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { injector } from '../../injector';
 import { ResourceGlyph, type ResourceGlyphName } from './icons/resource-glyphs';
 import { argbToCss } from '../../core/utils/color';
-import { ResourceOpener, type OpenableResource } from '../../core/utils/resource-opener';
+import {
+  ResourceOpener,
+  type OpenableResource,
+  type ResourceTap,
+  type TappedResource,
+} from '../../core/utils/resource-opener';
 import { Responsive, type ScreenSizeSource } from '../../core/utils/responsive';
 
 /** Black at 87 % opacity. */
@@ -50,6 +55,11 @@ export class UtilWidget {
   /** Opens a link (4) or document (5) resource; other types open nothing. */
   static abrirRecurso(recurso: OpenableResource): Promise<void> {
     return defaultOpener().abrirRecurso(recurso);
+  }
+
+  /** A tap on a resource of any list: the off-line guard, the selection, then by its type. */
+  static abrirPorTipo<R extends TappedResource>(recurso: R, tap: ResourceTap<R>): Promise<void> {
+    return defaultOpener().abrirPorTipo(recurso, tap);
   }
 
   /** Opens a web address in the browser; fails with "Could not launch <address>". */

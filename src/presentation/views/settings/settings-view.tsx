@@ -19,7 +19,7 @@ import {
 import { AcercaDeTexto } from './acerca-de-texto';
 import { ListaDispositivos } from './lista-dispositivos';
 import './settings.css';
-import { CabeceraLoader, TarjetaExpandible } from './tarjeta-expandible';
+import { CabeceraLoader, TarjetaExpandible } from '../../widgets/tarjeta-expandible';
 import { ALGO_SALIO_MAL, useSesionSettings } from './use-sesion-settings';
 
 const ELIMINADO_CORRECTAMENTE = 'Se eliminó correctamente al dispositivo.';

@@ -96,6 +96,39 @@ function glyphBody(name: ResourceGlyphName): ReactNode {
   }
 }
 
+/** The 24-unit square every glyph is drawn in, stroked and filled in `color`. */
+export function GlyphFrame({
+  name,
+  size,
+  color,
+  codePoint,
+  children,
+}: {
+  name: string;
+  size: number;
+  color: string;
+  codePoint?: number;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-hidden="true"
+      data-icon={name}
+      data-code-point={codePoint?.toString(16)}
+      style={{ color, display: 'inline-block', flex: 'none' }}
+      stroke="currentColor"
+      strokeWidth={1.6}
+      strokeLinecap="round"
+    >
+      {children}
+    </svg>
+  );
+}
+
 /** One resource glyph, drawn in `color` at `size` pixels. */
 export function ResourceGlyph({
   name,
@@ -107,20 +140,8 @@ export function ResourceGlyph({
   color: string;
 }): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      role="img"
-      aria-hidden="true"
-      data-icon={name}
-      data-code-point={RESOURCE_GLYPH_CODE_POINTS[name].toString(16)}
-      style={{ color, display: 'inline-block', flex: 'none' }}
-      stroke="currentColor"
-      strokeWidth={1.6}
-      strokeLinecap="round"
-    >
+    <GlyphFrame name={name} size={size} color={color} codePoint={RESOURCE_GLYPH_CODE_POINTS[name]}>
       {glyphBody(name)}
-    </svg>
+    </GlyphFrame>
   );
 }

@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from 'react';
-import { FlechaTile } from '../../../assets/settings/flecha-tile';
-import { appFont } from '../../../config/theme';
-import { boxShadowGris } from '../../../core/utils/box-shadow';
-import type { Responsive } from '../../../core/utils/responsive';
+import { FlechaTile } from '../../assets/settings/flecha-tile';
+import { appFont } from '../../config/theme';
+import { boxShadowGris } from '../../core/utils/box-shadow';
+import type { Responsive } from '../../core/utils/responsive';
+import './tarjeta-expandible.css';
 
 export interface TarjetaExpandibleProps {
   readonly titulo: string;
@@ -12,7 +13,7 @@ export interface TarjetaExpandibleProps {
   readonly children?: ReactNode;
 }
 
-/** A white card holding one expandable tile; the screen owns whether it is open. */
+/** A white card holding one expandable tile (heading, arrow); the screen owns whether it is open. */
 export function TarjetaExpandible({
   titulo,
   abierta,
@@ -22,10 +23,10 @@ export function TarjetaExpandible({
 }: TarjetaExpandibleProps): ReactNode {
   const contenidoId = useId();
   return (
-    <section className="settings__tarjeta" style={{ boxShadow: boxShadowGris.css }}>
+    <section className="tarjeta-expandible" style={{ boxShadow: boxShadowGris.css }}>
       <button
         type="button"
-        className="settings__tile"
+        className="tarjeta-expandible__tile"
         aria-expanded={abierta}
         aria-controls={contenidoId}
         onClick={() => onCambio(!abierta)}
@@ -47,7 +48,17 @@ export function TarjetaExpandible({
   );
 }
 
-/** Stands in for a card while the device list loads. */
-export function CabeceraLoader({ testId }: { testId: string }): ReactNode {
-  return <div className="settings__loader" data-testid={testId} aria-hidden="true" />;
+/** A shimmering block standing in for content still to come (60 pixels high unless told). */
+export function CabeceraLoader({
+  testId,
+  height,
+  width,
+}: {
+  testId: string;
+  height?: number;
+  width?: number | string;
+}): ReactNode {
+  return (
+    <div className="shimmer" data-testid={testId} aria-hidden="true" style={{ height, width }} />
+  );
 }

@@ -1,0 +1,11 @@
+export {
+  announcedFileSize,
+  hasRoomFor,
+  newTransferClient,
+  progressPercent,
+  remoteFileSize,
+  TRANSFER_HEADERS,
+  type NewHttpClient,
+} from './file-transfer';
+export { STAGING_FOLDER_PATH, StagedDownload, type StagedDownloadOptions } from './staged-download';
+export { bookFolder, documentFolder, resourceFolder, savedFilePath } from './download-paths';

@@ -1,0 +1,128 @@
+import { APP_FOLDER_PATH, joinPath, pathSegments, type AppFileSystem } from '../../platform/files';
+import { safeUrl } from '../../platform/http';
+import { newTransferClient, TRANSFER_HEADERS, type NewHttpClient } from './file-transfer';
+
+/** Where the runs keep their files until every file of the run has arrived. */
+export const STAGING_FOLDER_PATH = joinPath(APP_FOLDER_PATH, 'descargas-en-curso');
+
+let runCounter = 0;
+
+function newRunName(): string {
+  runCounter += 1;
+  return `${Date.now().toString(36)}-${runCounter}`;
+}
+
+export interface StagedDownloadOptions {
+  readonly newClient?: NewHttpClient;
+  /** Folder below which each run makes a folder of its own. */
+  readonly stagingRoot?: string;
+}
+
+/**
+ * The files of one download run. Each file is streamed into this run's own staging folder
+ * under the path it will have; `commit` moves them all into place (a move, never a copy) only
+ * once every file has arrived, and `discard` throws the staging folder away. Either way the
+ * run touches nothing it did not write: files already stored in the destination folders stay.
+ *
+ * Typical use, for one file as for a whole book:
+ *   const run = new StagedDownload(files);
+ *   try { await run.fetch(url, finalPath, onProgress); await run.commit(); }
+ *   finally { await run.discard(); }
+ */
+export class StagedDownload {
+  readonly stagingPath: string;
+  private readonly staged = new Map<string, string>();
+  private readonly newClient: NewHttpClient;
+  private committed = false;
+
+  constructor(
+    private readonly files: AppFileSystem,
+    options: StagedDownloadOptions = {},
+  ) {
+    this.newClient = options.newClient ?? newTransferClient;
+    this.stagingPath = joinPath(options.stagingRoot ?? STAGING_FOLDER_PATH, newRunName());
+  }
+
+  /** The final paths of the files fetched so far, in the order they were fetched. */
+  get finalPaths(): readonly string[] {
+    return [...this.staged.keys()];
+  }
+
+  /**
+   * Streams `url` into the staging copy of `finalPath`. Only a 2xx reply whose body has
+   * exactly the announced length (when one is announced) is kept; anything else fails and
+   * leaves no staged file. Progress is bytes received and the announced total (-1: unknown).
+   */
+  async fetch(
+    url: string,
+    finalPath: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<void> {
+    if (this.committed) throw new Error('La descarga ya se guardó');
+    const stagedPath = joinPath(this.stagingPath, finalPath);
+    await this.files.createDirectory(parentOf(stagedPath));
+    try {
+      await this.newClient().download(url, this.files.fileTarget(stagedPath), {
+        headers: TRANSFER_HEADERS,
+        onProgress,
+      });
+    } catch (error) {
+      console.log(`Falló la descarga de ${safeUrl(url)}`);
+      throw error;
+    }
+    this.staged.set(joinPath(finalPath), stagedPath);
+  }
+
+  /**
+   * Moves every staged file to its final path. When a move fails, the files already moved and
+   * the folders this commit created are removed again before the error is passed on, so the
+   * destination is left as it was found.
+   */
+  async commit(): Promise<void> {
+    if (this.committed) return;
+    const createdFolders = await this.foldersToCreate();
+    const moved: string[] = [];
+    try {
+      for (const [finalPath, stagedPath] of this.staged) {
+        await this.files.move(stagedPath, finalPath);
+        moved.push(finalPath);
+      }
+    } catch (error) {
+      for (const path of moved) await this.files.deleteFile(path).catch(() => undefined);
+      for (const folder of createdFolders) {
+        await this.files.deleteDirectory(folder).catch(() => undefined);
+      }
+      throw error;
+    }
+    this.committed = true;
+    await this.discard();
+  }
+
+  /** Removes this run's staging folder with whatever it still holds; safe to call twice. */
+  async discard(): Promise<void> {
+    await this.files.deleteDirectory(this.stagingPath);
+  }
+
+  /** The outermost missing folder on the way to each destination: what the commit creates. */
+  private async foldersToCreate(): Promise<string[]> {
+    const created = new Set<string>();
+    for (const finalPath of this.staged.keys()) {
+      const segments = pathSegments(parentOf(finalPath));
+      for (let depth = 1; depth <= segments.length; depth++) {
+        const folder = joinPath(...segments.slice(0, depth));
+        if (created.has(folder)) break;
+        if (!(await this.files.directoryExists(folder))) {
+          created.add(folder);
+          break;
+        }
+      }
+    }
+    return [...created];
+  }
+}
+
+function parentOf(path: string): string {
+  const segments = pathSegments(path);
+  segments.pop();
+  return joinPath(...segments);
+}

@@ -1,0 +1,3 @@
+export { HtmlAudioPlayer, type AudioPlayer, type PlayerAnswer } from './audio-player';
+export { objectAddressFor, type ObjectAddress } from './object-address';
+export { ScreenAwake } from './screen-awake';
