@@ -6,6 +6,7 @@ import warningUrl from './images/icono-modal-warning.svg?url';
 import logoBlancoUrl from './images/logo-blanco.svg?url';
 import logoutUrl from './images/logout.svg?url';
 import splashUrl from './images/splash.svg?url';
+import { NEUTRAL_PICTURE, READER_ASSETS } from './reader';
 
 /**
  * The application's pictures by the asset path the code names them with. The paths are data
@@ -21,9 +22,18 @@ const ASSETS: Readonly<Record<string, string>> = {
   'assets/logout.png': logoutUrl,
   'assets/splash.png': splashUrl,
   'assets/Ziraze_devodazoz_blanco_PNG.png': logoBlancoUrl,
+  ...READER_ASSETS,
 };
 
 /** The address to load an asset path from; undefined for a path with no picture. */
 export function assetUrl(path: string): string | undefined {
   return ASSETS[path.startsWith('/') ? path.slice(1) : path];
+}
+
+/**
+ * The picture of an asset path, or a neutral one for a path we have no picture for (a sticker
+ * path another device stored, a hot-spot icon the server names), so an item never vanishes.
+ */
+export function assetUrlOrNeutral(path: string): string {
+  return assetUrl(path) ?? NEUTRAL_PICTURE;
 }
