@@ -11,13 +11,30 @@ import {
   elementosTipoTrazoLibre,
 } from '../../../src/domain/entities/elemento-barra-herramienta';
 
-function svgOf(url: string): Element {
+/**
+ * Browsers refuse to draw an SVG image whose markup is not well-formed XML, and the parser used
+ * here is lenient, so the faults it would let through are looked for by hand: a repeated
+ * attribute in one tag, and tags that do not pair up.
+ */
+function expectWellFormed(markup: string, path: string): void {
+  const open: string[] = [];
+  for (const [, closing, name, attributes, selfClosing] of markup.matchAll(
+    /<(\/?)([a-zA-Z]+)([^>]*?)(\/?)>/g,
+  )) {
+    const names = [...attributes.matchAll(/([a-zA-Z:-]+)="[^"]*"/g)].map((m) => m[1]);
+    expect(new Set(names).size, `${path}: <${name}${attributes}>`).toBe(names.length);
+    if (closing) expect(open.pop(), path).toBe(name);
+    else if (!selfClosing) open.push(name);
+  }
+  expect(open, path).toEqual([]);
+}
+
+function svgOf(url: string, path: string): Element {
   const prefix = 'data:image/svg+xml,';
   expect(url.startsWith(prefix)).toBe(true);
-  const doc = new DOMParser().parseFromString(
-    decodeURIComponent(url.slice(prefix.length)),
-    'image/svg+xml',
-  );
+  const markup = decodeURIComponent(url.slice(prefix.length));
+  expectWellFormed(markup, path);
+  const doc = new DOMParser().parseFromString(markup, 'image/svg+xml');
   return doc.documentElement as unknown as Element;
 }
 
@@ -64,7 +81,7 @@ describe('reader artwork', () => {
     const pictures = readerPaths.map((path) => assetUrl(path));
     for (const [i, url] of pictures.entries()) {
       expect(url, readerPaths[i]).toBeDefined();
-      const svg = svgOf(url as string);
+      const svg = svgOf(url as string, readerPaths[i]);
       expect(svg.tagName.toLowerCase()).toBe('svg');
       const [x, y, w, h] = (svg.getAttribute('viewBox') ?? '').split(' ').map(Number);
       expect([x, y, w === h && w > 0]).toEqual([0, 0, true]);
