@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { PdfInvalidoError } from '../../../../src/platform/pdf';
+import { nodePdfLibrary } from '../../../../src/platform/pdf/node-pdf-library';
+import { A4, PAGINA_HTML, PEQUENA, pdfDePrueba } from '../../../support/pdf-fixtures';
+
+const pdf = nodePdfLibrary();
+
+describe('PDF library', () => {
+  it('reports the page count and each page unrotated with its turn', async () => {
+    const doc = await pdf.abrir(
+      await pdfDePrueba([
+        A4,
+        { ...PEQUENA, rotation: 90 },
+        { ...A4, rotation: 180 },
+        { ...PEQUENA, rotation: 270 },
+      ]),
+    );
+    expect(doc.numPages).toBe(4);
+    expect([0, 1, 2, 3].map((i) => doc.pagina(i))).toEqual([
+      { width: 595, height: 842, rotation: 0 },
+      { width: 300, height: 400, rotation: 90 },
+      { width: 595, height: 842, rotation: 180 },
+      { width: 300, height: 400, rotation: 270 },
+    ]);
+    expect(() => doc.pagina(4)).toThrow(RangeError);
+    await doc.cerrar();
+  });
+
+  it('leaves the caller its bytes', async () => {
+    const bytes = await pdfDePrueba([A4]);
+    await (await pdf.abrir(bytes)).cerrar();
+    expect(bytes.byteLength).toBeGreaterThan(0);
+    expect((await pdf.abrir(bytes)).numPages).toBe(1);
+  });
+
+  it.each([
+    ['an HTML error page', async () => PAGINA_HTML],
+    ['a cut file', async () => (await pdfDePrueba([A4, A4])).slice(0, 120)],
+    ['no bytes', async () => new Uint8Array()],
+  ])('refuses %s', async (_name, bytes) => {
+    await expect(pdf.abrir(await bytes())).rejects.toBeInstanceOf(PdfInvalidoError);
+  });
+
+  it('cannot draw pages where there is no canvas', async () => {
+    const doc = await pdf.abrir(await pdfDePrueba([PEQUENA]));
+    await expect(doc.renderizarPng(0, { width: 300, height: 400 })).rejects.toThrow(
+      'Este entorno no puede dibujar páginas',
+    );
+  });
+});
