@@ -9,6 +9,7 @@ import { LibroRepository } from './domain/repositories/libro-repository';
 import { LocalRepository } from './domain/repositories/local-repository';
 import { HttpClient } from './platform/http';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
+import { DetalleLibroPdfBarraHerramientasBloc } from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
@@ -82,6 +83,10 @@ function registerBlocFactories(locator: Injector): void {
   locator.registerFactory(
     UbicacionCubit,
     () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),
+  );
+  locator.registerFactory(
+    DetalleLibroPdfBarraHerramientasBloc,
+    () => new DetalleLibroPdfBarraHerramientasBloc(locator.get(LibroRepository)),
   );
 }
 

@@ -3,6 +3,10 @@ import { injector, type Injector } from '../injector';
 import { LibroRepository } from '../domain/repositories/libro-repository';
 import { LocalRepository } from '../domain/repositories/local-repository';
 import { AuthenticationBloc } from '../presentation/blocs/authentication';
+import {
+  DetalleLibroPdfBarraHerramientasBloc,
+  ListenBuscarPalabraPdf,
+} from '../presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
@@ -24,6 +28,9 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     provideBloc(
       GestionDispositivosBloc,
       () => new GestionDispositivosBloc(locator.get(LibroRepository), locator.get(LocalRepository)),
+    ),
+    shared(DetalleLibroPdfBarraHerramientasBloc, (bloc) =>
+      bloc.add(ListenBuscarPalabraPdf.instancia),
     ),
   ];
 }
