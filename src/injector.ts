@@ -10,6 +10,7 @@ import { LocalRepository } from './domain/repositories/local-repository';
 import { HttpClient } from './platform/http';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
 import { DetalleLibroPdfBarraHerramientasBloc } from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
+import { DetalleLibroVisorPdfBloc } from './presentation/blocs/detalle-libro-visor-pdf';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
@@ -80,6 +81,15 @@ function registerBlocFactories(locator: Injector): void {
       ),
   );
   locator.registerFactory(NavigationCubit, () => new NavigationCubit());
+  locator.registerFactory(
+    DetalleLibroVisorPdfBloc,
+    () =>
+      new DetalleLibroVisorPdfBloc(
+        locator.get(ZirazeDataBase),
+        locator.get(LibroRepository),
+        locator.get(LocalRepository),
+      ),
+  );
   locator.registerFactory(
     UbicacionCubit,
     () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),

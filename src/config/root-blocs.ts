@@ -7,6 +7,7 @@ import {
   DetalleLibroPdfBarraHerramientasBloc,
   ListenBuscarPalabraPdf,
 } from '../presentation/blocs/detalle-libro-pdf-barra-herramientas';
+import { DetalleLibroVisorPdfBloc } from '../presentation/blocs/detalle-libro-visor-pdf';
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
@@ -25,6 +26,7 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(AuthenticationBloc),
     shared(NavigationCubit),
     shared(UbicacionCubit),
+    shared(DetalleLibroVisorPdfBloc),
     provideBloc(
       GestionDispositivosBloc,
       () => new GestionDispositivosBloc(locator.get(LibroRepository), locator.get(LocalRepository)),

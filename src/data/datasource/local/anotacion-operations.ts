@@ -131,6 +131,31 @@ export abstract class AnotacionOperations extends CatalogoOperations {
     );
   }
 
+  /**
+   * Every point of the document's strokes in one pass over the point table, in key order,
+   * grouped by the local key of their stroke. The point table has no index, so reading stroke by
+   * stroke would scan every point row of every book once per stroke.
+   */
+  async readAnotacionesTrazosLibresDetalleXUnidadContenidoId(
+    unidadContenidoId: OptionalId,
+  ): Promise<Map<number, CoordenadaModel[]>> {
+    const puntos = await this.list(
+      CoordenadaModel.fromJsonDb,
+      TABLA_ANOTACION_LINE_DETALLE,
+      CoreLibroDigitalAnotacionLineDetalleField.values,
+      `anotacion_line_idDB IN (SELECT idDB FROM ${TABLA_ANOTACION_LINE} WHERE unidad_contenido_id = ?) ORDER BY idDB`,
+      [bound(unidadContenidoId)],
+    );
+    const porTrazo = new Map<number, CoordenadaModel[]>();
+    for (const punto of puntos) {
+      const clave = punto.anotacion_line_idDB ?? 0;
+      const lista = porTrazo.get(clave);
+      if (lista) lista.push(punto);
+      else porTrazo.set(clave, [punto]);
+    }
+    return porTrazo;
+  }
+
   async createAnotacionesTrazosLibresDetalleBatch(
     coordenada: CoordenadaModel,
     batch: Batch,

@@ -1,0 +1,204 @@
+import type { JsonMap } from '../../../core/json-read';
+import { sanitizeFileName } from '../../../core/utils/file-name';
+import { safeUrl } from '../../../core/scrub-text';
+import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
+import { CoordenadaModel } from '../../../data/models/coordenada-model';
+import { EmoticonModel } from '../../../data/models/emoticon-model';
+import { TextoLibreModel } from '../../../data/models/texto-libre-model';
+import { TrazoModel } from '../../../data/models/trazo-model';
+import { joinPath, type AppFileSystem } from '../../../platform/files';
+import type { HttpClient } from '../../../platform/http';
+
+/** The flag of rows the server already holds. */
+const SINCRONIZADO = 'X';
+
+/** The request map of a document's annotation lists. */
+export interface MapaDocumento extends JsonMap {
+  readonly Authorization: string;
+  readonly unidad_contenido_id: number;
+}
+
+/**
+ * The file name of a document's temporary copy: the address's last path segment without query
+ * or fragment, decoded, each run of white space made one "_", and safe as a file name. Fails
+ * for an address that does not decode.
+ */
+export function nombreArchivoTemporal(direccion: string): string {
+  const sinConsulta = direccion.split(/[?#]/, 1)[0];
+  const ultimo = sinConsulta.slice(sinConsulta.lastIndexOf('/') + 1);
+  return sanitizeFileName(decodeURIComponent(ultimo).replace(/\s+/g, '_'));
+}
+
+/** The temporary folder of one document, made with its parents when missing. */
+export async function getBasePathTemporal(
+  files: AppFileSystem,
+  base: string,
+  libroId: number,
+  unidadId: number,
+  documentoId: number,
+): Promise<string> {
+  const carpeta = joinPath(base, 'temporal', `L${libroId}`, `U${unidadId}`, `S${documentoId}`);
+  if (!(await files.directoryExists(carpeta))) await files.createDirectory(carpeta);
+  return carpeta;
+}
+
+export async function getFilePathTemporal(
+  files: AppFileSystem,
+  base: string,
+  nombre: string,
+  libroId: number,
+  unidadId: number,
+  documentoId: number,
+): Promise<string> {
+  const carpeta = await getBasePathTemporal(files, base, libroId, unidadId, documentoId);
+  return joinPath(carpeta, sanitizeFileName(nombre));
+}
+
+/** Downloads the document to its temporary copy, replacing an earlier one; yields the path. */
+export async function descargarDocumentoTemporal(
+  cliente: HttpClient,
+  files: AppFileSystem,
+  base: string,
+  direccion: string,
+  ids: { readonly libroId: number; readonly unidadId: number; readonly documentoId: number },
+  log: (line: string) => void,
+): Promise<string> {
+  const mostrada = safeUrl(direccion);
+  const nombre = nombreArchivoTemporal(direccion);
+  const path = await getFilePathTemporal(
+    files,
+    base,
+    nombre,
+    ids.libroId,
+    ids.unidadId,
+    ids.documentoId,
+  );
+  log(`${mostrada} >> savePath: ${path}`);
+  await cliente.download(direccion, files.fileTarget(path), {
+    headers: { 'accept-encoding': '*' },
+    onProgress: (received, total) =>
+      log(`${mostrada} >> Downloading: ${received}/${total} (${(received * 100) / total}%)`),
+  });
+  return path;
+}
+
+/**
+ * The document's strokes with their points from the local store, whatever book they were
+ * stored for. All points of the document come in one read; a stroke row without points is
+ * left out.
+ */
+export async function consultarTrazosCoordenadasOffline(
+  db: ZirazeDataBase,
+  map: MapaDocumento,
+): Promise<TrazoModel[]> {
+  const cabeceras = await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(
+    map.unidad_contenido_id,
+  );
+  if (!cabeceras) return [];
+  const puntos = await db.readAnotacionesTrazosLibresDetalleXUnidadContenidoId(
+    map.unidad_contenido_id,
+  );
+  const trazos: TrazoModel[] = [];
+  for (const cabecera of cabeceras) {
+    const coordinates = puntos.get(cabecera.idDB ?? -1);
+    if (!coordinates || coordinates.length === 0) continue;
+    trazos.push(
+      TrazoModel.fromJsonWithListCoordenada({ ...cabecera.toJsonCabeceraDb(), coordinates }),
+    );
+  }
+  return trazos;
+}
+
+export async function consultarEmoticonesCoordenadasOffline(
+  db: ZirazeDataBase,
+  map: MapaDocumento,
+): Promise<EmoticonModel[]> {
+  return [...((await db.readAnotacionesEmoticonesXUnidadLibroId(map.unidad_contenido_id)) ?? [])];
+}
+
+export async function consultarTextoLibreCoordenadasOffline(
+  db: ZirazeDataBase,
+  map: MapaDocumento,
+): Promise<TextoLibreModel[]> {
+  return [...((await db.readAnotacionesTextosLibresXUnidadLibroId(map.unidad_contenido_id)) ?? [])];
+}
+
+/**
+ * Stores the server strokes the local store lacks, flagged as held by the server, each header
+ * with its points in one transaction under the key SQLite gives it. Existing rows are left as
+ * they are; nothing is sent.
+ */
+export async function fusionarTrazos(
+  db: ZirazeDataBase,
+  trazos: readonly TrazoModel[],
+  libroId: number,
+): Promise<void> {
+  for (const trazo of trazos) {
+    const existente = await db.readAnotacionesTrazosLibresCabeceraXTrazoIdXUnidadContenidoId(
+      trazo.id,
+      trazo.unidad_contenido_id,
+    );
+    if (existente) continue;
+    const cabecera = TrazoModel.fromJsonDb({
+      ...trazo.toJsonCabeceraDb(),
+      sincronizado: SINCRONIZADO,
+      libro_id: libroId,
+    });
+    const puntos = (trazo.coordinates ?? []).map((punto) =>
+      CoordenadaModel.fromJsonDb({
+        ...punto.toJson(),
+        sincronizado: SINCRONIZADO,
+        libro_id: libroId,
+      }),
+    );
+    await db.createTrazoConCoordenadas(cabecera, puntos);
+  }
+}
+
+export async function fusionarEmoticones(
+  db: ZirazeDataBase,
+  emoticones: readonly EmoticonModel[],
+  libroId: number,
+): Promise<void> {
+  for (const emoticon of emoticones) {
+    const existente = await db.readAnotacionesEmoticonesXLibroIdXUnidadContenidoId(
+      emoticon.id,
+      emoticon.unidad_contenido_id,
+    );
+    if (existente) continue;
+    const batch = (await db.database).batch();
+    await db.createAnotacionesEmoticonesBatch(
+      EmoticonModel.fromJsonDb({
+        ...emoticon.toJsonDb(),
+        sincronizado: SINCRONIZADO,
+        libro_id: libroId,
+      }),
+      batch,
+    );
+    await batch.commit();
+  }
+}
+
+export async function fusionarTextos(
+  db: ZirazeDataBase,
+  textos: readonly TextoLibreModel[],
+  libroId: number,
+): Promise<void> {
+  for (const texto of textos) {
+    const existente = await db.readAnotacionesTextosLibresXLibroIdXUnidadContenidoId(
+      texto.id,
+      texto.unidad_contenido_id,
+    );
+    if (existente) continue;
+    const batch = (await db.database).batch();
+    await db.createAnotacionesTextoLibresBatch(
+      TextoLibreModel.fromJsonDb({
+        ...texto.toJsonDb(),
+        sincronizado: SINCRONIZADO,
+        libro_id: libroId,
+      }),
+      batch,
+    );
+    await batch.commit();
+  }
+}

@@ -1,0 +1,832 @@
+import { BlocError, BlocWithState, type BlocSequence, type ClassType } from '../../../core/bloc';
+import { DataSuccess, type DataState } from '../../../core/data-state';
+import { BroadcastStreamController } from '../../../core/utils/broadcast-stream';
+import {
+  altoPagina,
+  escalaPagina,
+  medidaValida,
+  type MedidaPagina,
+} from '../../../core/utils/geometria-pagina';
+import { Helper } from '../../../core/utils/helper';
+import { ResourceOpener } from '../../../core/utils/resource-opener';
+import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
+import type { EmoticonModel } from '../../../data/models/emoticon-model';
+import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
+import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
+import type { TrazoModel } from '../../../data/models/trazo-model';
+import { LibroRecursoModel } from '../../../data/models/libro-recurso-model';
+import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
+import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
+import type { LibroRepository } from '../../../domain/repositories/libro-repository';
+import type { LocalRepository } from '../../../domain/repositories/local-repository';
+import { platformFiles, type AppFileSystem } from '../../../platform/files';
+import { HttpClient } from '../../../platform/http';
+import { platformLauncher, type Launcher } from '../../../platform/launcher';
+import {
+  abrirPdfGuardado,
+  platformPdf,
+  type PdfDocumento,
+  type PdfLibrary,
+} from '../../../platform/pdf';
+import { usuarioEnSesion } from '../common/usuario-en-sesion';
+import {
+  consultarEmoticonesCoordenadasOffline,
+  consultarTextoLibreCoordenadasOffline,
+  consultarTrazosCoordenadasOffline,
+  descargarDocumentoTemporal,
+  fusionarEmoticones,
+  fusionarTextos,
+  fusionarTrazos,
+  type MapaDocumento,
+} from './apertura-documento';
+import { ArchivoPdf } from './archivo-pdf';
+import {
+  ActualizarSticker,
+  ActualizarTexto,
+  ActualizarTrazo,
+  AgregarTextoLibreXpagina,
+  AgregarTrazoXpagina,
+  CancelarInputTrazoLibre,
+  EliminarSticker,
+  EliminarTexto,
+  EliminarTrazo,
+  HabiltarAgregarSticker,
+  LimpiarPagina,
+  LimpiarUnidad,
+  NavegacionPaginaModoContinuo,
+  ObtenerPdfConTrazos,
+  ObtenerTrazoXpagina,
+  ReDraw,
+  RealizarResaltadoPalabraEncontrada,
+  ReinicializarPdfCargaConTrazosXpagina,
+  SeleccionarCoordenadaTextoLibre,
+  VisualizarPdfModoContinuo,
+  VisualizarRecursoPdfSeleccionado,
+  type DetalleLibroVisorPdfEvent,
+} from './detalle-libro-visor-pdf-event';
+import {
+  DetalleLibroVisorPdfState,
+  ErrorDetalleLibroVisorPdf,
+  InitialDetalleLibroVisorPdf,
+  LoadingDetalleLibroVisorPdf,
+  ModoVisualizacionPdf,
+} from './detalle-libro-visor-pdf-state';
+import type { ElementoSuperpuesto } from './elemento-superpuesto';
+import { tocarRecursoCoordenada, type AbridorRecursos } from './recurso-coordenada-tap';
+import {
+  copiaEnPantalla,
+  elementoEmoticon,
+  elementoRecurso,
+  elementoTexto,
+  lineasDePagina,
+  registroOmitidoEnConsola,
+  type MedidasPantalla,
+  type RegistroOmitido,
+} from './superposiciones-pagina';
+import type { DetalleLibroBlocVisor, VisorPdfContext } from './visor-contexto';
+
+type S = DetalleLibroVisorPdfState;
+type Handler<E> = (event: E) => BlocSequence<S>;
+
+/** The free-text box the reader's editor edits and the text handlers read and clear. */
+export class ControladorTextoLibre {
+  text = '';
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Carried by the free-text editor's field, so handlers can read its rendered height. */
+export class ClaveTextoLibre {
+  /** Set by the editor while its field is on screen. */
+  alturaActual?: () => number;
+}
+
+export interface DetalleLibroVisorPdfBlocOptions {
+  readonly pdf?: PdfLibrary;
+  readonly files?: AppFileSystem;
+  readonly helper?: Pick<Helper, 'getLocalPath'>;
+  /** A fresh client for each document download. */
+  readonly newHttpClient?: () => HttpClient;
+  readonly abridor?: AbridorRecursos;
+  readonly launcher?: Pick<Launcher, 'openFile'>;
+  /** Where diagnostic lines go (the console by default). */
+  readonly log?: (line: string) => void;
+}
+
+/** The document open in the engine: the file and its one parsed form. */
+interface DocumentoAbierto {
+  readonly archivo: ArchivoPdf;
+  readonly pdf: PdfDocumento;
+}
+
+/**
+ * The annotation engine behind the reader: opens a unit document with its strokes, stickers,
+ * texts and resource hot-spots, from the server or the local copy, and publishes for the page
+ * shown its lines and its overlay items. The document is parsed once per opening and that one
+ * parsed form serves every handler and every direct call.
+ */
+export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdfEvent, S> {
+  file?: ArchivoPdf;
+  pages = 0;
+  indexPage = 0;
+  paginaVisualizar = 5;
+  altoContainer = 0.0;
+  /** The reader's page view controller. */
+  pdfViewerController2?: unknown;
+  trazos?: TrazoModel[];
+  lines: DrawnLineResaltado[] = [];
+  line?: DrawnLineResaltado;
+  emoticones?: EmoticonModel[];
+  textosLibres: TextoLibreModel[] = [];
+  recursosCoordenadas: RecursoCoordenadaModel[] = [];
+  recursosCoordenadasXPagina: RecursoCoordenadaModel[] = [];
+  recursosCoordenadasDatabase: LibroRecurso[] = [];
+  listaWidgetPositionedEmoticonesXpagina: ElementoSuperpuesto[] = [];
+  listaWidgetPositionedTextosLibresXpagina: ElementoSuperpuesto[] = [];
+  listaWidgetPositionedRecursosCoordenadasXpagina: ElementoSuperpuesto[] = [];
+  linesModoContinuo: DrawnLineResaltado[] = [];
+  lineModoContinuo?: DrawnLineResaltado;
+  listaWidgetPositionedEmoticonesModoContinuo?: ElementoSuperpuesto[];
+  listaWidgetPositionedTextosLibresModoContinuo?: ElementoSuperpuesto[];
+  listaWidgetPositionedRecursosModoContinuo?: ElementoSuperpuesto[];
+  textTextoLibreController = new ControladorTextoLibre();
+  textTextoLibreKey = new ClaveTextoLibre();
+
+  private readonly _eventos = new BroadcastStreamController<DetalleLibroVisorPdfEvent>();
+  private readonly _files: AppFileSystem;
+  private readonly _log: (line: string) => void;
+  private readonly _omitido: RegistroOmitido;
+  private _abierto?: DocumentoAbierto;
+
+  constructor(
+    private readonly zirazeDataBase: ZirazeDataBase,
+    private readonly libroRepository: LibroRepository,
+    private readonly localRepository: LocalRepository,
+    private readonly options: DetalleLibroVisorPdfBlocOptions = {},
+  ) {
+    super(InitialDetalleLibroVisorPdf.instance);
+    this._files = options.files ?? platformFiles();
+    this._log = options.log ?? ((line) => console.log(line));
+    this._omitido = registroOmitidoEnConsola(this._log);
+
+    // Dispatch in this order; guarded handlers are turned away while another guarded one runs.
+    const guarded =
+      <E extends DetalleLibroVisorPdfEvent>(handler: Handler<E>): Handler<E> =>
+      (event) =>
+        this.runBlocProcess(() => handler(event));
+    const table: [ClassType<DetalleLibroVisorPdfEvent>, Handler<never>][] = [
+      [ObtenerPdfConTrazos, guarded((e: ObtenerPdfConTrazos) => this._obtenerPdfConTrazos(e))],
+      [ObtenerTrazoXpagina, guarded((e: ObtenerTrazoXpagina) => this._obtenerTrazoXpagina(e))],
+      [AgregarTrazoXpagina, guarded((e: AgregarTrazoXpagina) => this._agregarTrazoXpagina(e))],
+      [LimpiarPagina, (e: LimpiarPagina) => this._limpiarPagina(e.unidadId)],
+      [LimpiarUnidad, (e: LimpiarUnidad) => this._limpiarUnidad(e.unidadId)],
+      [
+        AgregarTextoLibreXpagina,
+        guarded((e: AgregarTextoLibreXpagina) => this._agregarTextoLibreXpagina(e)),
+      ],
+      [
+        SeleccionarCoordenadaTextoLibre,
+        guarded((e: SeleccionarCoordenadaTextoLibre) => this._seleccionarCoordenadaTextoLibre(e)),
+      ],
+      [CancelarInputTrazoLibre, guarded(() => this._cancelarInputTrazoLibre())],
+      [
+        HabiltarAgregarSticker,
+        guarded((e: HabiltarAgregarSticker) => this._habilitarAgregarSticker(e)),
+      ],
+      [ActualizarSticker, (e: ActualizarSticker) => this._ActualizarSticker(e)],
+      [EliminarSticker, (e: EliminarSticker) => this._EliminarSticker(e)],
+      [ActualizarTrazo, (e: ActualizarTrazo) => this._ActualizarTrazo(e)],
+      [EliminarTrazo, (e: EliminarTrazo) => this._EliminarTrazo(e)],
+      [ActualizarTexto, (e: ActualizarTexto) => this._ActualizarTexto(e)],
+      [EliminarTexto, (e: EliminarTexto) => this._EliminarTexto(e)],
+      [ReDraw, (e: ReDraw) => this._reDraw(e)],
+      [
+        RealizarResaltadoPalabraEncontrada,
+        (e: RealizarResaltadoPalabraEncontrada) => this._realizarResaltadoPalabraEncontrada(e),
+      ],
+      [
+        ReinicializarPdfCargaConTrazosXpagina,
+        guarded(() => this._reinicializarPdfCargaConTrazosXpagina()),
+      ],
+      [VisualizarPdfModoContinuo, guarded(() => this._visualizarPdfModoContinuo())],
+      [
+        VisualizarRecursoPdfSeleccionado,
+        guarded((e: VisualizarRecursoPdfSeleccionado) => this._visualizarRecursoPdfSeleccionado(e)),
+      ],
+      [
+        NavegacionPaginaModoContinuo,
+        guarded((e: NavegacionPaginaModoContinuo) => this._navegacionPaginaModoContinuo(e)),
+      ],
+    ];
+    for (const [type, handler] of table)
+      this.on(type, handler as Handler<DetalleLibroVisorPdfEvent>);
+  }
+
+  /** Closes the engine's internal event stream; the engine itself stays usable. */
+  async cerrarStreams(): Promise<void> {
+    this._eventos.close();
+  }
+
+  // Opening a document.
+
+  private async *_obtenerPdfConTrazos(event: ObtenerPdfConTrazos): BlocSequence<S> {
+    yield new LoadingDetalleLibroVisorPdf();
+    // The page view reports the new document's page; until then nothing may be placed on a
+    // page of the previous one.
+    this.indexPage = 0;
+    this.pages = 0;
+    try {
+      yield* this._abrirDocumento(event);
+    } catch (error) {
+      yield new BlocError(error);
+      yield new ErrorDetalleLibroVisorPdf();
+    }
+  }
+
+  private async *_abrirDocumento(event: ObtenerPdfConTrazos): BlocSequence<S> {
+    const detalle = requerido(event.detalleLibroBloc, 'el detalle del libro');
+    const context = requerido(event.context, 'el contexto del lector');
+    const libro = requerido(event.zirazeBloc?.state.zirazEeleccionado, 'el libro seleccionado');
+    const estado = detalle.state;
+    const documento = requerido(estado.libroDocumentoSeleccionado, 'el documento seleccionado');
+    const unidad = estado.unidades?.[estado.indexUnidadSeleccionada ?? -1];
+    const ids = {
+      libroId: requerido(unidad, 'la unidad seleccionada').libro_id,
+      unidadId: documento.libro_unidad_id,
+      documentoId: documento.id,
+    };
+
+    const abierto = await this._ponerArchivo(documento.url, ids);
+    if (!abierto) {
+      this._log(
+        'LIBRO_PDF: el documento no se pudo abrir ni desde el servidor ni desde el libro descargado',
+      );
+      yield new ErrorDetalleLibroVisorPdf();
+      return;
+    }
+    await this._cambiarDocumento(abierto);
+    const ancho = context.screenSize().width;
+    this.altoContainer = this._alto(ancho, this._medidaOPrimera(abierto.pdf, 0));
+    const medidas = { ancho, alto: this.altoContainer };
+
+    const token = (await usuarioEnSesion(this.localRepository)).token;
+    const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
+
+    this.trazos = [];
+    this.trazos = await this._lista(
+      await this.libroRepository.consultarTrazosCoordenadas(map),
+      (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
+      () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
+    );
+    this.line = undefined;
+    this.lines = lineasDePagina(this.trazos, 1, medidas, this._omitido);
+    this.line = this.lines.at(-1);
+
+    const escala1 = this._escala(ancho, abierto.pdf, 0);
+    this.emoticones = [];
+    this.listaWidgetPositionedEmoticonesXpagina = [];
+    this.emoticones = await this._lista(
+      await this.libroRepository.consultarEmoticonesCoordenadas(map),
+      (lista) => fusionarEmoticones(this.zirazeDataBase, lista, libro.id),
+      () => consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
+    );
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
+      this.emoticones,
+      1,
+      medidas,
+      (e) =>
+        elementoEmoticon(
+          e,
+          requerido(escala1, 'la medida de la página'),
+          this._tapEmoticon(e, context),
+        ),
+      'la pegatina',
+    );
+
+    this.listaWidgetPositionedTextosLibresXpagina = [];
+    this.textosLibres = await this._lista(
+      await this.libroRepository.consultarTextosLibresCoordenadas(map),
+      (lista) => fusionarTextos(this.zirazeDataBase, lista, libro.id),
+      () => consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
+    );
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
+      this.textosLibres,
+      1,
+      medidas,
+      (t) =>
+        elementoTexto(t, requerido(escala1, 'la medida de la página'), this._tapTexto(t, context)),
+      'el texto',
+    );
+
+    await this._consultarRecursosCoordenadasApi(map, context, detalle, ancho, libro.id);
+
+    yield new DetalleLibroVisorPdfState({
+      file: this.file,
+      modoVisualizacionPdf: ModoVisualizacionPdf.normal,
+      trazos: this.trazos,
+      recursosCoordenadas: this.recursosCoordenadas,
+      recursosCoordenadasXPagina: this.recursosCoordenadasXPagina,
+      recursosCoordenadasDatabase: this.recursosCoordenadasDatabase,
+      paginaActual: 1,
+      trazoXpagina: this.lines,
+      resaltadosBusqueda: [],
+      isBusyCargaDocumento: false,
+      listaWidgetPositionedEmoticonesXpagina: this.listaWidgetPositionedEmoticonesXpagina,
+      listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
+      listaWidgetPositionedRecursosCoordenadasXpagina:
+        this.listaWidgetPositionedRecursosCoordenadasXpagina,
+    });
+  }
+
+  /**
+   * Puts the document in place: a fresh download, else the stored copy of a downloaded book. A
+   * file that arrives but does not parse (an error page sent with status 200, a cut transfer)
+   * counts as a failed download. Undefined when neither gives a document.
+   */
+  private async _ponerArchivo(
+    direccion: string,
+    ids: { libroId: number; unidadId: number; documentoId: number },
+  ): Promise<DocumentoAbierto | undefined> {
+    const pdf = this.options.pdf ?? (await platformPdf());
+    try {
+      const base = await (this.options.helper ?? new Helper(this._files)).getLocalPath();
+      if (base === null) throw new Error('Sin carpeta de la aplicación');
+      const cliente = this.options.newHttpClient?.() ?? new HttpClient();
+      const path = await descargarDocumentoTemporal(
+        cliente,
+        this._files,
+        base,
+        direccion,
+        ids,
+        this._log,
+      );
+      return { archivo: new ArchivoPdf(path), pdf: await abrirPdfGuardado(this._files, path, pdf) };
+    } catch (error) {
+      this._log(`LIBRO_PDF: descarga del documento fallida: ${describir(error)}`);
+    }
+    const guardado = await this.zirazeDataBase.readDownloadFileLibroXsubunidadId(ids.documentoId);
+    if (!guardado) return undefined;
+    try {
+      const pdfGuardado = await abrirPdfGuardado(this._files, guardado.savePath, pdf);
+      return { archivo: new ArchivoPdf(guardado.savePath), pdf: pdfGuardado };
+    } catch (error) {
+      this._log(`LIBRO_PDF: copia guardada ilegible: ${describir(error)}`);
+      return undefined;
+    }
+  }
+
+  private async _cambiarDocumento(abierto: DocumentoAbierto): Promise<void> {
+    const anterior = this._abierto;
+    this._abierto = abierto;
+    this.file = abierto.archivo;
+    if (anterior && anterior.pdf !== abierto.pdf)
+      await anterior.pdf.cerrar().catch(() => undefined);
+  }
+
+  /**
+   * A server list: on success (merged into the local store when it has items), else the local
+   * copy of that list alone.
+   */
+  private async _lista<T>(
+    resultado: DataState<readonly T[], unknown>,
+    fusionar: (lista: readonly T[]) => Promise<void>,
+    local: () => Promise<T[]>,
+  ): Promise<T[]> {
+    if (!(resultado instanceof DataSuccess)) return local();
+    const lista = [...resultado.data];
+    if (lista.length > 0) await fusionar(lista);
+    return lista;
+  }
+
+  // The parsed document.
+
+  /** The parsed form of the engine's `file`, parsed again only when another file was set. */
+  private async _documento(archivo: ArchivoPdf | undefined = this.file): Promise<PdfDocumento> {
+    const actual = requerido(archivo, 'el documento abierto');
+    if (this._abierto?.archivo.path === actual.path) return this._abierto.pdf;
+    const pdf = await abrirPdfGuardado(
+      this._files,
+      actual.path,
+      this.options.pdf ?? (await platformPdf()),
+    );
+    await this._cambiarDocumento({ archivo: actual, pdf });
+    return pdf;
+  }
+
+  /** The parsed document for direct calls, which cannot wait. */
+  protected documentoAbierto(): PdfDocumento {
+    const abierto = this._abierto;
+    if (!abierto || abierto.archivo.path !== this.file?.path) {
+      throw new Error('No hay un documento abierto');
+    }
+    return abierto.pdf;
+  }
+
+  /** The page's size, or a page without size when the document has no such page. */
+  private _medidaOPrimera(pdf: PdfDocumento, index: number): MedidaPagina {
+    return index < pdf.numPages ? pdf.pagina(index) : { width: 0, height: 0, rotation: 0 };
+  }
+
+  private _alto(ancho: number, medida: MedidaPagina): number {
+    if (!medidaValida(medida)) {
+      this._log(`LIBRO_PDF: página sin medida válida (${medida.width} × ${medida.height})`);
+    }
+    return altoPagina(ancho, medida);
+  }
+
+  /** Logical pixels per page unit, or none for a page without size (its items are skipped). */
+  private _escala(ancho: number, pdf: PdfDocumento, index: number): number | undefined {
+    const medida = this._medidaOPrimera(pdf, index);
+    return medidaValida(medida) ? escalaPagina(ancho, medida) : undefined;
+  }
+
+  // Page overlays.
+
+  /**
+   * The items of one page: each record of the page at its display position. A record that
+   * cannot be shown is skipped with a diagnostic line.
+   */
+  private _itemsEnPantalla<T extends EmoticonModel | TextoLibreModel>(
+    registros: T[],
+    pagina: number,
+    medidas: MedidasPantalla,
+    construir: (copia: T) => ElementoSuperpuesto,
+    que: string,
+    reemplazar = true,
+  ): ElementoSuperpuesto[] {
+    const items: ElementoSuperpuesto[] = [];
+    for (const registro of [...registros]) {
+      if (registro.page !== pagina) continue;
+      const copia = copiaEnPantalla(registro, medidas);
+      if (reemplazar) {
+        registros.forEach((r, i) => {
+          if (r.id === copia.id) registros[i] = copia;
+        });
+      }
+      try {
+        items.push(construir(copia));
+      } catch (error) {
+        this._omitido(`${que} ${registro.id}`, error);
+      }
+    }
+    return items;
+  }
+
+  private _herramientaConColor(context: VisorPdfContext): boolean {
+    const h = context.herramienta?.();
+    if (!h) return false;
+    return (
+      (h.indexMenuOpcionesSeleccionada === 2 && h.trazoHexagesinalColor != null) ||
+      (h.indexMenuOpcionesSeleccionada === 3 && h.textoLibreHexagesinalColor != null)
+    );
+  }
+
+  /** A placed text opens its panel, unless a drawing tool with its colour is in use. */
+  private _tapTexto(texto: TextoLibreModel, context: VisorPdfContext): () => void {
+    return () => {
+      // Saved on the device and not yet sent: an edit would send id 0, which names every
+      // unsent annotation on the server.
+      if (texto.id <= 0 || this._herramientaConColor(context)) return;
+      context.editarTextoLibre?.(texto.id);
+    };
+  }
+
+  private _tapEmoticon(emoticon: EmoticonModel, context: VisorPdfContext): () => void {
+    return () => {
+      if (emoticon.id <= 0 || this._herramientaConColor(context)) return;
+      if (emoticon.image.includes('geometrics')) context.editarEmoticon?.(emoticon.id, true);
+      else if (emoticon.image.includes('emotic')) context.editarEmoticon?.(emoticon.id, false);
+    };
+  }
+
+  private _estadoPagina(
+    actual: S,
+    cambios: Partial<ConstructorParameters<typeof DetalleLibroVisorPdfState>[0]>,
+  ): S {
+    return new DetalleLibroVisorPdfState({
+      file: actual.file,
+      modoVisualizacionPdf: ModoVisualizacionPdf.normal,
+      trazos: actual.trazos,
+      recursosCoordenadas: actual.recursosCoordenadas,
+      recursosCoordenadasXPagina: actual.recursosCoordenadasXPagina,
+      recursosCoordenadasDatabase: actual.recursosCoordenadasDatabase,
+      paginaActual: actual.paginaActual,
+      trazoXpagina: actual.trazoXpagina,
+      listaWidgetPositionedEmoticonesXpagina: actual.listaWidgetPositionedEmoticonesXpagina,
+      listaWidgetPositionedTextosLibresXpagina: actual.listaWidgetPositionedTextosLibresXpagina,
+      listaWidgetPositionedRecursosCoordenadasXpagina:
+        actual.listaWidgetPositionedRecursosCoordenadasXpagina,
+      ...cambios,
+    });
+  }
+
+  private async *_obtenerTrazoXpagina(event: ObtenerTrazoXpagina): BlocSequence<S> {
+    const pagina = requerido(event.page, 'la página');
+    const context = requerido(event.context, 'el contexto del lector');
+    yield this._estadoPagina(this.state, {
+      paginaActual: pagina,
+      trazoXpagina: [],
+      listaWidgetPositionedEmoticonesXpagina: [],
+      listaWidgetPositionedTextosLibresXpagina: [],
+      listaWidgetPositionedRecursosCoordenadasXpagina: [],
+    });
+    const pdf = await this._documento();
+    const ancho = context.screenSize().width;
+    // Every page is laid out on the first page's measures.
+    this.altoContainer = this._alto(ancho, this._medidaOPrimera(pdf, 0));
+    const medidas = { ancho, alto: this.altoContainer };
+    const escala = this._escala(ancho, pdf, 0);
+    this.line = undefined;
+    this.lines = lineasDePagina(
+      requerido(this.trazos, 'los trazos'),
+      pagina,
+      medidas,
+      this._omitido,
+    );
+    this.line = this.lines.at(-1);
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
+      requerido(this.emoticones, 'las pegatinas'),
+      pagina,
+      medidas,
+      (e) =>
+        elementoEmoticon(
+          e,
+          requerido(escala, 'la medida de la página'),
+          this._tapEmoticon(e, context),
+        ),
+      'la pegatina',
+      false,
+    );
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
+      this.textosLibres,
+      pagina,
+      medidas,
+      (t) =>
+        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
+      'el texto',
+      false,
+    );
+    this._consultarRecursosCoordenadasXpagina(pagina, context, event.detalleLibroBloc, ancho, pdf);
+    yield this._estadoPagina(this.state, {
+      file: this.file,
+      trazos: this.trazos,
+      recursosCoordenadas: this.recursosCoordenadas,
+      recursosCoordenadasXPagina: this.recursosCoordenadasXPagina,
+      recursosCoordenadasDatabase: this.recursosCoordenadasDatabase,
+      paginaActual: pagina,
+      trazoXpagina: this.lines,
+      listaWidgetPositionedEmoticonesXpagina: this.listaWidgetPositionedEmoticonesXpagina,
+      listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
+      listaWidgetPositionedRecursosCoordenadasXpagina:
+        this.listaWidgetPositionedRecursosCoordenadasXpagina,
+    });
+  }
+
+  /**
+   * Rebuilds the texts, stickers and lines of the shown page after an edit, on the shown page's
+   * own width. Stickers come back from their percentages too: a screen that turned or a sticker
+   * placed on another device would otherwise sit at a stale spot.
+   */
+  private async *_reDraw(event: ReDraw): BlocSequence<S> {
+    const actual = this.state;
+    const pagina = requerido(actual.paginaActual, 'la página mostrada');
+    const context = requerido(event.context, 'el contexto del lector');
+    const pdf = await this._documento(actual.file);
+    const ancho = context.screenSize().width;
+    const escala = this._escala(ancho, pdf, pagina - 1);
+    const medidas = { ancho, alto: this.altoContainer };
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
+      this.textosLibres,
+      pagina,
+      medidas,
+      (t) =>
+        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
+      'el texto',
+    );
+    this.line = undefined;
+    this.lines = lineasDePagina(
+      requerido(this.trazos, 'los trazos'),
+      pagina,
+      medidas,
+      this._omitido,
+    );
+    this.line = this.lines.at(-1);
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
+      requerido(this.emoticones, 'las pegatinas'),
+      pagina,
+      medidas,
+      (e) =>
+        elementoEmoticon(
+          e,
+          requerido(escala, 'la medida de la página'),
+          this._tapEmoticon(e, context),
+        ),
+      'la pegatina',
+      false,
+    );
+    yield actual.copyWith({
+      trazoXpagina: this.lines,
+      listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
+      listaWidgetPositionedEmoticonesXpagina: this.listaWidgetPositionedEmoticonesXpagina,
+      redraw: false,
+    });
+  }
+
+  private async *_reinicializarPdfCargaConTrazosXpagina(): BlocSequence<S> {
+    yield this._estadoPagina(this.state, { resaltadosBusqueda: [] });
+  }
+
+  private async *_realizarResaltadoPalabraEncontrada(
+    event: RealizarResaltadoPalabraEncontrada,
+  ): BlocSequence<S> {
+    yield this._estadoPagina(this.state, { resaltadosBusqueda: event.resaltados });
+  }
+
+  /**
+   * The lines of page i + 1 (i counted from 0) on that page's own measures, for the continuous
+   * view. Sets `altoContainer` and the continuous-view line fields only.
+   */
+  obtenerTrazo(i: number, anchoPantalla: number): DrawnLineResaltado[] {
+    const pdf = this.documentoAbierto();
+    this.altoContainer = this._alto(anchoPantalla, pdf.pagina(i));
+    this.lineModoContinuo = undefined;
+    this.linesModoContinuo = lineasDePagina(
+      requerido(this.trazos, 'los trazos'),
+      i + 1,
+      { ancho: anchoPantalla, alto: this.altoContainer },
+      this._omitido,
+    );
+    this.lineModoContinuo = this.linesModoContinuo.at(-1);
+    return this.linesModoContinuo;
+  }
+
+  // Resource hot-spots.
+
+  /** Loads the document's hot-spots (server, else store), page 1's items and their stored state. */
+  private async _consultarRecursosCoordenadasApi(
+    map: MapaDocumento,
+    context: VisorPdfContext,
+    detalle: DetalleLibroBlocVisor,
+    ancho: number,
+    libroId: number,
+  ): Promise<void> {
+    const pdf = await this._documento();
+    this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
+    this.recursosCoordenadasXPagina = [];
+    this.recursosCoordenadas = [];
+    const resultado = await this.libroRepository.consultarRecursosCoordenadas(map);
+    if (resultado instanceof DataSuccess) {
+      this.recursosCoordenadas = [...resultado.data];
+    } else {
+      const documentoId = detalle.state.libroDocumentoSeleccionado?.id;
+      this.recursosCoordenadas.push(
+        ...(await this.zirazeDataBase.readAnotacionesRecursosXUnidadIdXLibroId(
+          libroId,
+          documentoId,
+        )),
+      );
+    }
+    this._itemsRecursos(1, context, detalle, ancho, pdf);
+    await this._consultarRecursosCoordenadasDatabase();
+  }
+
+  /** One stored-state entry per hot-spot, at its position: stored material row, else not stored. */
+  private async _consultarRecursosCoordenadasDatabase(): Promise<void> {
+    this.recursosCoordenadasDatabase = [];
+    for (const recurso of this.recursosCoordenadas) {
+      const material = await this.zirazeDataBase.readLibroRecursoXid(recurso.resource_id);
+      if (!material) {
+        this.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson({ download: 0 }));
+        continue;
+      }
+      const fila: Record<string, unknown> = { ...material.toJsonDbWithId(), download: 1 };
+      const archivos = await this.zirazeDataBase.readDownloadFileLibroRecursoXidRecurso(
+        recurso.resource_id,
+      );
+      if (archivos && archivos.length > 0) fila.savePath = archivos[0].savePath;
+      this.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson(fila));
+    }
+  }
+
+  private _consultarRecursosCoordenadasXpagina(
+    pagina: number,
+    context: VisorPdfContext,
+    detalle: DetalleLibroBlocVisor | undefined,
+    ancho: number,
+    pdf: PdfDocumento,
+  ): void {
+    this._itemsRecursos(pagina, context, detalle, ancho, pdf);
+  }
+
+  private _itemsRecursos(
+    pagina: number,
+    context: VisorPdfContext,
+    detalle: DetalleLibroBlocVisor | undefined,
+    ancho: number,
+    pdf: PdfDocumento,
+  ): void {
+    this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
+    this.recursosCoordenadasXPagina = [];
+    const escala = this._escala(ancho, pdf, pagina - 1);
+    if (escala === undefined) {
+      this._log(`LIBRO_PDF: la página ${pagina} no se puede leer; se muestra sin recursos`);
+      return;
+    }
+    const medidas = { ancho, alto: this.altoContainer };
+    for (const recurso of this.recursosCoordenadas) {
+      if (recurso.page !== pagina) continue;
+      try {
+        const copia = copiaEnPantalla(recurso, medidas);
+        const item = elementoRecurso(copia, escala, () =>
+          this._handleTapRecursoPdf(context, detalle, copia),
+        );
+        this.recursosCoordenadasXPagina.push(copia);
+        this.listaWidgetPositionedRecursosCoordenadasXpagina.push(item);
+      } catch (error) {
+        this._omitido(`el recurso ${recurso.id}`, error);
+      }
+    }
+  }
+
+  private _handleTapRecursoPdf(
+    context: VisorPdfContext,
+    detalle: DetalleLibroBlocVisor | undefined,
+    tocado: RecursoCoordenadaModel,
+  ): void {
+    if (!detalle) return;
+    const deps = {
+      zirazeDataBase: this.zirazeDataBase,
+      abridor: this.options.abridor ?? defaultAbridor(this._files),
+      launcher: this.options.launcher ?? platformLauncher(),
+      ocupado: (abriendo: boolean) =>
+        this.add(
+          abriendo
+            ? VisualizarRecursoPdfSeleccionado.abriendo
+            : VisualizarRecursoPdfSeleccionado.abierto,
+        ),
+      log: this._log,
+    };
+    void tocarRecursoCoordenada(
+      deps,
+      context,
+      detalle,
+      this.recursosCoordenadas,
+      this.recursosCoordenadasDatabase,
+      tocado,
+    ).catch((error: unknown) => {
+      this._log(`LIBRO_PDF: Error ${describir(error)}`);
+    });
+  }
+
+  private async *_visualizarRecursoPdfSeleccionado(
+    event: VisualizarRecursoPdfSeleccionado,
+  ): BlocSequence<S> {
+    yield this.state.copyWith({
+      isBusyRecursoSeleccionado: event.isBusyRecursoSeleccionado ?? false,
+    });
+  }
+
+  // Handlers of the editing and continuous-view events.
+
+  protected async *_agregarTrazoXpagina(_event: AgregarTrazoXpagina): BlocSequence<S> {}
+  protected async *_limpiarPagina(_unidadId: number): BlocSequence<S> {}
+  protected async *_limpiarUnidad(_unidadId: number): BlocSequence<S> {}
+  protected async *_agregarTextoLibreXpagina(_event: AgregarTextoLibreXpagina): BlocSequence<S> {}
+  protected async *_seleccionarCoordenadaTextoLibre(
+    _event: SeleccionarCoordenadaTextoLibre,
+  ): BlocSequence<S> {}
+  protected async *_cancelarInputTrazoLibre(): BlocSequence<S> {}
+  protected async *_habilitarAgregarSticker(_event: HabiltarAgregarSticker): BlocSequence<S> {}
+  protected async *_ActualizarSticker(_event: ActualizarSticker): BlocSequence<S> {}
+  protected async *_EliminarSticker(_event: EliminarSticker): BlocSequence<S> {}
+  protected async *_ActualizarTrazo(_event: ActualizarTrazo): BlocSequence<S> {}
+  protected async *_EliminarTrazo(_event: EliminarTrazo): BlocSequence<S> {}
+  protected async *_ActualizarTexto(_event: ActualizarTexto): BlocSequence<S> {}
+  protected async *_EliminarTexto(_event: EliminarTexto): BlocSequence<S> {}
+  protected async *_visualizarPdfModoContinuo(): BlocSequence<S> {}
+  protected async *_navegacionPaginaModoContinuo(
+    _event: NavegacionPaginaModoContinuo,
+  ): BlocSequence<S> {}
+}
+
+function requerido<T>(value: T | undefined | null, que: string): T {
+  if (value === undefined || value === null) throw new Error(`Falta ${que}`);
+  return value;
+}
+
+function describir(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+let abridorCompartido: ResourceOpener | undefined;
+
+function defaultAbridor(files: AppFileSystem): AbridorRecursos {
+  abridorCompartido ??= new ResourceOpener({
+    files,
+    launcher: platformLauncher(),
+    baseUrl: () => globalThis.location?.href,
+  });
+  return abridorCompartido;
+}

@@ -1,0 +1,19 @@
+export * from './archivo-pdf';
+export * from './detalle-libro-visor-pdf-bloc';
+export * from './detalle-libro-visor-pdf-event';
+export * from './detalle-libro-visor-pdf-state';
+export * from './elemento-superpuesto';
+export * from './visor-contexto';
+export {
+  consultarEmoticonesCoordenadasOffline,
+  consultarTextoLibreCoordenadasOffline,
+  consultarTrazosCoordenadasOffline,
+  getBasePathTemporal,
+  getFilePathTemporal,
+  nombreArchivoTemporal,
+} from './apertura-documento';
+export {
+  ERROR_MENSAJE,
+  SIN_DESCARGA_MENSAJE,
+  type AbridorRecursos,
+} from './recurso-coordenada-tap';

@@ -1,0 +1,232 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { documentJson } from '../../server/api/wire-records';
+import { startStandInServer } from '../../server/app';
+import type { DemoDocument, Rule, StandIn } from '../../server/types';
+import { Environment } from '../../src/config/environment';
+import { Helper } from '../../src/core/utils/helper';
+import type { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
+import { DownloadFileLibro } from '../../src/domain/entities/download-file-libro';
+import { LibroDocumentoModel } from '../../src/data/models/libro-documento-model';
+import { UnidadModel } from '../../src/data/models/unidad-model';
+import { UsuarioModel, usuarioModelToJson } from '../../src/data/models/usuario-model';
+import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
+import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
+import { Libro } from '../../src/domain/entities/libro';
+import type { LibroRecurso } from '../../src/domain/entities/libro-recurso';
+import { NodeFileSystem } from '../../src/platform/files/node-file-system';
+import type { PdfDocumento, PdfLibrary } from '../../src/platform/pdf';
+import { nodePdfLibrary } from '../../src/platform/pdf/node-pdf-library';
+import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
+import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+import {
+  DetalleLibroVisorPdfBloc,
+  ObtenerPdfConTrazos,
+  type AbridorRecursos,
+  type AvisoVisor,
+  type DetalleLibroBlocVisor,
+  type HerramientaSeleccionada,
+  type VisorPdfContext,
+} from '../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { openTestStore, type TestStore } from '../unit/store/store-fixture';
+
+/** A reader screen that records what the engine asked of it. */
+export class ContextoGrabado implements VisorPdfContext {
+  ancho = 360;
+  alto = 640;
+  online = true;
+  herramientaActual?: HerramientaSeleccionada;
+  readonly rutas: string[] = [];
+  readonly avisos: [AvisoVisor, string][] = [];
+  readonly ediciones: string[] = [];
+
+  screenSize() {
+    return { width: this.ancho, height: this.alto };
+  }
+  enLinea(): boolean {
+    return this.online;
+  }
+  abrirRuta(nombre: string): void {
+    this.rutas.push(nombre);
+  }
+  mostrarAviso(tipo: AvisoVisor, mensaje: string): void {
+    this.avisos.push([tipo, mensaje]);
+  }
+  herramienta() {
+    return this.herramientaActual;
+  }
+  editarTextoLibre(id: number): void {
+    this.ediciones.push(`texto ${id}`);
+  }
+  editarEmoticon(id: number, forma: boolean): void {
+    this.ediciones.push(`${forma ? 'forma' : 'pegatina'} ${id}`);
+  }
+}
+
+/** A resource opener that only records, failing when told to. */
+export class AbridorGrabado implements AbridorRecursos {
+  readonly llamadas: string[] = [];
+  falla = false;
+  /** Resolved by the test to let a pending open finish. */
+  private pendiente?: Promise<void>;
+
+  retener(hasta: Promise<void>): void {
+    this.pendiente = hasta;
+  }
+  async abrirRecurso(recurso: Pick<LibroRecurso, 'libro_tipo_unidad_id' | 'url'>): Promise<void> {
+    this.llamadas.push(`abrirRecurso ${recurso.libro_tipo_unidad_id} ${recurso.url}`);
+    await this.pendiente;
+    if (this.falla) throw new Error('Error opening url file');
+  }
+  async launchURL(url: string): Promise<void> {
+    this.llamadas.push(`launchURL ${url}`);
+    await this.pendiente;
+    if (this.falla) throw new Error(`Could not launch ${url}`);
+  }
+}
+
+/** The book-detail machine as far as the reader needs it, with the resources it was told of. */
+export class DetalleGrabado implements DetalleLibroBlocVisor {
+  readonly recursos: LibroRecurso[] = [];
+  constructor(public state: DetalleLibroBlocVisor['state']) {}
+  visualizarDetalleRecurso(recurso: LibroRecurso): void {
+    this.recursos.push(recurso);
+  }
+}
+
+/** Counts how often documents are parsed. */
+export function contarAperturas(pdf: PdfLibrary): PdfLibrary & { aperturas: number } {
+  const contado = {
+    aperturas: 0,
+    async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
+      contado.aperturas += 1;
+      return pdf.abrir(bytes);
+    },
+  };
+  return contado;
+}
+
+export interface VisorParts {
+  server: StandIn;
+  store: TestStore;
+  db: ZirazeDataBase;
+  files: NodeFileSystem;
+  local: LocalRepositoryImpl;
+  pdf: ReturnType<typeof contarAperturas>;
+  abridor: AbridorGrabado;
+  launcher: { abiertos: string[]; openFile(path: string): Promise<'done'> };
+  context: ContextoGrabado;
+  lines: string[];
+  /** The seeded unit document with annotations and hot-spots, as the server lists it. */
+  documento: LibroDocumentoModel;
+  demo: DemoDocument;
+  engine(): DetalleLibroVisorPdfBloc;
+  detalle(documento?: LibroDocumentoModel): DetalleGrabado;
+  abrir(engine: DetalleLibroVisorPdfBloc, detalle?: DetalleGrabado): Promise<void>;
+  /** Makes the document's download answer with this rule (status, body). */
+  descargaResponde(rule: Omit<Rule, 'path' | 'base'>): void;
+  /** Stores `bytes` as the downloaded copy of the document, as a book download leaves it. */
+  guardarCopia(bytes: Uint8Array, documentoId?: number): Promise<string>;
+}
+
+/** The book id of the seeded document. */
+export const LIBRO_ID = 11;
+
+/**
+ * Real parts for the annotation engine, fresh for every test: the stand-in server (one per
+ * file), an in-memory store, a file area in a temporary folder, a signed-in student.
+ */
+export function setUpVisor(): VisorParts {
+  const parts = { lines: [] as string[] } as VisorParts;
+  let root = '';
+
+  beforeAll(async () => {
+    parts.server = await startStandInServer({ port: 0, quiet: true });
+    Environment.configure({
+      apiUrl: parts.server.apiUrl,
+      apiUrlHeroku: parts.server.apiUrlHeroku,
+      storageUrl: parts.server.storageUrl,
+      dictionaryUrl: parts.server.dictionaryUrl,
+    });
+  });
+  afterAll(async () => {
+    await parts.server?.close();
+  });
+
+  beforeEach(async () => {
+    parts.server.reset();
+    parts.lines.length = 0;
+    root = await mkdtemp(join(tmpdir(), 'visor-'));
+    parts.files = new NodeFileSystem(root);
+    parts.store = openTestStore();
+    parts.db = parts.store.db;
+    parts.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
+    const alumna = parts.server.data.users[0];
+    await parts.local.saveInfoUsuario(
+      usuarioModelToJson([UsuarioModel.fromJson({ email: alumna.email, token: alumna.token, roles: [] })]),
+    );
+    parts.pdf = contarAperturas(nodePdfLibrary());
+    parts.abridor = new AbridorGrabado();
+    const abiertos: string[] = [];
+    parts.launcher = {
+      abiertos,
+      openFile: async (path) => {
+        abiertos.push(path);
+        return 'done';
+      },
+    };
+    parts.context = new ContextoGrabado();
+    parts.demo = parts.server.data.documents[0];
+    parts.documento = LibroDocumentoModel.fromJson(
+      documentJson(parts.demo, parts.server.storageUrl),
+    );
+  });
+  afterEach(async () => {
+    await parts.store.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  parts.engine = () =>
+    new DetalleLibroVisorPdfBloc(parts.db, new LibroRepositoryImpl(), parts.local, {
+      pdf: parts.pdf,
+      files: parts.files,
+      helper: new Helper(parts.files),
+      abridor: parts.abridor,
+      launcher: parts.launcher,
+      log: (line) => parts.lines.push(line),
+    });
+  parts.detalle = (documento = parts.documento) =>
+    new DetalleGrabado({
+      unidades: [UnidadModel.fromJson({ id: documento.libro_unidad_id, libro_id: LIBRO_ID })],
+      indexUnidadSeleccionada: 0,
+      libroDocumentoSeleccionado: documento,
+    });
+  parts.abrir = async (engine, detalle = parts.detalle()) => {
+    engine.add(
+      new ObtenerPdfConTrazos({
+        zirazeBloc: { state: { zirazEeleccionado: Libro.fromJson({ id: LIBRO_ID, download: 1 }) } },
+        detalleLibroBloc: detalle,
+        context: parts.context,
+      }),
+    );
+    await engine.drained();
+  };
+  parts.descargaResponde = (rule) => {
+    const path = new URL(parts.documento.url).pathname.replace(/^\/storage/, '');
+    parts.server.setRule({ base: 'storage', path, ...rule });
+  };
+  parts.guardarCopia = async (bytes, documentoId = parts.documento.id) => {
+    const savePath = `/files/L${LIBRO_ID}/U${parts.documento.libro_unidad_id}/S${documentoId}/copia.pdf`;
+    await parts.files.writeFile(savePath, bytes);
+    const batch = (await parts.db.database).batch();
+    await parts.db.createDownloadFileLibroBatch(
+      DownloadFileLibro.fromJson({ subunidadId: documentoId, savePath, libroId: LIBRO_ID }),
+      batch,
+    );
+    await batch.commit();
+    return savePath;
+  };
+  return parts;
+}

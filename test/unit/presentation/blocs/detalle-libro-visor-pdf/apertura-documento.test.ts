@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+import { altoPagina } from '../../../../../src/core/utils/geometria-pagina';
+import { HexColor } from '../../../../../src/core/utils/hex-color';
+import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model';
+import { TrazoModel } from '../../../../../src/data/models/trazo-model';
+import {
+  DetalleLibroVisorPdfState,
+  ErrorDetalleLibroVisorPdf,
+  LoadingDetalleLibroVisorPdf,
+  nombreArchivoTemporal,
+  type DetalleLibroVisorPdfBloc,
+} from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { A4, PAGINA_HTML, pdfDePrueba } from '../../../../support/pdf-fixtures';
+import { LIBRO_ID, setUpVisor } from '../../../../support/visor-fixture';
+
+const parts = setUpVisor();
+
+function publicados(engine: DetalleLibroVisorPdfBloc): DetalleLibroVisorPdfState[] {
+  const states: DetalleLibroVisorPdfState[] = [];
+  engine.stream.subscribe((s) => states.push(s));
+  return states;
+}
+
+const listado = (kind: string) => ({
+  base: 'main' as const,
+  path: `/api/ziraze/anotacion/${kind}/listar`,
+});
+
+describe('opening a unit document', () => {
+  it('opens from the server with page 1 built, and stores what the device lacked once', async () => {
+    const engine = parts.engine();
+    const states = publicados(engine);
+    engine.indexPage = 7;
+    engine.pages = 24;
+    await parts.abrir(engine);
+
+    expect(states.map((s) => s.constructor)).toEqual([
+      LoadingDetalleLibroVisorPdf,
+      DetalleLibroVisorPdfState,
+    ]);
+    const abierto = states[1];
+    expect(abierto).toMatchObject({ paginaActual: 1, isBusyCargaDocumento: false, redraw: false });
+    expect(abierto.file?.path).toBe(
+      `/files/temporal/L${LIBRO_ID}/U101/S201/Unidad_1_-_${parts.demo.name.replace(/\s+/g, '_')}.pdf`,
+    );
+    expect([engine.indexPage, engine.pages]).toEqual([0, 0]);
+    expect(parts.pdf.aperturas).toBe(1);
+
+    // The student's seeded stroke is on page 1, drawn at this screen's measures.
+    const alto = altoPagina(360, { width: 595.28, height: 841.89, rotation: 0 });
+    expect(engine.altoContainer).toBeCloseTo(alto, 9);
+    expect(abierto.trazoXpagina).toHaveLength(1);
+    const [linea] = abierto.trazoXpagina ?? [];
+    expect(linea).toMatchObject({ id: 1001, color: 0xffe53935, width: 4, type: '0', page: 1 });
+    expect(linea.path[0].x).toBeCloseTo(0.15 * 360, 9);
+    expect(linea.path[0].y).toBeCloseTo(0.4 * alto, 9);
+    // Sticker on page 1; the text lies on page 2 and waits for that page.
+    expect(abierto.listaWidgetPositionedEmoticonesXpagina).toHaveLength(1);
+    expect(abierto.listaWidgetPositionedTextosLibresXpagina).toHaveLength(0);
+    expect(engine.textosLibres.map((t) => t.id)).toEqual([3001]);
+    // Hot-spots of the unit, one stored-state entry each, page 1's items built.
+    expect(abierto.recursosCoordenadas?.length).toBeGreaterThan(0);
+    expect(abierto.recursosCoordenadasDatabase).toHaveLength(
+      abierto.recursosCoordenadas?.length ?? -1,
+    );
+    expect(abierto.listaWidgetPositionedRecursosCoordenadasXpagina).toHaveLength(
+      abierto.recursosCoordenadas?.filter((r) => r.page === 1).length ?? -1,
+    );
+
+    const cabeceras = await parts.store.rows(
+      'SELECT idDB, id, libro_id, sincronizado FROM core_librodigital_anotacion_line',
+    );
+    expect(cabeceras).toEqual([{ idDB: 1, id: 1001, libro_id: LIBRO_ID, sincronizado: 'X' }]);
+    const puntos = await parts.store.rows(
+      'SELECT DISTINCT anotacion_line_idDB, libro_id, sincronizado FROM core_librodigital_anotacion_line_detalle',
+    );
+    expect(puntos).toEqual([{ anotacion_line_idDB: 1, libro_id: LIBRO_ID, sincronizado: 'X' }]);
+    const contar = async () =>
+      Promise.all(
+        [
+          'core_librodigital_anotacion_line',
+          'core_librodigital_anotacion_line_detalle',
+          'core_librodigital_anotacion_emoticones',
+          'core_librodigital_anotacion_text',
+        ].map(async (t) => (await parts.store.rows(`SELECT count(*) AS n FROM ${t}`))[0].n),
+      );
+    expect(await contar()).toEqual([1, 12, 1, 1]);
+
+    await parts.abrir(engine);
+    expect(await contar()).toEqual([1, 12, 1, 1]);
+    expect(parts.pdf.aperturas).toBe(2);
+    // Nothing is sent to the server while opening.
+    expect(
+      parts.server.log.filter((e) => !e.path.endsWith('/listar') && e.base !== 'storage'),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', { status: 404, body: { message: 'no existe' } }],
+    [
+      'an HTML page with status 200',
+      { status: 200, body: new TextDecoder().decode(PAGINA_HTML), contentType: 'text/html' },
+    ],
+    ['a dropped connection', { drop: true }],
+  ])('falls back to the stored copy after %s', async (_name, rule) => {
+    parts.descargaResponde(rule);
+    const savePath = await parts.guardarCopia(await pdfDePrueba([{ ...A4, rotation: 180 }]));
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    expect(engine.state.constructor).toBe(DetalleLibroVisorPdfState);
+    expect(engine.state.file?.path).toBe(savePath);
+    // A half-turned first page gets a square area.
+    expect(engine.altoContainer).toBe(360);
+    expect(engine.state.trazoXpagina).toHaveLength(1);
+  });
+
+  it('ends the loading with an error state when neither the download nor a stored copy opens', async () => {
+    parts.descargaResponde({ status: 200, body: 'cortado', contentType: 'application/pdf' });
+    const engine = parts.engine();
+    const states = publicados(engine);
+    await parts.abrir(engine);
+    expect(states.map((s) => s.constructor)).toEqual([
+      LoadingDetalleLibroVisorPdf,
+      ErrorDetalleLibroVisorPdf,
+    ]);
+    expect(engine.state.isBusyCargaDocumento).toBe(false);
+    expect(ErrorDetalleLibroVisorPdf.mensaje).toBe('Algo salió mal. Intenta nuevamente.');
+    // A stored copy that is not a PDF either ends the same way.
+    await parts.guardarCopia(PAGINA_HTML);
+    await parts.abrir(engine);
+    expect(engine.state).toBeInstanceOf(ErrorDetalleLibroVisorPdf);
+  });
+
+  it('ends the loading with an error state when no user is signed in', async () => {
+    await parts.local.deleteToken();
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    expect(engine.state).toBeInstanceOf(ErrorDetalleLibroVisorPdf);
+  });
+
+  it('a failed list falls back to that list alone, from the local rows of this document', async () => {
+    parts.server.setRule({ ...listado('line'), status: 500, body: {} });
+    const punto = (i: number) =>
+      CoordenadaModel.fromJsonDb({
+        x: i,
+        y: i,
+        x_percent: 10 * i,
+        y_percent: 20 * i,
+        libro_id: LIBRO_ID,
+      });
+    const trazo = (id: number, documento: number) =>
+      TrazoModel.fromJsonDb({
+        id,
+        page: 1,
+        unidad_contenido_id: documento,
+        strokeStyle: '#00ff00',
+        lineWidth: 2,
+        libro_id: LIBRO_ID,
+        sincronizado: '',
+      });
+    await parts.db.createTrazoConCoordenadas(trazo(0, parts.documento.id), [punto(1), punto(2)]);
+    await parts.db.createTrazoConCoordenadas(trazo(77, 999), [punto(3)]);
+    await parts.db.createTrazoConCoordenadas(trazo(78, parts.documento.id), []);
+
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    expect(engine.trazos?.map((t) => [t.id, t.coordinates?.map((c) => c.x)])).toEqual([
+      [0, [1, 2]],
+    ]);
+    expect(engine.state.trazoXpagina?.[0].color).toBe(0xff00ff00);
+    // The other lists still come from the server.
+    expect(engine.emoticones?.map((e) => e.id)).toEqual([2001]);
+    expect(engine.textosLibres.map((t) => t.id)).toEqual([3001]);
+  });
+
+  it('empty server lists give empty engine lists and no items', async () => {
+    for (const kind of ['line', 'emotic', 'text', 'recurso']) {
+      parts.server.setRule({ ...listado(kind), status: 200, body: { response: true, data: [] } });
+    }
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    const s = engine.state;
+    expect([
+      engine.trazos,
+      engine.emoticones,
+      engine.textosLibres,
+      engine.recursosCoordenadas,
+    ]).toEqual([[], [], [], []]);
+    expect([
+      s.trazoXpagina,
+      s.listaWidgetPositionedEmoticonesXpagina,
+      s.listaWidgetPositionedTextosLibresXpagina,
+      s.listaWidgetPositionedRecursosCoordenadasXpagina,
+      s.recursosCoordenadasDatabase,
+    ]).toEqual([[], [], [], [], []]);
+  });
+
+  it('skips a record it cannot read with a diagnostic and shows the rest, storing it as given', async () => {
+    const [trazo] = parts.server.data.strokes;
+    parts.server.data.strokes.push({ ...trazo, id: 1002, strokeStyle: 'Sin strokeStyle' });
+    const [sticker] = parts.server.data.stickers;
+    parts.server.data.texts.push({
+      ...parts.server.data.texts[0],
+      id: 3002,
+      page: 1,
+      font: 'Arial',
+    });
+    parts.server.data.texts.push({ ...parts.server.data.texts[0], id: 3003, page: 1 });
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    expect(engine.state.trazoXpagina?.map((l) => l.id)).toEqual([1001]);
+    expect(engine.state.listaWidgetPositionedTextosLibresXpagina).toHaveLength(1);
+    expect(engine.state.listaWidgetPositionedEmoticonesXpagina).toHaveLength(1);
+    expect(parts.lines.filter((l) => l.startsWith('LIBRO_PDF: se omite'))).toEqual([
+      expect.stringContaining('el trazo 1002'),
+      expect.stringContaining('el texto 3002'),
+    ]);
+    const guardados = await parts.store.rows(
+      'SELECT id, strokeStyle FROM core_librodigital_anotacion_line ORDER BY id',
+    );
+    expect(guardados).toEqual([
+      { id: 1001, strokeStyle: trazo.strokeStyle },
+      { id: 1002, strokeStyle: 'Sin strokeStyle' },
+    ]);
+    expect(sticker.id).toBe(2001);
+  });
+
+  it('never prints the token or the address query', async () => {
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    const token = parts.server.data.users[0].token;
+    expect(parts.lines.some((l) => l.includes(token))).toBe(false);
+    expect(parts.lines.some((l) => l.includes(' >> savePath: '))).toBe(true);
+  });
+});
+
+describe('temporary file name', () => {
+  it.each([
+    ['https://h/doc/Unidad%201  tema.pdf', 'Unidad_1_tema.pdf'],
+    ['https://h/doc/guia.pdf?token=abc&x=1#p3', 'guia.pdf'],
+    ['sin-barra.pdf', 'sin-barra.pdf'],
+    ['https://h/doc/..%2F..%2Fclave.pdf', '____clave.pdf'],
+    ['https://h/doc/', 'recurso'],
+  ])('%s gives %s', (url, name) => {
+    expect(nombreArchivoTemporal(url)).toBe(name);
+  });
+
+  it('refuses an address that does not decode', () => {
+    expect(() => nombreArchivoTemporal('https://h/doc/%E0%A4%A.pdf')).toThrow(URIError);
+  });
+});
+
+describe('colour of loaded lines', () => {
+  it('is the stroke colour made opaque', () => {
+    expect(HexColor.opaque(HexColor.fromHex('#801d71b8'))).toBe(0xff1d71b8);
+  });
+});
