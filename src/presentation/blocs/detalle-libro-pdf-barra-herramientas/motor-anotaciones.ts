@@ -12,7 +12,7 @@ export interface TextoEditable {
  * (for the word search).
  */
 export interface MotorAnotacionesHerramientas {
-  readonly trazos: readonly Pick<Trazo, 'id' | 'lineWidth' | 'type' | 'strokeStyle'>[];
+  readonly trazos?: readonly Pick<Trazo, 'id' | 'lineWidth' | 'type' | 'strokeStyle'>[];
   readonly textosLibres: readonly Pick<
     TextoLibre,
     'id' | 'value' | 'x' | 'y' | 'x_percent' | 'y_percent' | 'fillStyle'
