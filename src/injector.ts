@@ -8,6 +8,7 @@ import { AuthRepository } from './domain/repositories/auth-repository';
 import { LibroRepository } from './domain/repositories/libro-repository';
 import { LocalRepository } from './domain/repositories/local-repository';
 import { HttpClient } from './platform/http';
+import { openBrowserSqlDriver } from './platform/sql/browser-sql-driver';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
 import { DetalleLibroPdfBarraHerramientasBloc } from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { DetalleLibroVisorPdfBloc } from './presentation/blocs/detalle-libro-visor-pdf';
@@ -104,7 +105,7 @@ function registerBlocFactories(locator: Injector): void {
 export async function initializeDependencies(locator: Injector = injector): Promise<void> {
   locator.registerSingleton(HttpClient, new HttpClient());
   locator.registerSingleton(LibroApiService, new LibroApiService());
-  locator.registerSingleton(ZirazeDataBase, ZirazeDataBase.instance);
+  locator.registerSingleton(ZirazeDataBase, new ZirazeDataBase(openBrowserSqlDriver));
   locator.registerSingleton(LocalRepository, new LocalRepositoryImpl());
   // Each repository owns a REST client of its own; nothing looks up the two above.
   locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(new LibroApiService()));

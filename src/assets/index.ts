@@ -1,12 +1,13 @@
 import alertaModalesUrl from './images/icono-alerta-modales.svg?url';
 import eliminarUrl from './images/icono-eliminar.svg?url';
+import imagenNeutraUrl from './images/imagen-neutra.svg?url';
 import errorUrl from './images/icono-modal-error.svg?url';
 import exitoUrl from './images/icono-modal-exito.svg?url';
 import warningUrl from './images/icono-modal-warning.svg?url';
 import logoBlancoUrl from './images/logo-blanco.svg?url';
 import logoutUrl from './images/logout.svg?url';
 import splashUrl from './images/splash.svg?url';
-import { NEUTRAL_PICTURE, READER_ASSETS } from './reader';
+import { READER_ASSETS } from './reader';
 
 /**
  * The application's pictures by the asset path the code names them with. The paths are data
@@ -31,9 +32,9 @@ export function assetUrl(path: string): string | undefined {
 }
 
 /**
- * The picture of an asset path, or a neutral one for a path we have no picture for (a sticker
- * path another device stored, a hot-spot icon the server names), so an item never vanishes.
+ * The picture for an asset path that comes with data (a sticker or hot-spot of the server): only
+ * the application's own assets are shown, anything else gets a neutral picture.
  */
-export function assetUrlOrNeutral(path: string): string {
-  return assetUrl(path) ?? NEUTRAL_PICTURE;
+export function assetUrlONeutra(path: string): string {
+  return assetUrl(path) ?? imagenNeutraUrl;
 }

@@ -5,8 +5,6 @@ import { shapePicture } from './shapes';
 import { STROKE_TYPE_DRAWINGS, strokeTypeIcon } from './stroke-type-icons';
 import { TOOL_ICON_DRAWINGS, toolIcon } from './tool-icons';
 
-export { NEUTRAL_PICTURE } from './svg-picture';
-
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**

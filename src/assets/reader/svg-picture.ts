@@ -29,10 +29,3 @@ export function heartPath(cx: number, cy: number, size: number): string {
     ` C${cx + s * 0.9} ${cy - s * 1.3} ${cx + s * 1.6} ${cy - s * 0.1} ${cx} ${cy + s * 0.9}Z`
   );
 }
-
-/** A grey frame with a faint landscape: what a path with no picture of ours shows. */
-export const NEUTRAL_PICTURE = svgPicture(
-  '<rect x="8" y="12" width="48" height="40" rx="6" fill="#eceff1" stroke="#9e9e9e" stroke-width="3"/>' +
-    '<circle cx="22" cy="26" r="5" fill="#bdbdbd"/>' +
-    '<path d="M12 48 L28 34 L38 42 L46 36 L52 42 V48 Z" fill="#bdbdbd"/>',
-);

@@ -1,8 +1,8 @@
 import { DOMParser } from 'linkedom';
 import { describe, expect, it } from 'vitest';
-import { assetUrl, assetUrlOrNeutral } from '../../../src/assets';
+import { assetUrl, assetUrlONeutra } from '../../../src/assets';
 import {
-  NEUTRAL_PICTURE,
+  READER_ASSETS,
   catalogoFormasGeometricas,
   catalogoStickers,
 } from '../../../src/assets/reader';
@@ -98,11 +98,13 @@ describe('reader artwork', () => {
     ['a trailing space', 'assets/geometrics/circulo.png '],
   ])('shows a neutral picture for %s', (_, path) => {
     expect(assetUrl(path)).toBeUndefined();
-    expect(assetUrlOrNeutral(path)).toBe(NEUTRAL_PICTURE);
+    const neutral = assetUrlONeutra('assets/otra/carpeta.png');
+    expect(assetUrlONeutra(path)).toBe(neutral);
+    expect(Object.values(READER_ASSETS)).not.toContain(neutral);
   });
 
   it('finds a stored path that carries one leading slash', () => {
-    expect(assetUrlOrNeutral('/assets/emotic/MEDALLA-03.png')).toBe(
+    expect(assetUrlONeutra('/assets/emotic/MEDALLA-03.png')).toBe(
       assetUrl('assets/emotic/MEDALLA-03.png'),
     );
   });

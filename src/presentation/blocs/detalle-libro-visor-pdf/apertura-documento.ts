@@ -3,14 +3,19 @@ import { sanitizeFileName } from '../../../core/utils/file-name';
 import { safeUrl } from '../../../core/scrub-text';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../../../data/models/coordenada-model';
-import { EmoticonModel } from '../../../data/models/emoticon-model';
-import { TextoLibreModel } from '../../../data/models/texto-libre-model';
+import {
+  EMOTICONES,
+  SINCRONIZADO,
+  TEXTOS,
+  type AnnotationKind,
+  type EmoticonTypes,
+  type TextoLibreTypes,
+} from '../../../data/models/annotation-kinds';
+import type { EmoticonModel } from '../../../data/models/emoticon-model';
+import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
 import { TrazoModel } from '../../../data/models/trazo-model';
 import { joinPath, type AppFileSystem } from '../../../platform/files';
 import type { HttpClient } from '../../../platform/http';
-
-/** The flag of rows the server already holds. */
-const SINCRONIZADO = 'X';
 
 /** The request map of a document's annotation lists. */
 export interface MapaDocumento extends JsonMap {
@@ -113,14 +118,14 @@ export async function consultarEmoticonesCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
 ): Promise<EmoticonModel[]> {
-  return [...((await db.readAnotacionesEmoticonesXUnidadLibroId(map.unidad_contenido_id)) ?? [])];
+  return [...((await db.annotations.readXDocumento(EMOTICONES, map.unidad_contenido_id)) ?? [])];
 }
 
 export async function consultarTextoLibreCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
 ): Promise<TextoLibreModel[]> {
-  return [...((await db.readAnotacionesTextosLibresXUnidadLibroId(map.unidad_contenido_id)) ?? [])];
+  return [...((await db.annotations.readXDocumento(TEXTOS, map.unidad_contenido_id)) ?? [])];
 }
 
 /**
@@ -155,50 +160,30 @@ export async function fusionarTrazos(
   }
 }
 
-export async function fusionarEmoticones(
+/**
+ * Stores the server's free texts, or its stickers and shapes, that the local store lacks,
+ * flagged as held by the server, one committed batch each. Existing rows are left as they are.
+ */
+export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonTypes>(
   db: ZirazeDataBase,
-  emoticones: readonly EmoticonModel[],
+  kind: AnnotationKind<T>,
+  registros: readonly T['remote'][],
   libroId: number,
 ): Promise<void> {
-  for (const emoticon of emoticones) {
-    const existente = await db.readAnotacionesEmoticonesXLibroIdXUnidadContenidoId(
-      emoticon.id,
-      emoticon.unidad_contenido_id,
+  for (const registro of registros) {
+    const existente = await db.annotations.readXIdXDocumento(
+      kind,
+      registro.id,
+      registro.unidad_contenido_id,
     );
     if (existente) continue;
+    const fila = kind.readRow({
+      ...registro.toJsonDb(),
+      sincronizado: SINCRONIZADO,
+      libro_id: libroId,
+    });
     const batch = (await db.database).batch();
-    await db.createAnotacionesEmoticonesBatch(
-      EmoticonModel.fromJsonDb({
-        ...emoticon.toJsonDb(),
-        sincronizado: SINCRONIZADO,
-        libro_id: libroId,
-      }),
-      batch,
-    );
-    await batch.commit();
-  }
-}
-
-export async function fusionarTextos(
-  db: ZirazeDataBase,
-  textos: readonly TextoLibreModel[],
-  libroId: number,
-): Promise<void> {
-  for (const texto of textos) {
-    const existente = await db.readAnotacionesTextosLibresXLibroIdXUnidadContenidoId(
-      texto.id,
-      texto.unidad_contenido_id,
-    );
-    if (existente) continue;
-    const batch = (await db.database).batch();
-    await db.createAnotacionesTextoLibresBatch(
-      TextoLibreModel.fromJsonDb({
-        ...texto.toJsonDb(),
-        sincronizado: SINCRONIZADO,
-        libro_id: libroId,
-      }),
-      batch,
-    );
+    db.annotations.createBatch(kind, fila, batch);
     await batch.commit();
   }
 }

@@ -10,6 +10,7 @@ import {
 import { Helper } from '../../../core/utils/helper';
 import { ResourceOpener } from '../../../core/utils/resource-opener';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
+import { EMOTICONES, TEXTOS, TRAZOS } from '../../../data/models/annotation-kinds';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
@@ -34,8 +35,7 @@ import {
   consultarTextoLibreCoordenadasOffline,
   consultarTrazosCoordenadasOffline,
   descargarDocumentoTemporal,
-  fusionarEmoticones,
-  fusionarTextos,
+  fusionarRegistros,
   fusionarTrazos,
   type MapaDocumento,
 } from './apertura-documento';
@@ -276,7 +276,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
 
     this.trazos = [];
     this.trazos = await this._lista(
-      await this.libroRepository.consultarTrazosCoordenadas(map),
+      await TRAZOS.rest.consultar(this.libroRepository, map),
       (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
       () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
     );
@@ -288,8 +288,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     this.emoticones = [];
     this.listaWidgetPositionedEmoticonesXpagina = [];
     this.emoticones = await this._lista(
-      await this.libroRepository.consultarEmoticonesCoordenadas(map),
-      (lista) => fusionarEmoticones(this.zirazeDataBase, lista, libro.id),
+      await EMOTICONES.rest.consultar(this.libroRepository, map),
+      (lista) => fusionarRegistros(this.zirazeDataBase, EMOTICONES, lista, libro.id),
       () => consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
     );
     this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
@@ -307,8 +307,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
 
     this.listaWidgetPositionedTextosLibresXpagina = [];
     this.textosLibres = await this._lista(
-      await this.libroRepository.consultarTextosLibresCoordenadas(map),
-      (lista) => fusionarTextos(this.zirazeDataBase, lista, libro.id),
+      await TEXTOS.rest.consultar(this.libroRepository, map),
+      (lista) => fusionarRegistros(this.zirazeDataBase, TEXTOS, lista, libro.id),
       () => consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
     );
     this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
@@ -415,8 +415,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     return pdf;
   }
 
-  /** The parsed document for direct calls, which cannot wait. */
-  protected documentoAbierto(): PdfDocumento {
+  /** The parsed document for direct calls and painters, which cannot wait. */
+  documentoAbierto(): PdfDocumento {
     const abierto = this._abierto;
     if (!abierto || abierto.archivo.path !== this.file?.path) {
       throw new Error('No hay un documento abierto');

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { assetUrlOrNeutral } from '../../../assets';
+import { assetUrlONeutra } from '../../../assets';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, type BuildContext } from '../../../core/utils/build-context';
@@ -242,7 +242,7 @@ export function CardElementoBarraHerramienta({
                 justifyContent: 'center',
               }}
             >
-              <img src={assetUrlOrNeutral(elemento.icono)} alt="" width={24} height={24} />
+              <img src={assetUrlONeutra(elemento.icono)} alt="" width={24} height={24} />
             </span>
           </button>
         </li>

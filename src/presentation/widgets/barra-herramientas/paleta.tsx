@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { argbToCss } from '../../../core/utils/color';
-import { assetUrlOrNeutral } from '../../../assets';
+import { assetUrlONeutra } from '../../../assets';
 import type { ElementoTipoTrazoLibre } from '../../../domain/entities/elemento-barra-herramienta';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
@@ -184,7 +184,7 @@ export function ListTipoTrazosLibres({
             cursor: 'pointer',
           }}
         >
-          <img src={assetUrlOrNeutral(tipo.icono)} alt="" width="100%" height="100%" />
+          <img src={assetUrlONeutra(tipo.icono)} alt="" width="100%" height="100%" />
         </button>
       ))}
     </div>

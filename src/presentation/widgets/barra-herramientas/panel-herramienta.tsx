@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrlOrNeutral } from '../../../assets';
+import { assetUrlONeutra } from '../../../assets';
 import { appTheme } from '../../../config/theme';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
@@ -118,7 +118,7 @@ export function PanelHerramienta({
         }}
       >
         {icono !== undefined && (
-          <img src={assetUrlOrNeutral(icono)} alt="" width={dp(3.5)} height={dp(3.5)} />
+          <img src={assetUrlONeutra(icono)} alt="" width={dp(3.5)} height={dp(3.5)} />
         )}
         <h2
           style={dialogText({

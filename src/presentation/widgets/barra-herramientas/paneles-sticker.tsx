@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrlOrNeutral } from '../../../assets';
+import { assetUrlONeutra } from '../../../assets';
 import { catalogoFormasGeometricas, catalogoStickers } from '../../../assets/reader';
 import { useBloc } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
@@ -100,7 +100,7 @@ function GridImagenes({
             cursor: 'pointer',
           }}
         >
-          <img src={assetUrlOrNeutral(imagen)} alt="" style={{ width: '100%', height: '100%' }} />
+          <img src={assetUrlONeutra(imagen)} alt="" style={{ width: '100%', height: '100%' }} />
         </button>
       ))}
     </div>
