@@ -7,6 +7,8 @@ import { ZirazeDataBase } from './data/datasource/local/ziraze-data-base';
 import { AuthRepository } from './domain/repositories/auth-repository';
 import { LibroRepository } from './domain/repositories/libro-repository';
 import { LocalRepository } from './domain/repositories/local-repository';
+import { DocumentInputFocus, InputFocus } from './platform/focus';
+import { DomHtmlParser, HtmlParser } from './platform/html';
 import { HttpClient } from './platform/http';
 import { openBrowserSqlDriver } from './platform/sql/browser-sql-driver';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
@@ -97,7 +99,12 @@ function registerBlocFactories(locator: Injector): void {
   );
   locator.registerFactory(
     DetalleLibroPdfBarraHerramientasBloc,
-    () => new DetalleLibroPdfBarraHerramientasBloc(locator.get(LibroRepository)),
+    () =>
+      new DetalleLibroPdfBarraHerramientasBloc(
+        locator.get(LibroRepository),
+        locator.get(HtmlParser),
+        locator.get(InputFocus),
+      ),
   );
 }
 
@@ -110,5 +117,7 @@ export async function initializeDependencies(locator: Injector = injector): Prom
   // Each repository owns a REST client of its own; nothing looks up the two above.
   locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(new LibroApiService()));
   locator.registerSingleton(LibroRepository, new LibroRepositoryImpl(new LibroApiService()));
+  locator.registerSingleton(HtmlParser, new DomHtmlParser());
+  locator.registerSingleton(InputFocus, new DocumentInputFocus());
   registerBlocFactories(locator);
 }

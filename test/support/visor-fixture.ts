@@ -165,7 +165,9 @@ export function setUpVisor(): VisorParts {
     parts.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
     const alumna = parts.server.data.users[0];
     await parts.local.saveInfoUsuario(
-      usuarioModelToJson([UsuarioModel.fromJson({ email: alumna.email, token: alumna.token, roles: [] })]),
+      usuarioModelToJson([
+        UsuarioModel.fromJson({ email: alumna.email, token: alumna.token, roles: [] }),
+      ]),
     );
     parts.pdf = contarAperturas(nodePdfLibrary());
     parts.abridor = new AbridorGrabado();

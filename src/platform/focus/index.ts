@@ -1,18 +1,11 @@
 /** Taking the input focus away, which closes the on-screen keyboard. */
-export interface InputFocus {
-  unfocus(): void;
+export abstract class InputFocus {
+  abstract unfocus(): void;
 }
 
-class DocumentInputFocus implements InputFocus {
+export class DocumentInputFocus extends InputFocus {
   unfocus(): void {
     const active = globalThis.document?.activeElement;
     if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
   }
-}
-
-let focus: InputFocus | undefined;
-
-export function platformInputFocus(): InputFocus {
-  focus ??= new DocumentInputFocus();
-  return focus;
 }

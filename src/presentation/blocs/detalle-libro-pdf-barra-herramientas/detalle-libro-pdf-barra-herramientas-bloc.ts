@@ -2,14 +2,14 @@ import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc'
 import { DataSuccess } from '../../../core/data-state';
 import { HexColor } from '../../../core/utils/hex-color';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
-import { platformInputFocus, type InputFocus } from '../../../platform/focus';
-import { platformHtmlParser, type HtmlParser } from '../../../platform/html';
+import type { InputFocus } from '../../../platform/focus';
+import type { HtmlParser } from '../../../platform/html';
 import {
   BuscarPalabraPdfChanged,
   CancelarTextoLibre,
   CancelarTrazoLibre,
   DetenerBusquedaDiccionario,
-  DetalleLibroPdfBarraHerramientasEvent,
+  type DetalleLibroPdfBarraHerramientasEvent,
   ListenBuscarPalabraPdf,
   OnChangeColor,
   OnChangeColorTextoLibre,
@@ -35,8 +35,6 @@ import {
 } from './detalle-libro-pdf-barra-herramientas-state';
 
 type Event = DetalleLibroPdfBarraHerramientasEvent;
-type Kind = abstract new (...args: never[]) => Event;
-type Handler = (event: never) => BlocSequence<State>;
 
 /** Positions of the two tools whose sheets show the search and the look-up. */
 const POSICION_BUSCAR = 0;
@@ -53,64 +51,53 @@ async function* nothing(): BlocSequence<State> {}
  * status run directly, as the engine and the gestures send them from inside their own work.
  */
 export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, State> {
-  private readonly handlers: readonly (readonly [Kind, Handler, boolean])[] = [
-    [OnPressElementoBarraHerramientas, (e) => this._onPressElementoBarraHerramientas(e), true],
-    [OnPressOpenDrawerBarraHeramientas, () => this._sinHerramienta(), true],
-    [ReinicializarBarraHeramientas, () => this._sinHerramienta(), true],
-    [CancelarTrazoLibre, () => this._sinHerramienta(), true],
-    [CancelarTextoLibre, () => this._cancelarTextoLibre(), true],
-    [
-      OnChangeColorTrazoLibre,
-      (e: OnChangeColorTrazoLibre) => this._copia(e, 'trazoHexagesinalColor'),
-      true,
-    ],
-    [
-      OnChangeColorTextoLibre,
-      (e: OnChangeColorTextoLibre) => this._copia(e, 'textoLibreHexagesinalColor'),
-      true,
-    ],
-    [OnChangeColor, (e: OnChangeColor) => this._copia(e, 'hexagesinalColor'), true],
-    [
-      OnChangeSliderGrosorTrazoLibre,
-      (e: OnChangeSliderGrosorTrazoLibre) => this._copia(e, 'trazoLibreGrosor'),
-      true,
-    ],
-    [OnChangeTipoTrazoLibre, (e: OnChangeTipoTrazoLibre) => this._copia(e, 'typeTrazoLibre'), true],
-    [OnChangeSticker, (e: OnChangeSticker) => this._copia(e, 'assetSticker'), true],
-    [
-      VisualizarDetalleRecursoPdfSeleccionado,
-      (e: VisualizarDetalleRecursoPdfSeleccionado) => this._copia(e, 'isBusyRecursoSeleccionado'),
-      true,
-    ],
-    [OnUpdateCoordination, (e) => this._OnUpdateCoordination(e), false],
-    [OnLoadConfigLine, (e) => this._OnLoadConfigLine(e), false],
-    [OnLoadConfigText, (e) => this._OnLoadConfigText(e), false],
-    [OnChangedPalabraPdfBuscar, () => this._onChangePalabraPdfBuscar(), true],
-    [RealizarBusquedaPdf, () => this._realizarBusquedaPdf(), true],
-    [ListenBuscarPalabraPdf, () => nothing(), false],
-    [BuscarPalabraPdfChanged, (e) => this._buscarPalabraPdfChanged(e), true],
-    [OnChangedPalabraDiccionarioBuscar, () => this._onChangedPalabraDiccionarioBuscar(), true],
-    [RealizarBusquedaDiccionario, (e) => this._realizarBusquedaDiccionario(e), true],
-    [DetenerBusquedaDiccionario, () => this._detenerBusquedaDiccionario(), true],
-  ];
-
   constructor(
     private readonly libroRepository: LibroRepository,
-    private readonly htmlParser: HtmlParser = platformHtmlParser(),
-    private readonly inputFocus: InputFocus = platformInputFocus(),
+    private readonly htmlParser: HtmlParser,
+    private readonly inputFocus: InputFocus,
   ) {
     super(State.initial);
-    this.on(DetalleLibroPdfBarraHerramientasEvent, (event) => this.mapEventToState(event));
-  }
-
-  mapEventToState(event: Event): BlocSequence<State> {
-    for (const [kind, handler, guarded] of this.handlers) {
-      if (event instanceof kind) {
-        const run = () => handler(event as never);
-        return guarded ? this.runBlocProcess(run) : run();
-      }
-    }
-    return nothing();
+    const copia =
+      <K extends keyof Event & keyof State>(field: K) =>
+      (e: Event) =>
+        this.runBlocProcess(() => this._copia(e, field));
+    this.on(OnPressElementoBarraHerramientas, (e) =>
+      this.runBlocProcess(() => this._onPressElementoBarraHerramientas(e)),
+    );
+    this.on(OnPressOpenDrawerBarraHeramientas, () =>
+      this.runBlocProcess(() => this._sinHerramienta()),
+    );
+    this.on(ReinicializarBarraHeramientas, () => this.runBlocProcess(() => this._sinHerramienta()));
+    this.on(CancelarTrazoLibre, () => this.runBlocProcess(() => this._sinHerramienta()));
+    this.on(CancelarTextoLibre, () => this.runBlocProcess(() => this._cancelarTextoLibre()));
+    this.on(OnChangeColorTrazoLibre, copia('trazoHexagesinalColor'));
+    this.on(OnChangeColorTextoLibre, copia('textoLibreHexagesinalColor'));
+    this.on(OnChangeColor, copia('hexagesinalColor'));
+    this.on(OnChangeSliderGrosorTrazoLibre, copia('trazoLibreGrosor'));
+    this.on(OnChangeTipoTrazoLibre, copia('typeTrazoLibre'));
+    this.on(OnChangeSticker, copia('assetSticker'));
+    this.on(VisualizarDetalleRecursoPdfSeleccionado, copia('isBusyRecursoSeleccionado'));
+    // Unguarded: the engine and the gestures send these from inside their own work.
+    this.on(OnUpdateCoordination, (e) => this._OnUpdateCoordination(e));
+    this.on(OnLoadConfigLine, (e) => this._OnLoadConfigLine(e));
+    this.on(OnLoadConfigText, (e) => this._OnLoadConfigText(e));
+    this.on(OnChangedPalabraPdfBuscar, () =>
+      this.runBlocProcess(() => this._onChangePalabraPdfBuscar()),
+    );
+    this.on(RealizarBusquedaPdf, () => this.runBlocProcess(() => this._realizarBusquedaPdf()));
+    this.on(ListenBuscarPalabraPdf, () => nothing());
+    this.on(BuscarPalabraPdfChanged, (e) =>
+      this.runBlocProcess(() => this._buscarPalabraPdfChanged(e)),
+    );
+    this.on(OnChangedPalabraDiccionarioBuscar, () =>
+      this.runBlocProcess(() => this._onChangedPalabraDiccionarioBuscar()),
+    );
+    this.on(RealizarBusquedaDiccionario, (e) =>
+      this.runBlocProcess(() => this._realizarBusquedaDiccionario(e)),
+    );
+    this.on(DetenerBusquedaDiccionario, () =>
+      this.runBlocProcess(() => this._detenerBusquedaDiccionario()),
+    );
   }
 
   private async *_onPressElementoBarraHerramientas(

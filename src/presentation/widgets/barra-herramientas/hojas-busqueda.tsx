@@ -3,7 +3,8 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
 import type { BuscarPalabraPdfVistaPrevia } from '../../../domain/entities/buscar-palabra-pdf-vista-previa';
-import { platformInputFocus } from '../../../platform/focus';
+import { injector } from '../../../injector';
+import { InputFocus } from '../../../platform/focus';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   DetenerBusquedaDiccionario,
@@ -216,7 +217,7 @@ function HojaDiccionario({
       const abierta = hoja.abierta();
       if (abierta) {
         redibujar((n) => n + 1);
-        platformInputFocus().unfocus();
+        injector.get(InputFocus).unfocus();
       }
       tool.add(DetenerBusquedaDiccionario.instancia);
       if (abierta) {

@@ -7,6 +7,7 @@ import {
   type DetalleLibroPdfBarraHerramientasState,
   type MotorAnotacionesHerramientas,
 } from '../../../../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
+import type { InputFocus } from '../../../../../src/platform/focus';
 import { nodeHtmlParser } from '../../../../support/html-parser';
 
 export interface ToolMachine {
@@ -31,7 +32,7 @@ export function useToolMachine(
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bloc = new DetalleLibroPdfBarraHerramientasBloc(repository(), nodeHtmlParser(), {
       unfocus: () => void unfocused++,
-    });
+    } as InputFocus);
     const states: DetalleLibroPdfBarraHerramientasState[] = [];
     bloc.stream.subscribe((s) => states.push(s));
     Object.assign(machine, {
