@@ -183,7 +183,8 @@ const herramientas = {
       herramienta: elementoBarraHerramientaSeleccionado?.nombre,
     };
   },
-  textoDelMotor: () => engine.textTextoLibreController.text,
+  ruta: () => appNavigator.currentRouteName,
+  volver: () => appNavigator.pop(),
   paginaDelMotor: () => ({
     indexPage: engine.indexPage,
     paginaVisualizar: engine.paginaVisualizar,

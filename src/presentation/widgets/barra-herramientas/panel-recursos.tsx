@@ -96,7 +96,14 @@ export function ListRecursosPdf({
             aria-pressed={filtro === tipo}
             aria-label={`Tipo ${tipo}`}
             onClick={() => setFiltro((actual) => (actual === tipo ? undefined : tipo))}
-            style={{ background: 'transparent', border: 'none', padding: 6, cursor: 'pointer' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              background: 'transparent',
+              border: 'none',
+              padding: '6px 0',
+              cursor: 'pointer',
+            }}
           >
             {UtilWidget.obtenerIconoRecurso(
               context,
