@@ -54,6 +54,7 @@ function HojaModal({
         transform: `translateY(${-teclado}px)`,
         transition: 'transform 150ms ease-out',
         overflowY: scrollTodo ? 'auto' : 'hidden',
+        pointerEvents: 'auto',
       }}
     >
       <button
