@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { documentJson } from '../server/api/wire-records';
 import { startStandInServer } from '../server/app';
-import { Environment } from '../src/config/environment';
+import { apuntarAlStandIn } from '../test/support/stand-in-environment';
 import { Helper } from '../src/core/utils/helper';
 import { ZirazeDataBase } from '../src/data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../src/data/models/coordenada-model';
@@ -25,7 +25,10 @@ import { LocalRepositoryImpl } from '../src/data/repositories/local-repository-i
 import { DownloadFileLibro } from '../src/domain/entities/download-file-libro';
 import { Libro } from '../src/domain/entities/libro';
 import { NodeFileSystem } from '../src/platform/files/node-file-system';
-import { abrirPdfGuardado, type PdfDocumento, type PdfLibrary } from '../src/platform/pdf';
+import { abrirPdfGuardado, PdfLibrary, type PdfDocumento } from '../src/platform/pdf';
+import { alwaysGranted } from '../src/platform/files';
+import { HttpClient } from '../src/platform/http';
+import { newApiService } from '../src/injector';
 import { nodePdfLibrary } from '../src/platform/pdf/node-pdf-library';
 import { openNodeSqlDriver } from '../src/platform/sql/node-sql-driver';
 import { MemoryCredentialStore } from '../src/platform/stores/memory-credential-store';
@@ -67,12 +70,7 @@ const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.le
 
 const bytes = await documentoGrande();
 const server = await startStandInServer({ port: 0, quiet: true });
-Environment.configure({
-  apiUrl: server.apiUrl,
-  apiUrlHeroku: server.apiUrlHeroku,
-  storageUrl: server.storageUrl,
-  dictionaryUrl: server.dictionaryUrl,
-});
+apuntarAlStandIn(server);
 const demo = server.data.documents[0];
 const documento = LibroDocumentoModel.fromJson(documentJson(demo, server.storageUrl));
 const [trazo] = server.data.strokes;
@@ -129,12 +127,12 @@ await local.saveInfoUsuario(
 
 let parses = 0;
 const base = nodePdfLibrary();
-const pdf: PdfLibrary = {
-  abrir: (b) => {
+class PdfContado extends PdfLibrary {
+  abrir(b: Uint8Array): Promise<PdfDocumento> {
     parses += 1;
     return base.abrir(b);
-  },
-};
+  }
+}
 const context: VisorPdfContext = {
   screenSize: () => ({ width: 360, height: 640 }),
   enLinea: () => true,
@@ -149,12 +147,20 @@ const detalle = {
   },
   visualizarDetalleRecurso: () => undefined,
 };
-const engine = new DetalleLibroVisorPdfBloc(db, new LibroRepositoryImpl(), local, {
-  pdf,
-  files,
-  helper: new Helper(files),
-  log: () => undefined,
-});
+const engine = new DetalleLibroVisorPdfBloc(
+  db,
+  new LibroRepositoryImpl(newApiService()),
+  local,
+  {
+    pdf: new PdfContado(),
+    files,
+    helper: new Helper(files, alwaysGranted),
+    newHttpClient: () => new HttpClient(),
+    abridor: { abrirRecurso: async () => undefined, launchURL: async () => undefined },
+    launcher: { openFile: async () => 'done' },
+  },
+  () => undefined,
+);
 
 async function abrirYMostrar(): Promise<{ abierto: number; total: number; parses: number }> {
   parses = 0;

@@ -73,6 +73,13 @@ test('a unit document opens from the stand-in with its annotations and hot-spots
   const texto = await offsetOf(page, 'texto');
   expect(texto.x).toBeCloseTo(0.15 * texto.width, 0);
   await expect(page.getByTestId('linea')).toHaveCount(0);
+
+  // The same parsed document draws a page as a picture on white.
+  expect(await page.evaluate(() => window.visorHarness.png(0))).toEqual({
+    type: 'image/png',
+    width: 595,
+    height: 842,
+  });
 });
 
 test('the same document opens off line from the stored copy of a downloaded book', async ({

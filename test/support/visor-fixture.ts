@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { documentJson } from '../../server/api/wire-records';
 import { startStandInServer } from '../../server/app';
 import type { DemoDocument, Rule, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
 import { Helper } from '../../src/core/utils/helper';
 import type { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
 import { DownloadFileLibro } from '../../src/domain/entities/download-file-libro';
@@ -16,20 +15,25 @@ import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repositor
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
 import { Libro } from '../../src/domain/entities/libro';
 import type { LibroRecurso } from '../../src/domain/entities/libro-recurso';
+import { alwaysGranted } from '../../src/platform/files';
 import { NodeFileSystem } from '../../src/platform/files/node-file-system';
-import type { PdfDocumento, PdfLibrary } from '../../src/platform/pdf';
+import { HttpClient } from '../../src/platform/http';
+import { newApiService } from '../../src/injector';
+import { PdfLibrary, type PdfDocumento } from '../../src/platform/pdf';
 import { nodePdfLibrary } from '../../src/platform/pdf/node-pdf-library';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
 import {
   DetalleLibroVisorPdfBloc,
   ObtenerPdfConTrazos,
+  ObtenerTrazoXpagina,
   type AbridorRecursos,
   type AvisoVisor,
   type DetalleLibroBlocVisor,
   type HerramientaSeleccionada,
   type VisorPdfContext,
 } from '../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { apuntarAlStandIn } from './stand-in-environment';
 import { openTestStore, type TestStore } from '../unit/store/store-fixture';
 
 /** A reader screen that records what the engine asked of it. */
@@ -97,15 +101,17 @@ export class DetalleGrabado implements DetalleLibroBlocVisor {
 }
 
 /** Counts how often documents are parsed. */
-export function contarAperturas(pdf: PdfLibrary): PdfLibrary & { aperturas: number } {
-  const contado = {
-    aperturas: 0,
-    async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
-      contado.aperturas += 1;
-      return pdf.abrir(bytes);
-    },
-  };
-  return contado;
+export class PdfContado extends PdfLibrary {
+  aperturas = 0;
+
+  constructor(private readonly pdf: PdfLibrary) {
+    super();
+  }
+
+  abrir(bytes: Uint8Array): Promise<PdfDocumento> {
+    this.aperturas += 1;
+    return this.pdf.abrir(bytes);
+  }
 }
 
 export interface VisorParts {
@@ -114,7 +120,7 @@ export interface VisorParts {
   db: ZirazeDataBase;
   files: NodeFileSystem;
   local: LocalRepositoryImpl;
-  pdf: ReturnType<typeof contarAperturas>;
+  pdf: PdfContado;
   abridor: AbridorGrabado;
   launcher: { abiertos: string[]; openFile(path: string): Promise<'done'> };
   context: ContextoGrabado;
@@ -125,6 +131,8 @@ export interface VisorParts {
   engine(): DetalleLibroVisorPdfBloc;
   detalle(documento?: LibroDocumentoModel): DetalleGrabado;
   abrir(engine: DetalleLibroVisorPdfBloc, detalle?: DetalleGrabado): Promise<void>;
+  /** Shows a page of the open document, as the page view does when it turns. */
+  mostrar(engine: DetalleLibroVisorPdfBloc, page: number, detalle?: DetalleGrabado): Promise<void>;
   /** Makes the document's download answer with this rule (status, body). */
   descargaResponde(rule: Omit<Rule, 'path' | 'base'>): void;
   /** Stores `bytes` as the downloaded copy of the document, as a book download leaves it. */
@@ -144,12 +152,7 @@ export function setUpVisor(): VisorParts {
 
   beforeAll(async () => {
     parts.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: parts.server.apiUrl,
-      apiUrlHeroku: parts.server.apiUrlHeroku,
-      storageUrl: parts.server.storageUrl,
-      dictionaryUrl: parts.server.dictionaryUrl,
-    });
+    apuntarAlStandIn(parts.server);
   });
   afterAll(async () => {
     await parts.server?.close();
@@ -169,7 +172,7 @@ export function setUpVisor(): VisorParts {
         UsuarioModel.fromJson({ email: alumna.email, token: alumna.token, roles: [] }),
       ]),
     );
-    parts.pdf = contarAperturas(nodePdfLibrary());
+    parts.pdf = new PdfContado(nodePdfLibrary());
     parts.abridor = new AbridorGrabado();
     const abiertos: string[] = [];
     parts.launcher = {
@@ -191,14 +194,20 @@ export function setUpVisor(): VisorParts {
   });
 
   parts.engine = () =>
-    new DetalleLibroVisorPdfBloc(parts.db, new LibroRepositoryImpl(), parts.local, {
-      pdf: parts.pdf,
-      files: parts.files,
-      helper: new Helper(parts.files),
-      abridor: parts.abridor,
-      launcher: parts.launcher,
-      log: (line) => parts.lines.push(line),
-    });
+    new DetalleLibroVisorPdfBloc(
+      parts.db,
+      new LibroRepositoryImpl(newApiService()),
+      parts.local,
+      {
+        pdf: parts.pdf,
+        files: parts.files,
+        helper: new Helper(parts.files, alwaysGranted),
+        newHttpClient: () => new HttpClient(),
+        abridor: parts.abridor,
+        launcher: parts.launcher,
+      },
+      (line) => parts.lines.push(line),
+    );
   parts.detalle = (documento = parts.documento) =>
     new DetalleGrabado({
       unidades: [UnidadModel.fromJson({ id: documento.libro_unidad_id, libro_id: LIBRO_ID })],
@@ -212,6 +221,12 @@ export function setUpVisor(): VisorParts {
         detalleLibroBloc: detalle,
         context: parts.context,
       }),
+    );
+    await engine.drained();
+  };
+  parts.mostrar = async (engine, page, detalle = parts.detalle()) => {
+    engine.add(
+      new ObtenerTrazoXpagina({ page, context: parts.context, detalleLibroBloc: detalle }),
     );
     await engine.drained();
   };

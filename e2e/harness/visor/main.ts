@@ -11,13 +11,13 @@ import { LibroDocumentoModel } from '../../../src/data/models/libro-documento-mo
 import { RecursoCoordenadaModel } from '../../../src/data/models/recurso-coordenada-model';
 import { UnidadModel } from '../../../src/data/models/unidad-model';
 import { UsuarioModel, usuarioModelToJson } from '../../../src/data/models/usuario-model';
-import { LibroRepositoryImpl } from '../../../src/data/repositories/libro-repository-impl';
-import { LocalRepositoryImpl } from '../../../src/data/repositories/local-repository-impl';
+import { LibroRepository } from '../../../src/domain/repositories/libro-repository';
+import { LocalRepository } from '../../../src/domain/repositories/local-repository';
+import { initializeDependencies, injector } from '../../../src/injector';
 import { DownloadFileLibro } from '../../../src/domain/entities/download-file-libro';
 import { Libro } from '../../../src/domain/entities/libro';
 import type { LibroRecurso } from '../../../src/domain/entities/libro-recurso';
-import { platformFiles } from '../../../src/platform/files';
-import { openBrowserSqlDriver } from '../../../src/platform/sql/browser-sql-driver';
+import { AppFileSystem } from '../../../src/platform/files';
 import {
   DetalleLibroVisorPdfBloc,
   ErrorDetalleLibroVisorPdf,
@@ -29,9 +29,12 @@ import {
   type VisorPdfContext,
 } from '../../../src/presentation/blocs/detalle-libro-visor-pdf';
 
-const db = new ZirazeDataBase(openBrowserSqlDriver);
-const local = new LocalRepositoryImpl();
-const engine = new DetalleLibroVisorPdfBloc(db, new LibroRepositoryImpl(), local);
+// Wired as the application wires it.
+await initializeDependencies(injector);
+const db = injector.get(ZirazeDataBase);
+const local = injector.get(LocalRepository);
+const libroRepository = injector.get(LibroRepository);
+const engine = injector.get(DetalleLibroVisorPdfBloc);
 const estado = document.getElementById('estado') as HTMLElement;
 const pagina = document.getElementById('pagina') as HTMLElement;
 
@@ -195,13 +198,13 @@ async function guardarComoDescargado(seleccion: Seleccion, token: string) {
   const documento = LibroDocumentoModel.fromJson(seleccion.documento);
   const bytes = await (await fetch(documento.url)).blob();
   const savePath = `/files/L${seleccion.libroId}/U${documento.libro_unidad_id}/S${documento.id}/documento.pdf`;
-  await platformFiles().writeFile(savePath, bytes);
+  await injector.get(AppFileSystem).writeFile(savePath, bytes);
   const batch = (await db.database).batch();
   await db.createDownloadFileLibroBatch(
     DownloadFileLibro.fromJson({ subunidadId: documento.id, savePath, libroId: seleccion.libroId }),
     batch,
   );
-  const recursos = await new LibroRepositoryImpl().consultarRecursosCoordenadas({
+  const recursos = await libroRepository.consultarRecursosCoordenadas({
     Authorization: token,
     unidad_contenido_id: documento.id,
   });
@@ -216,7 +219,16 @@ async function guardarComoDescargado(seleccion: Seleccion, token: string) {
   return savePath;
 }
 
-const harness = { iniciarSesion, abrir, mostrar, guardarComoDescargado, avisos };
+/** A page of the open document as a PNG picture at one pixel per page unit. */
+async function png(index: number) {
+  const pdf = engine.documentoAbierto();
+  const { width, height } = pdf.pagina(index);
+  const blob = await pdf.renderizarPng(index, { width, height, background: '#FFFFFF' });
+  const bitmap = await createImageBitmap(blob);
+  return { type: blob.type, width: bitmap.width, height: bitmap.height };
+}
+
+const harness = { iniciarSesion, abrir, mostrar, guardarComoDescargado, png, avisos };
 
 declare global {
   interface Window {

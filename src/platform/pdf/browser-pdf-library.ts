@@ -1,7 +1,7 @@
 import * as pdfjs from 'pdfjs-dist';
 import PdfjsWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
 import type { PdfLibrary } from './pdf-documento';
-import { pdfjsLibrary } from './pdfjs-library';
+import { PdfjsLibrary } from './pdfjs-library';
 
 let library: PdfLibrary | undefined;
 
@@ -9,7 +9,7 @@ let library: PdfLibrary | undefined;
 export function browserPdfLibrary(): PdfLibrary {
   if (!library) {
     pdfjs.GlobalWorkerOptions.workerPort ??= new PdfjsWorker();
-    library = pdfjsLibrary(pdfjs, {
+    library = new PdfjsLibrary(pdfjs, {
       nuevoLienzo: (width, height) => new OffscreenCanvas(width, height),
     });
   }

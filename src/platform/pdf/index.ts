@@ -1,30 +1,24 @@
 import type { AppFileSystem } from '../files/app-file-system';
-import type { PdfDocumento, PdfLibrary } from './pdf-documento';
+import { PdfLibrary, type PdfDocumento } from './pdf-documento';
 
 export {
   PdfInvalidoError,
+  PdfLibrary,
   type LienzoPdf,
   type OpcionesRender,
   type PdfDocumento,
-  type PdfLibrary,
   type PdfMedidaPagina,
 } from './pdf-documento';
 
-let library: PdfLibrary | undefined;
-const loadBrowser = async (): Promise<PdfLibrary> =>
-  (await import('./browser-pdf-library')).browserPdfLibrary();
-
-/** The PDF library in use: pdf.js with its worker in the browser unless another was set. */
-export async function platformPdf(): Promise<PdfLibrary> {
-  if (!library) {
-    library = await loadBrowser();
+/**
+ * pdf.js with its worker, loaded on the first document: the build needs a browser, and the
+ * locator is also filled where there is none.
+ */
+export class BrowserPdfLibrary extends PdfLibrary {
+  async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
+    const { browserPdfLibrary } = await import('./browser-pdf-library');
+    return browserPdfLibrary().abrir(bytes);
   }
-  return library;
-}
-
-/** Installs another PDF library (the Node one in tests and tools). */
-export function configurePlatformPdf(next: PdfLibrary | undefined): void {
-  library = next;
 }
 
 /** Parses the stored file at `path` of the file area. */

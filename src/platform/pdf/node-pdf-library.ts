@@ -1,11 +1,13 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfLibrary } from './pdf-documento';
-import { pdfjsLibrary } from './pdfjs-library';
+import { PdfjsLibrary } from './pdfjs-library';
 
 /**
  * pdf.js's legacy build, the one that runs in Node (tests, tools). Node has no canvas, so pages
  * are measured but not drawn.
  */
 export function nodePdfLibrary(): PdfLibrary {
-  return pdfjsLibrary(pdfjs, { documentParams: { disableFontFace: true, useSystemFonts: false } });
+  return new PdfjsLibrary(pdfjs, {
+    documentParams: { disableFontFace: true, useSystemFonts: false },
+  });
 }

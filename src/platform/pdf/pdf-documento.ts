@@ -34,9 +34,9 @@ export interface PdfDocumento {
 }
 
 /** Parses PDF files. */
-export interface PdfLibrary {
+export abstract class PdfLibrary {
   /** Fails with `PdfInvalidoError` when the bytes are no PDF (an HTML error page, a cut file). */
-  abrir(bytes: Uint8Array): Promise<PdfDocumento>;
+  abstract abrir(bytes: Uint8Array): Promise<PdfDocumento>;
 }
 
 export class PdfInvalidoError extends Error {

@@ -1,10 +1,10 @@
 import type * as PdfjsModule from 'pdfjs-dist';
 import {
   PdfInvalidoError,
+  PdfLibrary,
   type LienzoPdf,
   type OpcionesRender,
   type PdfDocumento,
-  type PdfLibrary,
   type PdfMedidaPagina,
 } from './pdf-documento';
 
@@ -81,33 +81,38 @@ class PdfjsDocumento implements PdfDocumento {
 }
 
 /** The PDF library over pdf.js: the main build with its worker, or the legacy build in Node. */
-export function pdfjsLibrary(pdfjs: Pdfjs, options: PdfjsLibraryOptions = {}): PdfLibrary {
-  return {
-    async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
-      let doc: PdfjsDocument;
-      try {
-        // pdf.js takes the buffer over; the caller keeps its own bytes.
-        doc = await pdfjs.getDocument({
-          data: bytes.slice(),
-          verbosity: 0,
-          isEvalSupported: false,
-          ...options.documentParams,
-        }).promise;
-      } catch (error) {
-        throw new PdfInvalidoError({ cause: error });
+export class PdfjsLibrary extends PdfLibrary {
+  constructor(
+    private readonly pdfjs: Pdfjs,
+    private readonly options: PdfjsLibraryOptions = {},
+  ) {
+    super();
+  }
+
+  async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
+    let doc: PdfjsDocument;
+    try {
+      // pdf.js takes the buffer over; the caller keeps its own bytes.
+      doc = await this.pdfjs.getDocument({
+        data: bytes.slice(),
+        verbosity: 0,
+        isEvalSupported: false,
+        ...this.options.documentParams,
+      }).promise;
+    } catch (error) {
+      throw new PdfInvalidoError({ cause: error });
+    }
+    try {
+      const paginas: PdfMedidaPagina[] = [];
+      for (let i = 1; i <= doc.numPages; i += 1) {
+        const page = await doc.getPage(i);
+        paginas.push(medida(page.view, page.rotate));
+        page.cleanup();
       }
-      try {
-        const paginas: PdfMedidaPagina[] = [];
-        for (let i = 1; i <= doc.numPages; i += 1) {
-          const page = await doc.getPage(i);
-          paginas.push(medida(page.view, page.rotate));
-          page.cleanup();
-        }
-        return new PdfjsDocumento(doc, paginas, options.nuevoLienzo);
-      } catch (error) {
-        await doc.destroy().catch(() => undefined);
-        throw new PdfInvalidoError({ cause: error });
-      }
-    },
-  };
+      return new PdfjsDocumento(doc, paginas, this.options.nuevoLienzo);
+    } catch (error) {
+      await doc.destroy().catch(() => undefined);
+      throw new PdfInvalidoError({ cause: error });
+    }
+  }
 }

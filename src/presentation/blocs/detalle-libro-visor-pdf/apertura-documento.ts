@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../core/json-read';
 import { sanitizeFileName } from '../../../core/utils/file-name';
-import { safeUrl } from '../../../core/scrub-text';
+import { parseWebAddress } from '../../../platform/http/web-address';
+import { safeUrl } from '../../../platform/diagnostics/scrub-text';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../../../data/models/coordenada-model';
 import {
@@ -69,6 +70,7 @@ export async function descargarDocumentoTemporal(
   log: (line: string) => void,
 ): Promise<string> {
   const mostrada = safeUrl(direccion);
+  if (!parseWebAddress(direccion)) throw new Error(`Dirección no válida: ${mostrada}`);
   const nombre = nombreArchivoTemporal(direccion);
   const path = await getFilePathTemporal(
     files,
@@ -114,18 +116,27 @@ export async function consultarTrazosCoordenadasOffline(
   return trazos;
 }
 
-export async function consultarEmoticonesCoordenadasOffline(
+/** The document's rows of one kind from the local store, whatever book they were stored for. */
+async function consultarOffline<T extends TextoLibreTypes | EmoticonTypes>(
+  db: ZirazeDataBase,
+  kind: AnnotationKind<T>,
+  map: MapaDocumento,
+): Promise<T['row'][]> {
+  return [...((await db.annotations.readXDocumento(kind, map.unidad_contenido_id)) ?? [])];
+}
+
+export function consultarEmoticonesCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
 ): Promise<EmoticonModel[]> {
-  return [...((await db.annotations.readXDocumento(EMOTICONES, map.unidad_contenido_id)) ?? [])];
+  return consultarOffline(db, EMOTICONES, map);
 }
 
-export async function consultarTextoLibreCoordenadasOffline(
+export function consultarTextoLibreCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
 ): Promise<TextoLibreModel[]> {
-  return [...((await db.annotations.readXDocumento(TEXTOS, map.unidad_contenido_id)) ?? [])];
+  return consultarOffline(db, TEXTOS, map);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { BlocError, BlocWithState, type BlocSequence, type ClassType } from '../../../core/bloc';
+import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc';
 import { DataSuccess, type DataState } from '../../../core/data-state';
 import { BroadcastStreamController } from '../../../core/utils/broadcast-stream';
 import {
@@ -7,10 +7,16 @@ import {
   medidaValida,
   type MedidaPagina,
 } from '../../../core/utils/geometria-pagina';
-import { Helper } from '../../../core/utils/helper';
-import { ResourceOpener } from '../../../core/utils/resource-opener';
+import type { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import { EMOTICONES, TEXTOS, TRAZOS } from '../../../data/models/annotation-kinds';
+import {
+  EMOTICONES,
+  TEXTOS,
+  TRAZOS,
+  type AnnotationKind,
+  type EmoticonTypes,
+  type TextoLibreTypes,
+} from '../../../data/models/annotation-kinds';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
@@ -20,15 +26,10 @@ import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-res
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { platformFiles, type AppFileSystem } from '../../../platform/files';
-import { HttpClient } from '../../../platform/http';
-import { platformLauncher, type Launcher } from '../../../platform/launcher';
-import {
-  abrirPdfGuardado,
-  platformPdf,
-  type PdfDocumento,
-  type PdfLibrary,
-} from '../../../platform/pdf';
+import type { AppFileSystem } from '../../../platform/files';
+import type { HttpClient } from '../../../platform/http';
+import type { Launcher } from '../../../platform/launcher';
+import { abrirPdfGuardado, type PdfDocumento, type PdfLibrary } from '../../../platform/pdf';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   consultarEmoticonesCoordenadasOffline,
@@ -86,7 +87,6 @@ import {
 import type { DetalleLibroBlocVisor, VisorPdfContext } from './visor-contexto';
 
 type S = DetalleLibroVisorPdfState;
-type Handler<E> = (event: E) => BlocSequence<S>;
 
 /** The free-text box the reader's editor edits and the text handlers read and clear. */
 export class ControladorTextoLibre {
@@ -103,16 +103,15 @@ export class ClaveTextoLibre {
   alturaActual?: () => number;
 }
 
-export interface DetalleLibroVisorPdfBlocOptions {
-  readonly pdf?: PdfLibrary;
-  readonly files?: AppFileSystem;
-  readonly helper?: Pick<Helper, 'getLocalPath'>;
+/** What the engine takes of the platform and of the shared services. */
+export interface VisorPdfPlataforma {
+  readonly pdf: PdfLibrary;
+  readonly files: AppFileSystem;
+  readonly helper: Pick<Helper, 'getLocalPath'>;
   /** A fresh client for each document download. */
-  readonly newHttpClient?: () => HttpClient;
-  readonly abridor?: AbridorRecursos;
-  readonly launcher?: Pick<Launcher, 'openFile'>;
-  /** Where diagnostic lines go (the console by default). */
-  readonly log?: (line: string) => void;
+  readonly newHttpClient: () => HttpClient;
+  readonly abridor: AbridorRecursos;
+  readonly launcher: Pick<Launcher, 'openFile'>;
 }
 
 /** The document open in the engine: the file and its one parsed form. */
@@ -156,7 +155,6 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
 
   private readonly _eventos = new BroadcastStreamController<DetalleLibroVisorPdfEvent>();
   private readonly _files: AppFileSystem;
-  private readonly _log: (line: string) => void;
   private readonly _omitido: RegistroOmitido;
   private _abierto?: DocumentoAbierto;
 
@@ -164,64 +162,51 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     private readonly zirazeDataBase: ZirazeDataBase,
     private readonly libroRepository: LibroRepository,
     private readonly localRepository: LocalRepository,
-    private readonly options: DetalleLibroVisorPdfBlocOptions = {},
+    private readonly plataforma: VisorPdfPlataforma,
+    private readonly _log: (line: string) => void = (line) => console.log(line),
   ) {
     super(InitialDetalleLibroVisorPdf.instance);
-    this._files = options.files ?? platformFiles();
-    this._log = options.log ?? ((line) => console.log(line));
-    this._omitido = registroOmitidoEnConsola(this._log);
+    this._files = plataforma.files;
+    this._omitido = registroOmitidoEnConsola(_log);
 
-    // Dispatch in this order; guarded handlers are turned away while another guarded one runs.
-    const guarded =
-      <E extends DetalleLibroVisorPdfEvent>(handler: Handler<E>): Handler<E> =>
-      (event) =>
-        this.runBlocProcess(() => handler(event));
-    const table: [ClassType<DetalleLibroVisorPdfEvent>, Handler<never>][] = [
-      [ObtenerPdfConTrazos, guarded((e: ObtenerPdfConTrazos) => this._obtenerPdfConTrazos(e))],
-      [ObtenerTrazoXpagina, guarded((e: ObtenerTrazoXpagina) => this._obtenerTrazoXpagina(e))],
-      [AgregarTrazoXpagina, guarded((e: AgregarTrazoXpagina) => this._agregarTrazoXpagina(e))],
-      [LimpiarPagina, (e: LimpiarPagina) => this._limpiarPagina(e.unidadId)],
-      [LimpiarUnidad, (e: LimpiarUnidad) => this._limpiarUnidad(e.unidadId)],
-      [
-        AgregarTextoLibreXpagina,
-        guarded((e: AgregarTextoLibreXpagina) => this._agregarTextoLibreXpagina(e)),
-      ],
-      [
-        SeleccionarCoordenadaTextoLibre,
-        guarded((e: SeleccionarCoordenadaTextoLibre) => this._seleccionarCoordenadaTextoLibre(e)),
-      ],
-      [CancelarInputTrazoLibre, guarded(() => this._cancelarInputTrazoLibre())],
-      [
-        HabiltarAgregarSticker,
-        guarded((e: HabiltarAgregarSticker) => this._habilitarAgregarSticker(e)),
-      ],
-      [ActualizarSticker, (e: ActualizarSticker) => this._ActualizarSticker(e)],
-      [EliminarSticker, (e: EliminarSticker) => this._EliminarSticker(e)],
-      [ActualizarTrazo, (e: ActualizarTrazo) => this._ActualizarTrazo(e)],
-      [EliminarTrazo, (e: EliminarTrazo) => this._EliminarTrazo(e)],
-      [ActualizarTexto, (e: ActualizarTexto) => this._ActualizarTexto(e)],
-      [EliminarTexto, (e: EliminarTexto) => this._EliminarTexto(e)],
-      [ReDraw, (e: ReDraw) => this._reDraw(e)],
-      [
-        RealizarResaltadoPalabraEncontrada,
-        (e: RealizarResaltadoPalabraEncontrada) => this._realizarResaltadoPalabraEncontrada(e),
-      ],
-      [
-        ReinicializarPdfCargaConTrazosXpagina,
-        guarded(() => this._reinicializarPdfCargaConTrazosXpagina()),
-      ],
-      [VisualizarPdfModoContinuo, guarded(() => this._visualizarPdfModoContinuo())],
-      [
-        VisualizarRecursoPdfSeleccionado,
-        guarded((e: VisualizarRecursoPdfSeleccionado) => this._visualizarRecursoPdfSeleccionado(e)),
-      ],
-      [
-        NavegacionPaginaModoContinuo,
-        guarded((e: NavegacionPaginaModoContinuo) => this._navegacionPaginaModoContinuo(e)),
-      ],
-    ];
-    for (const [type, handler] of table)
-      this.on(type, handler as Handler<DetalleLibroVisorPdfEvent>);
+    // In this order; guarded handlers are turned away while another guarded one runs.
+    this.on(ObtenerPdfConTrazos, (e) => this.runBlocProcess(() => this._obtenerPdfConTrazos(e)));
+    this.on(ObtenerTrazoXpagina, (e) => this.runBlocProcess(() => this._obtenerTrazoXpagina(e)));
+    this.on(AgregarTrazoXpagina, (e) => this.runBlocProcess(() => this._agregarTrazoXpagina(e)));
+    this.on(LimpiarPagina, (e) => this._limpiarPagina(e.unidadId));
+    this.on(LimpiarUnidad, (e) => this._limpiarUnidad(e.unidadId));
+    this.on(AgregarTextoLibreXpagina, (e) =>
+      this.runBlocProcess(() => this._agregarTextoLibreXpagina(e)),
+    );
+    this.on(SeleccionarCoordenadaTextoLibre, (e) =>
+      this.runBlocProcess(() => this._seleccionarCoordenadaTextoLibre(e)),
+    );
+    this.on(CancelarInputTrazoLibre, () =>
+      this.runBlocProcess(() => this._cancelarInputTrazoLibre()),
+    );
+    this.on(HabiltarAgregarSticker, (e) =>
+      this.runBlocProcess(() => this._habilitarAgregarSticker(e)),
+    );
+    this.on(ActualizarSticker, (e) => this._ActualizarSticker(e));
+    this.on(EliminarSticker, (e) => this._EliminarSticker(e));
+    this.on(ActualizarTrazo, (e) => this._ActualizarTrazo(e));
+    this.on(EliminarTrazo, (e) => this._EliminarTrazo(e));
+    this.on(ActualizarTexto, (e) => this._ActualizarTexto(e));
+    this.on(EliminarTexto, (e) => this._EliminarTexto(e));
+    this.on(ReDraw, (e) => this._reDraw(e));
+    this.on(RealizarResaltadoPalabraEncontrada, (e) => this._realizarResaltadoPalabraEncontrada(e));
+    this.on(ReinicializarPdfCargaConTrazosXpagina, () =>
+      this.runBlocProcess(() => this._reinicializarPdfCargaConTrazosXpagina()),
+    );
+    this.on(VisualizarPdfModoContinuo, () =>
+      this.runBlocProcess(() => this._visualizarPdfModoContinuo()),
+    );
+    this.on(VisualizarRecursoPdfSeleccionado, (e) =>
+      this.runBlocProcess(() => this._visualizarRecursoPdfSeleccionado(e)),
+    );
+    this.on(NavegacionPaginaModoContinuo, (e) =>
+      this.runBlocProcess(() => this._navegacionPaginaModoContinuo(e)),
+    );
   }
 
   /** Closes the engine's internal event stream; the engine itself stays usable. */
@@ -280,44 +265,32 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
       () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.line = undefined;
-    this.lines = lineasDePagina(this.trazos, 1, medidas, this._omitido);
-    this.line = this.lines.at(-1);
+    this._construirLineas(1, medidas);
 
     const escala1 = this._escala(ancho, abierto.pdf, 0);
     this.emoticones = [];
     this.listaWidgetPositionedEmoticonesXpagina = [];
-    this.emoticones = await this._lista(
-      await EMOTICONES.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarRegistros(this.zirazeDataBase, EMOTICONES, lista, libro.id),
-      () => consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
+    this.emoticones = await this._listaDe(EMOTICONES, map, libro.id, () =>
+      consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
-      this.emoticones,
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
       1,
       medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala1, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
+      escala1,
+      context,
+      true,
     );
 
     this.listaWidgetPositionedTextosLibresXpagina = [];
-    this.textosLibres = await this._lista(
-      await TEXTOS.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarRegistros(this.zirazeDataBase, TEXTOS, lista, libro.id),
-      () => consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
+    this.textosLibres = await this._listaDe(TEXTOS, map, libro.id, () =>
+      consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
-      this.textosLibres,
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
       1,
       medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala1, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
+      escala1,
+      context,
+      true,
     );
 
     await this._consultarRecursosCoordenadasApi(map, context, detalle, ancho, libro.id);
@@ -349,11 +322,11 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     direccion: string,
     ids: { libroId: number; unidadId: number; documentoId: number },
   ): Promise<DocumentoAbierto | undefined> {
-    const pdf = this.options.pdf ?? (await platformPdf());
+    const { pdf } = this.plataforma;
     try {
-      const base = await (this.options.helper ?? new Helper(this._files)).getLocalPath();
+      const base = await this.plataforma.helper.getLocalPath();
       if (base === null) throw new Error('Sin carpeta de la aplicación');
-      const cliente = this.options.newHttpClient?.() ?? new HttpClient();
+      const cliente = this.plataforma.newHttpClient();
       const path = await descargarDocumentoTemporal(
         cliente,
         this._files,
@@ -400,17 +373,27 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     return lista;
   }
 
+  /** A list of free texts or of stickers: the server's, merged, else the local copy. */
+  private async _listaDe<T extends TextoLibreTypes | EmoticonTypes>(
+    kind: AnnotationKind<T>,
+    map: MapaDocumento,
+    libroId: number,
+    local: () => Promise<T['remote'][]>,
+  ): Promise<T['remote'][]> {
+    return this._lista(
+      await kind.rest.consultar(this.libroRepository, map),
+      (lista) => fusionarRegistros(this.zirazeDataBase, kind, lista, libroId),
+      local,
+    );
+  }
+
   // The parsed document.
 
   /** The parsed form of the engine's `file`, parsed again only when another file was set. */
   private async _documento(archivo: ArchivoPdf | undefined = this.file): Promise<PdfDocumento> {
     const actual = requerido(archivo, 'el documento abierto');
     if (this._abierto?.archivo.path === actual.path) return this._abierto.pdf;
-    const pdf = await abrirPdfGuardado(
-      this._files,
-      actual.path,
-      this.options.pdf ?? (await platformPdf()),
-    );
+    const pdf = await abrirPdfGuardado(this._files, actual.path, this.plataforma.pdf);
     await this._cambiarDocumento({ archivo: actual, pdf });
     return pdf;
   }
@@ -454,7 +437,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     medidas: MedidasPantalla,
     construir: (copia: T) => ElementoSuperpuesto,
     que: string,
-    reemplazar = true,
+    reemplazar: boolean,
   ): ElementoSuperpuesto[] {
     const items: ElementoSuperpuesto[] = [];
     for (const registro of [...registros]) {
@@ -472,6 +455,85 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       }
     }
     return items;
+  }
+
+  private _construirLineas(pagina: number, medidas: MedidasPantalla): void {
+    this.line = undefined;
+    this.lines = lineasDePagina(
+      requerido(this.trazos, 'los trazos'),
+      pagina,
+      medidas,
+      this._omitido,
+    );
+    this.line = this.lines.at(-1);
+  }
+
+  private _itemsEmoticones(
+    pagina: number,
+    medidas: MedidasPantalla,
+    escala: number | undefined,
+    context: VisorPdfContext,
+    reemplazar: boolean,
+  ): ElementoSuperpuesto[] {
+    return this._itemsEnPantalla(
+      requerido(this.emoticones, 'las pegatinas'),
+      pagina,
+      medidas,
+      (e) =>
+        elementoEmoticon(
+          e,
+          requerido(escala, 'la medida de la página'),
+          this._tapEmoticon(e, context),
+        ),
+      'la pegatina',
+      reemplazar,
+    );
+  }
+
+  private _itemsTextos(
+    pagina: number,
+    medidas: MedidasPantalla,
+    escala: number | undefined,
+    context: VisorPdfContext,
+    reemplazar: boolean,
+  ): ElementoSuperpuesto[] {
+    return this._itemsEnPantalla(
+      this.textosLibres,
+      pagina,
+      medidas,
+      (t) =>
+        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
+      'el texto',
+      reemplazar,
+    );
+  }
+
+  /**
+   * The lines, sticker items and text items of one page into the engine's page fields; with
+   * `guardarTextos` the page's texts in the engine's list take their positions on this screen.
+   */
+  private _construirPagina(
+    pagina: number,
+    medidas: MedidasPantalla,
+    escala: number | undefined,
+    context: VisorPdfContext,
+    guardarTextos: boolean,
+  ): void {
+    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
+      pagina,
+      medidas,
+      escala,
+      context,
+      guardarTextos,
+    );
+    this._construirLineas(pagina, medidas);
+    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
+      pagina,
+      medidas,
+      escala,
+      context,
+      false,
+    );
   }
 
   private _herramientaConColor(context: VisorPdfContext): boolean {
@@ -537,37 +599,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     // Every page is laid out on the first page's measures.
     this.altoContainer = this._alto(ancho, this._medidaOPrimera(pdf, 0));
     const medidas = { ancho, alto: this.altoContainer };
-    const escala = this._escala(ancho, pdf, 0);
-    this.line = undefined;
-    this.lines = lineasDePagina(
-      requerido(this.trazos, 'los trazos'),
-      pagina,
-      medidas,
-      this._omitido,
-    );
-    this.line = this.lines.at(-1);
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
-      requerido(this.emoticones, 'las pegatinas'),
-      pagina,
-      medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
-      false,
-    );
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
-      this.textosLibres,
-      pagina,
-      medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
-      false,
-    );
+    this._construirPagina(pagina, medidas, this._escala(ancho, pdf, 0), context, false);
     this._consultarRecursosCoordenadasXpagina(pagina, context, event.detalleLibroBloc, ancho, pdf);
     yield this._estadoPagina(this.state, {
       file: this.file,
@@ -597,35 +629,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     const ancho = context.screenSize().width;
     const escala = this._escala(ancho, pdf, pagina - 1);
     const medidas = { ancho, alto: this.altoContainer };
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsEnPantalla(
-      this.textosLibres,
-      pagina,
-      medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
-    );
-    this.line = undefined;
-    this.lines = lineasDePagina(
-      requerido(this.trazos, 'los trazos'),
-      pagina,
-      medidas,
-      this._omitido,
-    );
-    this.line = this.lines.at(-1);
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEnPantalla(
-      requerido(this.emoticones, 'las pegatinas'),
-      pagina,
-      medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
-      false,
-    );
+    this._construirPagina(pagina, medidas, escala, context, true);
     yield actual.copyWith({
       trazoXpagina: this.lines,
       listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
@@ -758,8 +762,8 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     if (!detalle) return;
     const deps = {
       zirazeDataBase: this.zirazeDataBase,
-      abridor: this.options.abridor ?? defaultAbridor(this._files),
-      launcher: this.options.launcher ?? platformLauncher(),
+      abridor: this.plataforma.abridor,
+      launcher: this.plataforma.launcher,
       ocupado: (abriendo: boolean) =>
         this.add(
           abriendo
@@ -818,15 +822,4 @@ function requerido<T>(value: T | undefined | null, que: string): T {
 
 function describir(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-let abridorCompartido: ResourceOpener | undefined;
-
-function defaultAbridor(files: AppFileSystem): AbridorRecursos {
-  abridorCompartido ??= new ResourceOpener({
-    files,
-    launcher: platformLauncher(),
-    baseUrl: () => globalThis.location?.href,
-  });
-  return abridorCompartido;
 }

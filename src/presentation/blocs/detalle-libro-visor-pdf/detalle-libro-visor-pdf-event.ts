@@ -5,7 +5,15 @@ import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-res
 import type { DetalleLibroBlocVisor, VisorPdfContext, ZirazeBlocVisor } from './visor-contexto';
 
 /** Every value an engine event can carry; each event fills only those its handler reads. */
-export interface DetalleLibroVisorPdfEventFields {
+export type DetalleLibroVisorPdfEventFields = {
+  readonly [K in Exclude<keyof DetalleLibroVisorPdfEvent, 'props'>]?: DetalleLibroVisorPdfEvent[K];
+};
+
+/**
+ * An event of the annotation engine. None declares a compared value, so two events of one
+ * class are always equal and events of two classes never are.
+ */
+export abstract class DetalleLibroVisorPdfEvent implements Equatable {
   readonly zirazeBloc?: ZirazeBlocVisor;
   readonly detalleLibroBloc?: DetalleLibroBlocVisor;
   /** Counted from 1. */
@@ -28,43 +36,6 @@ export interface DetalleLibroVisorPdfEventFields {
   readonly barraHerramientasBloc?: object;
   readonly libroId?: number;
   /** 1 when the open book is stored on the device. */
-  readonly download?: number;
-  readonly context?: VisorPdfContext;
-  readonly isBusyRecursoSeleccionado?: boolean;
-  readonly navegarPaginaModoContinuo?: boolean;
-  readonly idTrazo?: number;
-  readonly colorTrazo?: number;
-  readonly lineWidthTrazo?: number;
-  readonly typeTrazo?: number;
-  readonly idTexto?: number;
-  readonly colorTexto?: number;
-  readonly texto?: string;
-  readonly idEmoticon?: number;
-  readonly image?: string;
-}
-
-/**
- * An event of the annotation engine. None declares a compared value, so two events of one
- * class are always equal and events of two classes never are.
- */
-export abstract class DetalleLibroVisorPdfEvent
-  implements Equatable, DetalleLibroVisorPdfEventFields
-{
-  readonly zirazeBloc?: ZirazeBlocVisor;
-  readonly detalleLibroBloc?: DetalleLibroBlocVisor;
-  readonly page?: number;
-  readonly lines?: readonly DrawnLineResaltado[];
-  readonly resaltados?: readonly RectanguloHallazgo[];
-  readonly lineWidth?: number;
-  readonly color?: number;
-  readonly type?: string;
-  readonly unidadContenidoId?: number;
-  readonly userRegister?: number;
-  readonly offset?: Punto;
-  readonly posicionTexto?: Punto;
-  readonly posicionTextoPorcent?: Punto;
-  readonly barraHerramientasBloc?: object;
-  readonly libroId?: number;
   readonly download?: number;
   readonly context?: VisorPdfContext;
   readonly isBusyRecursoSeleccionado?: boolean;

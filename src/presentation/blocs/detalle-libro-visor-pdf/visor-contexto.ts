@@ -1,4 +1,4 @@
-import type { ScreenSize } from '../../../core/utils/responsive';
+import type { ScreenSize } from '../../../platform/device/screen-size';
 import type { Libro } from '../../../domain/entities/libro';
 import type { LibroDocumento } from '../../../domain/entities/libro-documento';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';

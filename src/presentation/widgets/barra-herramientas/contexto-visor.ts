@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from '../dialogs/dialogs';
 import type { StateStreamable } from '../../../core/bloc';
 import { ConnectionSuccess, type NetworkState } from '../../blocs/network';
 import type { VisorPdfContext } from '../../blocs/detalle-libro-visor-pdf';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from '../dialogs/dialogs';
 import type { BuscarPalabraPdfVistaPrevia } from '../../../domain/entities/buscar-palabra-pdf-vista-previa';
 import { injector } from '../../../injector';
 import { InputFocus } from '../../../platform/focus';

@@ -4,7 +4,7 @@ import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, type BuildContext } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../dialogs/dialogs';
 import type { ElementoBarraHerramienta } from '../../../domain/entities/elemento-barra-herramienta';
 import {
   DetalleLibroPdfBarraHerramientasBloc,

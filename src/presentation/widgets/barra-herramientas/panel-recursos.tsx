@@ -4,11 +4,11 @@ import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coorde
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
-import { Loaders } from '../../../core/utils/loaders';
-import { UtilWidget } from '../../../core/utils/util-widget';
+import { Loaders } from '../loaders';
+import { UtilWidget } from '../util-widget';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import { injector } from '../../../injector';
-import { platformLauncher } from '../../../platform/launcher';
+import { Launcher } from '../../../platform/launcher';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   VisualizarDetalleRecursoPdfSeleccionado,
@@ -59,7 +59,7 @@ export function ListRecursosPdf({
       {
         zirazeDataBase: injector.get(ZirazeDataBase),
         abridor: UtilWidget,
-        launcher: platformLauncher(),
+        launcher: injector.get(Launcher),
         ocupado: (abriendo) =>
           tool.add(
             abriendo

@@ -3,7 +3,7 @@ import { assetUrlONeutra } from '../../../assets';
 import { catalogoFormasGeometricas, catalogoStickers } from '../../../assets/reader';
 import { useBloc } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../dialogs/dialogs';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   OnChangeSticker,

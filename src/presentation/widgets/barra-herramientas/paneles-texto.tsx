@@ -3,7 +3,7 @@ import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { argbToCss } from '../../../core/utils/color';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../dialogs/dialogs';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   OnUpdateCoordination,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { argbToCss } from '../../../core/utils/color';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../dialogs/dialogs';
 import { elementosTipoTrazoLibre } from '../../../domain/entities/elemento-barra-herramienta';
 import {
   CancelarTrazoLibre,

@@ -27,7 +27,7 @@ import {
   VisualizarDetalleRecursoPdfSeleccionado,
   type DetalleLibroPdfBarraHerramientasEvent,
 } from '../../../../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
-import { collectErrors } from '../../../core/bloc-fixtures';
+import { collectErrors } from '../../../../support/bloc';
 import { herramienta, motor, texto, trazo, useToolMachine } from './fixture';
 
 const ROJO = 0xfffc4236;

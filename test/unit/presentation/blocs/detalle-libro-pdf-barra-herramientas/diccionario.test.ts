@@ -4,7 +4,7 @@ import {
   OnPressElementoBarraHerramientas,
   RealizarBusquedaDiccionario,
 } from '../../../../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
-import { useStandIn } from '../../../remote/stand-in';
+import { useStandIn } from '../../../../support/rest-harness';
 import { herramienta, useToolMachine } from './fixture';
 
 const page = (body: string) => `<!doctype html><html><body>${body}</body></html>`;

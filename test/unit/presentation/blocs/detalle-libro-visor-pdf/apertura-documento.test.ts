@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { altoPagina } from '../../../../../src/core/utils/geometria-pagina';
 import { HexColor } from '../../../../../src/core/utils/hex-color';
 import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model';
+import { LibroDocumentoModel } from '../../../../../src/data/models/libro-documento-model';
 import { TrazoModel } from '../../../../../src/data/models/trazo-model';
 import {
   DetalleLibroVisorPdfState,
@@ -129,6 +130,18 @@ describe('opening a unit document', () => {
     await parts.guardarCopia(PAGINA_HTML);
     await parts.abrir(engine);
     expect(engine.state).toBeInstanceOf(ErrorDetalleLibroVisorPdf);
+  });
+
+  it('never fetches a document address that is not http or https', async () => {
+    const savePath = await parts.guardarCopia(await pdfDePrueba([A4]));
+    const engine = parts.engine();
+    const documento = LibroDocumentoModel.fromJson({
+      ...parts.documento.toJson(),
+      url: 'file:///etc/passwd',
+    });
+    await parts.abrir(engine, parts.detalle(documento));
+    expect(engine.state.file?.path).toBe(savePath);
+    expect(parts.server.log.filter((e) => e.base === 'storage')).toEqual([]);
   });
 
   it('ends the loading with an error state when no user is signed in', async () => {

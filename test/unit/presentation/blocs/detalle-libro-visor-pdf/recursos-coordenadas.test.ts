@@ -238,14 +238,7 @@ describe('tapping a hot-spot', () => {
     await tocar(engine, documento.id);
     expect(parts.launcher.abiertos).toEqual(['/files/L11/U101/R5/ficha.docx']);
     expect(parts.abridor.llamadas).toEqual([]);
-    engine.add(
-      new ObtenerTrazoXpagina({
-        page: 2,
-        context: parts.context,
-        detalleLibroBloc: parts.detalle(),
-      }),
-    );
-    await engine.drained();
+    await parts.mostrar(engine, 2);
     await tocar(engine, video.id);
     expect(parts.context.rutas).toEqual(['/detalleReproducirRecursoVideoView']);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../../../src/core/equality';
 import { altoPagina } from '../../../../../src/core/utils/geometria-pagina';
-import type { PdfDocumento, PdfLibrary } from '../../../../../src/platform/pdf';
+import type { PdfDocumento } from '../../../../../src/platform/pdf';
 import {
   DetalleLibroVisorPdfBloc,
   DetalleLibroVisorPdfState,
@@ -43,10 +43,7 @@ async function abrirConPaginas(engine = parts.engine()): Promise<DetalleLibroVis
   return engine;
 }
 
-async function mostrar(engine: DetalleLibroVisorPdfBloc, page: number, detalle = parts.detalle()) {
-  engine.add(new ObtenerTrazoXpagina({ page, context: parts.context, detalleLibroBloc: detalle }));
-  await engine.drained();
-}
+const mostrar = parts.mostrar;
 
 function recoger(engine: DetalleLibroVisorPdfBloc): DetalleLibroVisorPdfState[] {
   const states: DetalleLibroVisorPdfState[] = [];
@@ -227,24 +224,17 @@ describe('engine states and events', () => {
 
   it('an event added while a guarded handler waits runs after it', async () => {
     const engine = parts.engine();
-    void parts.abrir(engine);
-    engine.add(
-      new ObtenerTrazoXpagina({
-        page: 2,
-        context: parts.context,
-        detalleLibroBloc: parts.detalle(),
-      }),
-    );
-    await engine.drained();
-    await engine.drained();
+    const abriendo = parts.abrir(engine);
+    await mostrar(engine, 2);
+    await abriendo;
     expect(engine.state.paginaActual).toBe(2);
     expect(parts.pdf.aperturas).toBe(1);
   });
 
   it('a page without a usable size shows lines but skips the items it cannot scale', async () => {
-    const real = parts.pdf.abrir;
-    const sinMedida: PdfLibrary = {
-      abrir: async (bytes) => {
+    const real = parts.pdf.abrir.bind(parts.pdf);
+    const sinMedida = {
+      abrir: async (bytes: Uint8Array) => {
         const doc = await real(bytes);
         const roto: PdfDocumento = Object.create(doc);
         roto.pagina = (i) =>

@@ -1,0 +1,67 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type StandIn } from '../../../../server/app';
+import { ConsoleCrashReporter } from '../../../../src/platform/crash';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandInServer({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  standIn.reset();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJlLXNpZ25hdHVyZQ';
+
+async function reports(): Promise<{ headers: Record<string, string>; body: unknown }[]> {
+  await vi.waitFor(() => expect(standIn.log.length).toBeGreaterThan(0));
+  return standIn.log.map((e) => ({ headers: e.headers, body: e.body }));
+}
+
+describe('ConsoleCrashReporter', () => {
+  it('writes a console line and posts a report without the token, a signed query or credentials', async () => {
+    const reporter = new ConsoleCrashReporter({
+      reportUrl: `${standIn.url}/crash-reports`,
+      currentRoute: () => '/paginaPrincipalView',
+    });
+    await reporter.start();
+    const error = new Error(
+      `fallo con ${TOKEN} en ${standIn.storageUrl}/a.pdf?X-Amz-Signature=abc`,
+    );
+    reporter.recordError(error, { source: 'render', componentStack: '\n    at HomeView' });
+    const [report] = await reports();
+    const text = JSON.stringify(report);
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain('X-Amz-Signature');
+    expect(report.headers.authorization).toBeUndefined();
+    expect(report.headers.cookie).toBeUndefined();
+    expect(report.body).toMatchObject({
+      source: 'render',
+      route: '/paginaPrincipalView',
+      error: expect.stringContaining('Error: fallo con'),
+      componentStack: expect.stringContaining('HomeView'),
+    });
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[crash\] render: Error: fallo con/),
+    );
+  });
+
+  it('without a collecting address only writes the console line', async () => {
+    const reporter = new ConsoleCrashReporter({ reportUrl: '' });
+    await reporter.start();
+    reporter.recordError(new Error('x'), { source: 'error' });
+    expect(console.error).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(standIn.log).toEqual([]);
+  });
+
+  it('refuses to start with an address that is not http(s)', async () => {
+    await expect(
+      new ConsoleCrashReporter({ reportUrl: 'javascript:alert(1)' }).start(),
+    ).rejects.toThrow();
+  });
+});
