@@ -34,7 +34,7 @@ import {
   type VisorPdfContext,
 } from '../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { apuntarAlStandIn } from './stand-in-environment';
-import { openTestStore, type TestStore } from '../unit/store/store-fixture';
+import { openTestStore, type TestStore } from './store';
 
 /** A reader screen that records what the engine asked of it. */
 export class ContextoGrabado implements VisorPdfContext {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CoordenadaModel } from '../../../../../../src/data/models/coordenada-model';
 import { TrazoModel } from '../../../../../../src/data/models/trazo-model';
-import { openTestStore, type TestStore } from '../../../../store/store-fixture';
+import { openTestStore, type TestStore } from '../../../../../support/store';
 
 let store: TestStore;
 beforeEach(() => {
