@@ -28,7 +28,7 @@ import {
   type DetalleLibroPdfBarraHerramientasEvent,
 } from '../../../../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { collectErrors } from '../../../../support/bloc';
-import { herramienta, motor, texto, trazo, useToolMachine } from './fixture';
+import { herramienta, motor, texto, trazo, useToolMachine } from '../../../../support/tool-machine';
 
 const ROJO = 0xfffc4236;
 const AZUL = 0xff0071bd;

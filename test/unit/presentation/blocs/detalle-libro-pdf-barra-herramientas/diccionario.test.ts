@@ -5,7 +5,7 @@ import {
   RealizarBusquedaDiccionario,
 } from '../../../../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { useStandIn } from '../../../../support/rest-harness';
-import { herramienta, useToolMachine } from './fixture';
+import { herramienta, useToolMachine } from '../../../../support/tool-machine';
 
 const page = (body: string) => `<!doctype html><html><body>${body}</body></html>`;
 

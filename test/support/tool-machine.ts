@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { LibroRepository } from '../../../../../src/domain/repositories/libro-repository';
-import { elementosBarraHerramienta } from '../../../../../src/domain/entities/elemento-barra-herramienta';
+import type { LibroRepository } from '../../src/domain/repositories/libro-repository';
+import { elementosBarraHerramienta } from '../../src/domain/entities/elemento-barra-herramienta';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   type DetalleLibroPdfBarraHerramientasEvent,
   type DetalleLibroPdfBarraHerramientasState,
   type MotorAnotacionesHerramientas,
-} from '../../../../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
-import type { InputFocus } from '../../../../../src/platform/focus';
-import { nodeHtmlParser } from '../../../../support/html-parser';
+} from '../../src/presentation/blocs/detalle-libro-pdf-barra-herramientas';
+import type { InputFocus } from '../../src/platform/focus';
+import { nodeHtmlParser } from './html-parser';
 
 export interface ToolMachine {
   bloc: DetalleLibroPdfBarraHerramientasBloc;
