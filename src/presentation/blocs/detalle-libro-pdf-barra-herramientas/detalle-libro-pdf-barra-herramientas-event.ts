@@ -92,12 +92,19 @@ type Fields<K extends keyof DetalleLibroPdfBarraHerramientasEventFields> = Requi
   Pick<DetalleLibroPdfBarraHerramientasEventFields, K>
 >;
 
-/** A tap on a tool card of the drawer. */
-export class OnPressElementoBarraHerramientas extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'indexMenuOpcionesSeleccionada' | 'elementoBarraHerramientaSeleccionado'>) {
-    super(f);
-  }
+/** The base of the events that must carry exactly these fields. */
+function conCampos<K extends keyof DetalleLibroPdfBarraHerramientasEventFields>() {
+  return class extends DetalleLibroPdfBarraHerramientasEvent {
+    constructor(f: Fields<K>) {
+      super(f);
+    }
+  };
 }
+
+/** A tap on a tool card of the drawer. */
+export class OnPressElementoBarraHerramientas extends conCampos<
+  'indexMenuOpcionesSeleccionada' | 'elementoBarraHerramientaSeleccionado'
+>() {}
 export class OnPressOpenDrawerBarraHeramientas extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new OnPressOpenDrawerBarraHeramientas();
 }
@@ -110,87 +117,38 @@ export class CancelarTrazoLibre extends DetalleLibroPdfBarraHerramientasEvent {
 export class CancelarTextoLibre extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new CancelarTextoLibre();
 }
-export class OnChangeColorTrazoLibre extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'trazoHexagesinalColor'>) {
-    super(f);
-  }
-}
-export class OnChangeColorTextoLibre extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'textoLibreHexagesinalColor'>) {
-    super(f);
-  }
-}
-export class OnChangeColor extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'hexagesinalColor'>) {
-    super(f);
-  }
-}
-export class OnChangeSliderGrosorTrazoLibre extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'trazoLibreGrosor'>) {
-    super(f);
-  }
-}
-export class OnChangeTipoTrazoLibre extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'typeTrazoLibre'>) {
-    super(f);
-  }
-}
-export class OnChangeSticker extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'assetSticker'>) {
-    super(f);
-  }
-}
+export class OnChangeColorTrazoLibre extends conCampos<'trazoHexagesinalColor'>() {}
+export class OnChangeColorTextoLibre extends conCampos<'textoLibreHexagesinalColor'>() {}
+export class OnChangeColor extends conCampos<'hexagesinalColor'>() {}
+export class OnChangeSliderGrosorTrazoLibre extends conCampos<'trazoLibreGrosor'>() {}
+export class OnChangeTipoTrazoLibre extends conCampos<'typeTrazoLibre'>() {}
+export class OnChangeSticker extends conCampos<'assetSticker'>() {}
 /** Sent with true before and false after a link or document of the resource panel opens. */
-export class VisualizarDetalleRecursoPdfSeleccionado extends DetalleLibroPdfBarraHerramientasEvent {
+export class VisualizarDetalleRecursoPdfSeleccionado extends conCampos<'isBusyRecursoSeleccionado'>() {
   static readonly abriendo = new VisualizarDetalleRecursoPdfSeleccionado({
     isBusyRecursoSeleccionado: true,
   });
   static readonly terminado = new VisualizarDetalleRecursoPdfSeleccionado({
     isBusyRecursoSeleccionado: false,
   });
-  constructor(f: Fields<'isBusyRecursoSeleccionado'>) {
-    super(f);
-  }
 }
-export class OnUpdateCoordination extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'statusSelectCoordinates'>) {
-    super(f);
-  }
-}
-export class OnLoadConfigLine extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'idTrazoLibre' | 'detalleLibroVisorPdfBloc'>) {
-    super(f);
-  }
-}
-export class OnLoadConfigText extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'idTextoLibre' | 'detalleLibroVisorPdfBloc'>) {
-    super(f);
-  }
-}
+export class OnUpdateCoordination extends conCampos<'statusSelectCoordinates'>() {}
+export class OnLoadConfigLine extends conCampos<'idTrazoLibre' | 'detalleLibroVisorPdfBloc'>() {}
+export class OnLoadConfigText extends conCampos<'idTextoLibre' | 'detalleLibroVisorPdfBloc'>() {}
 export class OnChangedPalabraPdfBuscar extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new OnChangedPalabraPdfBuscar();
 }
-export class RealizarBusquedaPdf extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'palabraPdfBuscar' | 'detalleLibroVisorPdfBloc'>) {
-    super(f);
-  }
-}
+export class RealizarBusquedaPdf extends conCampos<
+  'palabraPdfBuscar' | 'detalleLibroVisorPdfBloc'
+>() {}
 export class ListenBuscarPalabraPdf extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new ListenBuscarPalabraPdf();
 }
-export class BuscarPalabraPdfChanged extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'listaBuscarPalabraPdfVistaPrevia'>) {
-    super(f);
-  }
-}
+export class BuscarPalabraPdfChanged extends conCampos<'listaBuscarPalabraPdfVistaPrevia'>() {}
 export class OnChangedPalabraDiccionarioBuscar extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new OnChangedPalabraDiccionarioBuscar();
 }
-export class RealizarBusquedaDiccionario extends DetalleLibroPdfBarraHerramientasEvent {
-  constructor(f: Fields<'palabraDiccionarioBuscar'>) {
-    super(f);
-  }
-}
+export class RealizarBusquedaDiccionario extends conCampos<'palabraDiccionarioBuscar'>() {}
 export class DetenerBusquedaDiccionario extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new DetenerBusquedaDiccionario();
 }

@@ -6,7 +6,7 @@ import { AppColors, argbToCss } from '../../../core/utils/color';
 import { Responsive } from '../../../core/utils/responsive';
 import { dialogMetrics, dialogText, type DialogMetrics } from '../dialogs/dialog-metrics';
 import { PillButton } from '../dialogs/pill-button';
-import { CrossGlyph } from '../icons/cross-glyph';
+import { CloseCrossButton } from '../icons/cross-glyph';
 
 export const AZUL_PANEL = AppColors.azul;
 export const ROJO_PANEL = AppColors.rojo;
@@ -131,28 +131,7 @@ export function PanelHerramienta({
         >
           {titulo}
         </h2>
-        <button
-          type="button"
-          aria-label="Cerrar"
-          data-testid="panel-cerrar"
-          onClick={onCerrar}
-          style={{
-            position: 'absolute',
-            top: 10,
-            right: 10,
-            width: dp(4),
-            height: dp(4),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <CrossGlyph size={dp(2.2)} color="#fff" />
-        </button>
+        <CloseCrossButton box={dp(4)} glyph={dp(2.2)} onPress={onCerrar} testId="panel-cerrar" />
       </div>
       <div
         data-part="cuerpo"

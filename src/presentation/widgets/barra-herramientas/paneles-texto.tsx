@@ -23,7 +23,7 @@ import {
   type PanelAbierto,
 } from './panel-herramienta';
 import { PaletaColorButtonTextoLibre, PaletaColorButtonUpdate } from './paleta';
-import { GRIS_ELIMINAR, ICONO_EDICION, PaletaVacia, salirDeHerramienta } from './paneles-trazo';
+import { GRIS_ELIMINAR, ICONO_EDICION, PaletaVacia, PanelHerramientaDibujo } from './paneles-trazo';
 
 const BLANCO = 0xffffffff;
 
@@ -94,34 +94,6 @@ function CampoTextoLibre({
         height: metrics.dp(1.8) * 1.3 * 4 + 30,
       }}
     />
-  );
-}
-
-function PanelTextoLibre({
-  panel,
-  icono,
-  titulo,
-}: {
-  panel: PanelAbierto;
-  icono: string;
-  titulo: string;
-}): ReactNode {
-  const tool = useBloc(DetalleLibroPdfBarraHerramientasBloc);
-  const engine = useBloc(DetalleLibroVisorPdfBloc);
-  const { textoLibreHexagesinalColor } = useBlocState(tool);
-  const { metrics } = panel;
-  return (
-    <PanelHerramienta
-      metrics={metrics}
-      titulo={titulo}
-      icono={icono}
-      onCerrar={() => salirDeHerramienta(engine, tool, panel)}
-    >
-      <PaletaColorButtonTextoLibre metrics={metrics} tablet={panel.tablet} alto={35} />
-      {textoLibreHexagesinalColor !== undefined && (
-        <BotonPanel metrics={metrics} texto="Confirmar" color={AZUL_PANEL} onPress={panel.cerrar} />
-      )}
-    </PanelHerramienta>
   );
 }
 
@@ -235,7 +207,14 @@ export function confirmDialogTextoLibre(
   titulo: string,
 ): void {
   mostrarPanel(context, 'confirmDialogTextoLibre', titulo, false, (panel) => (
-    <PanelTextoLibre panel={panel} icono={icono} titulo={titulo} />
+    <PanelHerramientaDibujo
+      panel={panel}
+      icono={icono}
+      titulo={titulo}
+      colorDe={(s) => s.textoLibreHexagesinalColor}
+    >
+      <PaletaColorButtonTextoLibre metrics={panel.metrics} tablet={panel.tablet} alto={35} />
+    </PanelHerramientaDibujo>
   ));
 }
 

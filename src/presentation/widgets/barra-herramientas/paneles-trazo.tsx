@@ -8,6 +8,7 @@ import {
   CancelarTrazoLibre,
   DetalleLibroPdfBarraHerramientasBloc,
   OnChangeSliderGrosorTrazoLibre,
+  type DetalleLibroPdfBarraHerramientasState,
 } from '../../blocs/detalle-libro-pdf-barra-herramientas';
 import {
   ActualizarTrazo,
@@ -82,31 +83,42 @@ function Grosor({ metrics }: { metrics: DialogMetrics }): ReactNode {
   );
 }
 
-function PanelTrazoLibre({
+/**
+ * The panel of a drawing tool (strokes or texts): what the tool needs chosen, and "Confirmar"
+ * once its colour is set. It is left only that way or by its close button, which leaves the tool.
+ */
+export function PanelHerramientaDibujo({
   panel,
   icono,
   titulo,
+  colorDe,
+  children,
 }: {
   panel: PanelAbierto;
   icono: string;
   titulo: string;
+  /** The tool's own colour in the tool state. */
+  colorDe: (state: DetalleLibroPdfBarraHerramientasState) => number | undefined;
+  children: ReactNode;
 }): ReactNode {
   const tool = useBloc(DetalleLibroPdfBarraHerramientasBloc);
   const engine = useBloc(DetalleLibroVisorPdfBloc);
-  const { trazoHexagesinalColor } = useBlocState(tool);
-  const { metrics } = panel;
+  const color = colorDe(useBlocState(tool));
   return (
     <PanelHerramienta
-      metrics={metrics}
+      metrics={panel.metrics}
       titulo={titulo}
       icono={icono}
       onCerrar={() => salirDeHerramienta(engine, tool, panel)}
     >
-      <ListTipoTrazosLibres tipos={elementosTipoTrazoLibre} metrics={metrics} />
-      <Grosor metrics={metrics} />
-      <PaletaColorButton metrics={metrics} tablet={panel.tablet} alto={25} />
-      {trazoHexagesinalColor !== undefined && (
-        <BotonPanel metrics={metrics} texto="Confirmar" color={AZUL_PANEL} onPress={panel.cerrar} />
+      {children}
+      {color !== undefined && (
+        <BotonPanel
+          metrics={panel.metrics}
+          texto="Confirmar"
+          color={AZUL_PANEL}
+          onPress={panel.cerrar}
+        />
       )}
     </PanelHerramienta>
   );
@@ -186,7 +198,16 @@ export function confirmDialogTrazoLibre(
   titulo: string,
 ): void {
   mostrarPanel(context, 'confirmDialogTrazoLibre', titulo, false, (panel) => (
-    <PanelTrazoLibre panel={panel} icono={icono} titulo={titulo} />
+    <PanelHerramientaDibujo
+      panel={panel}
+      icono={icono}
+      titulo={titulo}
+      colorDe={(s) => s.trazoHexagesinalColor}
+    >
+      <ListTipoTrazosLibres tipos={elementosTipoTrazoLibre} metrics={panel.metrics} />
+      <Grosor metrics={panel.metrics} />
+      <PaletaColorButton metrics={panel.metrics} tablet={panel.tablet} alto={25} />
+    </PanelHerramientaDibujo>
   ));
 }
 
