@@ -5,11 +5,14 @@ import type { BuildContext } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
 import { Responsive } from '../../../core/utils/responsive';
 import { dialogMetrics, dialogText, type DialogMetrics } from '../dialogs/dialog-metrics';
+import { Dialogs } from '../dialogs/dialogs';
 import { PillButton } from '../dialogs/pill-button';
 import { CloseCrossButton } from '../icons/cross-glyph';
 
 export const AZUL_PANEL = AppColors.azul;
 export const ROJO_PANEL = AppColors.rojo;
+/** The grey of the confirming button in the delete confirmations. */
+const GRIS_ELIMINAR = 0xffdddddd;
 
 export interface PanelAbierto {
   readonly metrics: DialogMetrics;
@@ -220,5 +223,28 @@ export function EtiquetaPanel({
     <p style={dialogText({ color: '#000', fontWeight: 400, fontSize: metrics.dp(1.8), ...style })}>
       {children}
     </p>
+  );
+}
+
+/**
+ * Asks before a placed item is deleted, over its panel. "Eliminar" runs `eliminar`, which answers
+ * whether it sent the deletion; then the panel closes too. "Cerrar" closes both and sends nothing.
+ */
+export function confirmarEliminar(
+  panel: PanelAbierto,
+  titulo: string,
+  mensaje: string,
+  eliminar: () => boolean,
+): void {
+  Dialogs.confirmDialog(
+    panel.context,
+    GRIS_ELIMINAR,
+    'Eliminar',
+    mensaje,
+    panel.cerrar,
+    () => {
+      if (eliminar()) panel.cerrar();
+    },
+    titulo,
   );
 }

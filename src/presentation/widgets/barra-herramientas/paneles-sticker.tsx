@@ -3,7 +3,6 @@ import { assetUrlONeutra } from '../../../assets';
 import { catalogoFormasGeometricas, catalogoStickers } from '../../../assets/reader';
 import { useBloc } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { Dialogs } from '../dialogs/dialogs';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   OnChangeSticker,
@@ -16,11 +15,11 @@ import {
 import {
   BotonPanel,
   PanelHerramienta,
+  confirmarEliminar,
   ROJO_PANEL,
   mostrarPanel,
   type PanelAbierto,
 } from './panel-herramienta';
-import { GRIS_ELIMINAR } from './paneles-trazo';
 
 const ICONO_STICKER = 'assets/BarIconoMejorado/Sticker.png';
 const ICONO_FORMAS = 'assets/BarIconoMejorado/FormasGeometricas.png';
@@ -151,18 +150,10 @@ function PanelCambiar({
 }): ReactNode {
   const engine = useBloc(DetalleLibroVisorPdfBloc);
   const eliminar = () =>
-    Dialogs.confirmDialog(
-      panel.context,
-      GRIS_ELIMINAR,
-      'Eliminar',
-      catalogo.eliminar.mensaje,
-      panel.cerrar,
-      () => {
-        engine.add(new EliminarSticker({ idEmoticon }));
-        panel.cerrar();
-      },
-      catalogo.eliminar.titulo,
-    );
+    confirmarEliminar(panel, catalogo.eliminar.titulo, catalogo.eliminar.mensaje, () => {
+      engine.add(new EliminarSticker({ idEmoticon }));
+      return true;
+    });
   return (
     <PanelHerramienta
       metrics={panel.metrics}

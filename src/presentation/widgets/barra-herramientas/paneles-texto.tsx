@@ -3,7 +3,6 @@ import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { argbToCss } from '../../../core/utils/color';
-import { Dialogs } from '../dialogs/dialogs';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
   OnUpdateCoordination,
@@ -18,12 +17,13 @@ import {
   AZUL_PANEL,
   BotonPanel,
   PanelHerramienta,
+  confirmarEliminar,
   ROJO_PANEL,
   mostrarPanel,
   type PanelAbierto,
 } from './panel-herramienta';
 import { PaletaColorButtonTextoLibre, PaletaColorButtonUpdate } from './paleta';
-import { GRIS_ELIMINAR, ICONO_EDICION, PaletaVacia, PanelHerramientaDibujo } from './paneles-trazo';
+import { ICONO_EDICION, PaletaVacia, PanelHerramientaDibujo } from './paneles-trazo';
 
 const BLANCO = 0xffffffff;
 
@@ -147,17 +147,14 @@ function PanelActualizarTexto({
     panel.cerrar();
   };
   const eliminar = () =>
-    Dialogs.confirmDialog(
-      panel.context,
-      GRIS_ELIMINAR,
-      'Eliminar',
+    confirmarEliminar(
+      panel,
+      'Esta seguro de quieres eliminar el texto?',
       'Esta apunto de eliminar el texto seleccionado.',
-      panel.cerrar,
       () => {
         engine.add(new EliminarTexto({ idTexto }));
-        panel.cerrar();
+        return true;
       },
-      'Esta seguro de quieres eliminar el texto?',
     );
   return (
     <PanelHerramienta

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { argbToCss } from '../../../core/utils/color';
-import { Dialogs } from '../dialogs/dialogs';
 import { elementosTipoTrazoLibre } from '../../../domain/entities/elemento-barra-herramienta';
 import {
   CancelarTrazoLibre,
@@ -22,6 +21,7 @@ import {
   BotonPanel,
   EtiquetaPanel,
   PanelHerramienta,
+  confirmarEliminar,
   ROJO_PANEL,
   mostrarPanel,
   type PanelAbierto,
@@ -29,8 +29,6 @@ import {
 import { ListTipoTrazosLibres, PaletaColorButton, PaletaColorButtonUpdate } from './paleta';
 
 export const ICONO_EDICION = 'assets/BarIconoMejorado/trazosLibres.png';
-/** The grey of the confirming button in the delete confirmations. */
-export const GRIS_ELIMINAR = 0xffdddddd;
 
 /** A pen code as the engine takes it, or undefined when it is not a whole number. */
 export function tipoEntero(tipo: string | undefined): number | undefined {
@@ -151,19 +149,17 @@ function PanelActualizarTrazo({
     panel.cerrar();
   };
   const eliminar = () =>
-    Dialogs.confirmDialog(
-      panel.context,
-      GRIS_ELIMINAR,
-      'Eliminar',
-      'Esta apunto de eliminar el trazo seleccionado.',
-      panel.cerrar,
-      () => {
-        const type = tipoEntero(tool.state.typeTrazoLibre);
-        if (type === undefined) return;
-        engine.add(new EliminarTrazo({ idTrazo, typeTrazo: type }));
-        panel.cerrar();
-      },
+    confirmarEliminar(
+      panel,
       'Esta seguro de quieres eliminar el trazo?',
+      'Esta apunto de eliminar el trazo seleccionado.',
+      () => {
+        // A pen code that is not a whole number sends nothing; the edit panel stays open.
+        const type = tipoEntero(tool.state.typeTrazoLibre);
+        if (type === undefined) return false;
+        engine.add(new EliminarTrazo({ idTrazo, typeTrazo: type }));
+        return true;
+      },
     );
   return (
     <PanelHerramienta
