@@ -14,10 +14,13 @@ export class Plain {
   constructor(readonly n: number) {}
 }
 
+/** Keeps every error a machine reports, with the machine's class name and without. */
 export class CollectingObserver extends BlocObserver {
   readonly errors: { machine: string; error: unknown }[] = [];
+  readonly raised: unknown[] = [];
   override onError(machine: StateStreamable<unknown>, error: unknown): void {
     this.errors.push({ machine: machine.constructor.name, error });
+    this.raised.push(error);
   }
   get messages(): string[] {
     return this.errors.map((e) => (e.error instanceof Error ? e.error.message : String(e.error)));
@@ -31,7 +34,8 @@ export function collectErrors(): { observer: CollectingObserver; restore: () => 
   return { observer, restore: () => setBlocObserver(previous) };
 }
 
-export function record<S>(machine: StateStreamable<S>): S[] {
+/** Every state the machine publishes from now on. */
+export function recordStates<S>(machine: StateStreamable<S>): S[] {
   const seen: S[] = [];
   machine.stream.subscribe((s) => seen.push(s));
   return seen;

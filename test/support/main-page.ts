@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../server/app';
+import { beforeEach } from 'vitest';
 import type { RequestLogEntry, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
-import { BlocObserver, setBlocObserver, type StateStreamable } from '../../src/core/bloc';
+import { setBlocObserver } from '../../src/core/bloc';
+import { CollectingObserver } from './bloc';
 import { DataSuccess } from '../../src/core/data-state';
 import type { JsonMap } from '../../src/core/json-read';
 import { usuarioModelToJson, type UsuarioModel } from '../../src/data/models/usuario-model';
@@ -18,6 +17,7 @@ import {
 } from '../../src/platform/device-info';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+import { withStandInServer } from './stand-in';
 
 const TABLET_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; SM-X205) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
@@ -75,36 +75,17 @@ export interface MainPageHarness {
   registrarTableta(): Promise<void>;
 }
 
-class CollectingObserver extends BlocObserver {
-  constructor(private readonly errors: unknown[]) {
-    super();
-  }
-
-  override onError(_machine: StateStreamable<unknown>, error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 /**
  * The stand-in server on a loopback port, real repositories over it, and in-memory preference
  * and credential stores holding the first demo user as a sign-in stores it. Every test starts
  * from the seed with a fresh store.
  */
 export function useMainPageHarness(): MainPageHarness {
-  const h = {} as MainPageHarness;
-  beforeAll(async () => {
-    h.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: h.server.apiUrl,
-      apiUrlHeroku: h.server.apiUrlHeroku,
-      storageUrl: h.server.storageUrl,
-      dictionaryUrl: h.server.dictionaryUrl,
-    });
-  });
+  const h = withStandInServer({} as MainPageHarness);
   beforeEach(async () => {
-    h.errors = [];
-    setBlocObserver(new CollectingObserver(h.errors));
-    h.server.reset();
+    const observer = new CollectingObserver();
+    setBlocObserver(observer);
+    h.errors = observer.raised;
     h.libro = new LibroRepositoryRegistrado();
     h.preferences = new MemoryPreferenceStore();
     h.local = new LocalRepositoryImpl(h.preferences, new MemoryCredentialStore());
@@ -128,17 +109,7 @@ export function useMainPageHarness(): MainPageHarness {
     };
     h.server.clearLog();
   });
-  afterAll(async () => {
-    await h.server?.close();
-  });
   return h;
-}
-
-/** Every state the machine publishes from now on. */
-export function recordStates<S>(machine: StateStreamable<S>): S[] {
-  const states: S[] = [];
-  machine.stream.subscribe((state) => states.push(state));
-  return states;
 }
 
 /** The requests made to one path of the device base. */

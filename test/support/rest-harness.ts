@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../server/app';
+import { beforeAll } from 'vitest';
 import type { RequestLogEntry, Rule, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
 import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
 import { newApiService } from '../../src/injector';
 import type { CallContext, Operation } from './rest-operations';
+import { withStandInServer } from './stand-in';
 
 export interface Harness {
   server: StandIn;
@@ -13,31 +12,18 @@ export interface Harness {
 }
 
 /**
- * Starts the stand-in server on a free loopback port for the file, points the settings at it
- * and builds the repositories, each over its own REST client. Every test starts from the seed.
+ * The stand-in for the file and the repositories over it, each over its own REST client.
  */
 export function useStandIn(): Harness {
-  const harness = {} as Harness;
-  beforeAll(async () => {
-    const server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: server.apiUrl,
-      apiUrlHeroku: server.apiUrlHeroku,
-      storageUrl: server.storageUrl,
-      dictionaryUrl: server.dictionaryUrl,
-    });
-    const user = server.data.users[0];
-    harness.server = server;
+  const harness = withStandInServer({} as Harness);
+  beforeAll(() => {
+    const user = harness.server.data.users[0];
     harness.ctx = {
       auth: new AuthRepositoryImpl(newApiService()),
       libro: new LibroRepositoryImpl(newApiService()),
       token: user.token,
       email: user.email,
     };
-  });
-  beforeEach(() => harness.server.reset());
-  afterAll(async () => {
-    await harness.server?.close();
   });
   return harness;
 }

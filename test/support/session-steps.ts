@@ -1,14 +1,6 @@
-import type { StateStreamable } from '../../src/core/bloc';
 import { Nivel } from '../../src/domain/entities/nivel';
 import { FormLoginPressedLogin } from '../../src/presentation/blocs/form-login';
 import type { SessionParts } from './session';
-
-/** Every state the machine publishes from now on. */
-export function record<S>(machine: StateStreamable<S>): S[] {
-  const seen: S[] = [];
-  machine.stream.subscribe((state) => seen.push(state));
-  return seen;
-}
 
 /** A full sign-in through the form, as the screen does it; the log is cleared afterwards. */
 export async function signIn(parts: SessionParts, email: string): Promise<void> {

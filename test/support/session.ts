@@ -1,25 +1,24 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../server/app';
+import { afterEach, beforeEach } from 'vitest';
 import type { RequestLogEntry, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
 import { Helper } from '../../src/core/utils/helper';
 import { newApiService } from '../../src/injector';
-import { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
+import type { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
 import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
 import { BrowserDeviceInfo } from '../../src/platform/device-info';
 import { alwaysGranted } from '../../src/platform/files';
 import { NodeFileSystem } from '../../src/platform/files/node-file-system';
-import { openNodeSqlDriver } from '../../src/platform/sql/node-sql-driver';
 import type { SqlDriver } from '../../src/platform/sql/sql-driver';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
 import { AuthenticationBloc } from '../../src/presentation/blocs/authentication';
 import { FormLoginBloc } from '../../src/presentation/blocs/form-login';
+import { withStandInServer } from './stand-in';
+import { openTestStore, type TestStore } from './store';
 
 export const PIXEL_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
@@ -49,35 +48,18 @@ export interface SessionParts {
 }
 
 export function setUpSessionParts(): SessionParts {
-  const parts = { lines: [] as string[] } as SessionParts;
+  const parts = withStandInServer({ lines: [] as string[] } as SessionParts);
   let root = '';
-  let opened: Promise<SqlDriver> | undefined;
-
-  beforeAll(async () => {
-    parts.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: parts.server.apiUrl,
-      apiUrlHeroku: parts.server.apiUrlHeroku,
-      storageUrl: parts.server.storageUrl,
-      dictionaryUrl: parts.server.dictionaryUrl,
-    });
-  });
+  let store: TestStore;
 
   beforeEach(async () => {
-    parts.server.reset();
     parts.lines.length = 0;
     parts.preferences = new MemoryPreferenceStore();
     parts.credentials = new MemoryCredentialStore();
     parts.local = new LocalRepositoryImpl(parts.preferences, parts.credentials);
-    opened = undefined;
-    parts.db = new ZirazeDataBase(() => {
-      opened = openNodeSqlDriver();
-      return opened;
-    });
-    parts.driver = async () => {
-      await parts.db.database;
-      return opened as Promise<SqlDriver>;
-    };
+    store = openTestStore();
+    parts.db = store.db;
+    parts.driver = store.driver;
     root = await mkdtemp(join(tmpdir(), 'session-'));
     parts.files = new NodeFileSystem(root);
     parts.helper = new Helper(parts.files, alwaysGranted);
@@ -110,12 +92,8 @@ export function setUpSessionParts(): SessionParts {
   });
 
   afterEach(async () => {
-    if (opened) await (await opened).close().catch(() => undefined);
+    await store.close().catch(() => undefined);
     await rm(root, { recursive: true, force: true });
-  });
-
-  afterAll(async () => {
-    await parts.server?.close();
   });
 
   return parts;

@@ -1,9 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { documentJson } from '../../server/api/wire-records';
-import { startStandInServer } from '../../server/app';
 import type { DemoDocument, Rule, StandIn } from '../../server/types';
 import { Helper } from '../../src/core/utils/helper';
 import type { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
@@ -33,7 +32,7 @@ import {
   type HerramientaSeleccionada,
   type VisorPdfContext,
 } from '../../src/presentation/blocs/detalle-libro-visor-pdf';
-import { apuntarAlStandIn } from './stand-in-environment';
+import { withStandInServer } from './stand-in';
 import { openTestStore, type TestStore } from './store';
 
 /** A reader screen that records what the engine asked of it. */
@@ -147,19 +146,10 @@ export const LIBRO_ID = 11;
  * file), an in-memory store, a file area in a temporary folder, a signed-in student.
  */
 export function setUpVisor(): VisorParts {
-  const parts = { lines: [] as string[] } as VisorParts;
+  const parts = withStandInServer({ lines: [] as string[] } as VisorParts);
   let root = '';
 
-  beforeAll(async () => {
-    parts.server = await startStandInServer({ port: 0, quiet: true });
-    apuntarAlStandIn(parts.server);
-  });
-  afterAll(async () => {
-    await parts.server?.close();
-  });
-
   beforeEach(async () => {
-    parts.server.reset();
     parts.lines.length = 0;
     root = await mkdtemp(join(tmpdir(), 'visor-'));
     parts.files = new NodeFileSystem(root);

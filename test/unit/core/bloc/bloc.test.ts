@@ -13,7 +13,7 @@ import {
   collectErrors,
   gate,
   Plain,
-  record,
+  recordStates,
   Valued,
   type CollectingObserver,
 } from '../../../support/bloc';
@@ -110,7 +110,7 @@ describe('Bloc handler failures', () => {
     '$name: states kept, error reported, flag idle, next event handled',
     async ({ event, published }) => {
       const bloc = new GuardedBloc();
-      const seen = record(bloc);
+      const seen = recordStates(bloc);
       bloc.add(event);
       bloc.add(new Run(() => states(7)));
       await bloc.drained();
@@ -138,7 +138,7 @@ describe('Bloc handler failures', () => {
 
   it('reports an event that has no handler and goes on', async () => {
     const bloc = new GuardedBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Unhandled());
     bloc.add(new Run(() => states(1)));
     await bloc.drained();
@@ -226,7 +226,7 @@ describe('runBlocProcess', () => {
 
   it('turns away a second run while busy: nothing published, flag left busy for the first', async () => {
     const bloc = new GuardedBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Nested());
     await bloc.drained();
 
@@ -240,7 +240,7 @@ describe('runBlocProcess', () => {
 
   it('returns to idle when the machine is closed while a guarded handler waits', async () => {
     const bloc = new GuardedBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     const held = gate();
     let resumedAfterClose = false;
     bloc.add(
@@ -281,14 +281,14 @@ describe('publishing rule', () => {
   const drivers = {
     bloc: async <S>(initial: S, pushed: S[]) => {
       const bloc = new PushBloc(initial);
-      const seen = record(bloc);
+      const seen = recordStates(bloc);
       bloc.add(new Push(pushed));
       await bloc.drained();
       return seen;
     },
     cubit: async <S>(initial: S, pushed: S[]) => {
       const cubit = new PushCubit(initial);
-      const seen = record(cubit);
+      const seen = recordStates(cubit);
       pushed.forEach((s) => cubit.emit(s));
       return seen;
     },
@@ -328,7 +328,7 @@ describe('publishing rule', () => {
     bloc.stream.subscribe(() => {
       throw new Error('broken screen');
     });
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Run(() => states(1, 2)));
     bloc.add(new Run(() => states(3)));
     await bloc.drained();

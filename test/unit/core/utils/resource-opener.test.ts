@@ -1,8 +1,8 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandIn } from '../../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandInServer } from '../../../support/stand-in';
 import { ResourceOpener } from '../../../../src/core/utils/resource-opener';
 import { NodeFileSystem } from '../../../../src/platform/files/node-file-system';
 import { HttpClient } from '../../../../src/platform/http';
@@ -27,23 +27,16 @@ class RecordingLauncher implements Launcher {
   }
 }
 
-let standIn: StandIn;
+const stand = withStandInServer();
 let root: string;
 let launcher: RecordingLauncher;
 let opener: ResourceOpener;
 
-const doc = (name: string) => `${standIn.storageUrl}/pruebas/${name}`;
+const doc = (name: string) => `${stand.server.storageUrl}/pruebas/${name}`;
 const storageRequests = () =>
-  standIn.log.filter((e) => e.base === 'storage').map((e) => `${e.method} ${e.path}`);
+  stand.server.log.filter((e) => e.base === 'storage').map((e) => `${e.method} ${e.path}`);
 
-beforeAll(async () => {
-  standIn = await startStandInServer({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  standIn.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   root = await mkdtemp(join(tmpdir(), 'opener-'));
   launcher = new RecordingLauncher(root);
@@ -59,7 +52,14 @@ afterEach(async () => {
 });
 
 function serve(path: string, body: string, contentType: string, method?: string, status = 200) {
-  standIn.setRule({ base: 'storage', path: `/pruebas/${path}`, body, contentType, status, method });
+  stand.server.setRule({
+    base: 'storage',
+    path: `/pruebas/${path}`,
+    body,
+    contentType,
+    status,
+    method,
+  });
 }
 
 describe('opening a link or document resource', () => {
@@ -118,14 +118,14 @@ describe('opening a link or document resource', () => {
       await expect(opener.abrirRecurso({ libro_tipo_unidad_id: 4, url })).rejects.toThrow(
         /^Could not launch /,
       );
-      expect(standIn.log).toEqual([]);
+      expect(stand.server.log).toEqual([]);
       expect(launcher.launched).toEqual([]);
     },
   );
 
   it('fails before any request for a resource without an address', async () => {
     await expect(opener.abrirRecurso({ libro_tipo_unidad_id: 5 })).rejects.toThrow();
-    expect(standIn.log).toEqual([]);
+    expect(stand.server.log).toEqual([]);
   });
 });
 

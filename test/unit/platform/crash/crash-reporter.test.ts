@@ -1,36 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandIn } from '../../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandInServer } from '../../../support/stand-in';
 import { ConsoleCrashReporter } from '../../../../src/platform/crash';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandInServer({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const stand = withStandInServer();
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
-  standIn.reset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJlLXNpZ25hdHVyZQ';
 
 async function reports(): Promise<{ headers: Record<string, string>; body: unknown }[]> {
-  await vi.waitFor(() => expect(standIn.log.length).toBeGreaterThan(0));
-  return standIn.log.map((e) => ({ headers: e.headers, body: e.body }));
+  await vi.waitFor(() => expect(stand.server.log.length).toBeGreaterThan(0));
+  return stand.server.log.map((e) => ({ headers: e.headers, body: e.body }));
 }
 
 describe('ConsoleCrashReporter', () => {
   it('writes a console line and posts a report without the token, a signed query or credentials', async () => {
     const reporter = new ConsoleCrashReporter({
-      reportUrl: `${standIn.url}/crash-reports`,
+      reportUrl: `${stand.server.url}/crash-reports`,
       currentRoute: () => '/paginaPrincipalView',
     });
     await reporter.start();
     const error = new Error(
-      `fallo con ${TOKEN} en ${standIn.storageUrl}/a.pdf?X-Amz-Signature=abc`,
+      `fallo con ${TOKEN} en ${stand.server.storageUrl}/a.pdf?X-Amz-Signature=abc`,
     );
     reporter.recordError(error, { source: 'render', componentStack: '\n    at HomeView' });
     const [report] = await reports();
@@ -56,7 +49,7 @@ describe('ConsoleCrashReporter', () => {
     reporter.recordError(new Error('x'), { source: 'error' });
     expect(console.error).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(standIn.log).toEqual([]);
+    expect(stand.server.log).toEqual([]);
   });
 
   it('refuses to start with an address that is not http(s)', async () => {

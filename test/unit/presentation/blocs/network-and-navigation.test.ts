@@ -6,7 +6,6 @@ import {
   ConnectionSuccess,
   ListenConnection,
   NetworkBloc,
-  type NetworkState,
 } from '../../../../src/presentation/blocs/network';
 import {
   NavbarItem,
@@ -14,6 +13,7 @@ import {
   NavigationState,
   SETTINGS_TAB_INDEX,
 } from '../../../../src/presentation/blocs/navigation';
+import { recordStates } from '../../../support/bloc';
 
 /** Stands in for the browser's connectivity, which Node cannot drive. */
 class FakeConnectivity implements ConnectivitySource {
@@ -33,12 +33,6 @@ class FakeConnectivity implements ConnectivitySource {
   }
 }
 
-function follow(bloc: NetworkBloc): NetworkState[] {
-  const seen: NetworkState[] = [];
-  bloc.stream.subscribe((state) => seen.push(state));
-  return seen;
-}
-
 let lines: string[];
 beforeEach(() => {
   lines = [];
@@ -52,7 +46,7 @@ describe('NetworkBloc', () => {
   it('stays in ConnectionInitial until it listens, then publishes the current state at once', async () => {
     const source = new FakeConnectivity('wifi');
     const bloc = new NetworkBloc(source);
-    const seen = follow(bloc);
+    const seen = recordStates(bloc);
     expect(bloc.state).toBeInstanceOf(ConnectionInitial);
     expect(source.listener).toBeUndefined();
     bloc.add(new ListenConnection());
@@ -83,7 +77,7 @@ describe('NetworkBloc', () => {
   it('publishes every report, also two of the same kind in a row, in report order', async () => {
     const source = new FakeConnectivity('none');
     const bloc = new NetworkBloc(source);
-    const seen = follow(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new ListenConnection());
     await bloc.drained();
     source.report('wifi');
@@ -115,8 +109,7 @@ describe('NetworkBloc', () => {
 describe('NavigationCubit', () => {
   it('moves between home and settings and drops a repeat of the selected tab', () => {
     const cubit = new NavigationCubit();
-    const seen: NavigationState[] = [];
-    cubit.stream.subscribe((s) => seen.push(s));
+    const seen = recordStates(cubit);
     expect(cubit.state).toEqual(new NavigationState(NavbarItem.home, 0));
     cubit.getNavBarItem(NavbarItem.settings);
     cubit.getNavBarItem(NavbarItem.settings);

@@ -5,6 +5,7 @@ import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model
 import type { TrazoModel } from '../../../../../src/data/models/trazo-model';
 import * as r from '../../../../support/store-records';
 import { openTestStore, type TestStore } from '../../../../support/store';
+import { gate } from '../../../../support/bloc';
 
 const LINE = 'core_librodigital_anotacion_line';
 
@@ -41,15 +42,6 @@ async function attachments(store: TestStore) {
   );
 }
 
-/** A promise and the function that settles it. */
-function gate(): [Promise<void>, () => void] {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return [promise, open];
-}
-
 describe('local key prediction with two interleaved writers', () => {
   let store: TestStore;
   beforeEach(async () => {
@@ -59,7 +51,7 @@ describe('local key prediction with two interleaved writers', () => {
   afterEach(() => store.close());
 
   it('misplaces points when the prediction is not guarded (the hazard)', async () => {
-    const [bothRead, release] = gate();
+    const { promise: bothRead, open: release } = gate();
     let reads = 0;
     const afterRead = async () => {
       reads += 1;
@@ -95,7 +87,7 @@ describe('local key prediction with two interleaved writers', () => {
   ])(
     'keeps every point on its own stroke when %s comes between read and commit',
     async (_name, second) => {
-      const [secondStarted, letFirstGoOn] = gate();
+      const { promise: secondStarted, open: letFirstGoOn } = gate();
       const first = store.db.conSecuenciaReservada((batch) =>
         fillPredicted(store.db, batch, stroke(1), () => secondStarted),
       );
@@ -125,7 +117,7 @@ describe('writes that wait for a reserved section', () => {
     ['deleteAllNivel', (db) => db.deleteAllNivel()],
     ['eliminarTablas', (db) => db.eliminarTablas()],
   ])('%s lands only after the section has committed', async (_name, write) => {
-    const [otherStarted, goOn] = gate();
+    const { promise: otherStarted, open: goOn } = gate();
     let inside: unknown;
     const section = store.db.conSecuenciaReservada(async () => {
       await otherStarted;

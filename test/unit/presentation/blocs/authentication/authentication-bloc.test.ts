@@ -14,13 +14,8 @@ import {
   type AuthenticationState,
 } from '../../../../../src/presentation/blocs/authentication';
 import { demoUser, setUpSessionParts } from '../../../../support/session';
-import {
-  installId,
-  localSession,
-  record,
-  seedDownloads,
-  signIn,
-} from '../../../../support/session-steps';
+import { installId, localSession, seedDownloads, signIn } from '../../../../support/session-steps';
+import { recordStates } from '../../../../support/bloc';
 
 const parts = setUpSessionParts();
 
@@ -35,7 +30,7 @@ const SESSION_PATH = '/api/buscarSesionDispositivos';
 const LOGOUT_PATH = '/api/borrarDispositivo';
 
 async function run(bloc: AuthenticationBloc, event: AppStarted | LoggedOut) {
-  const states = record(bloc);
+  const states = recordStates(bloc);
   bloc.add(event);
   await bloc.drained();
   return states;
@@ -228,7 +223,7 @@ describe('log-out', () => {
     await signIn(parts, demoUser(parts.server).email);
     const bloc = parts.authentication();
     await run(bloc, new AppStarted());
-    const states = record(bloc);
+    const states = recordStates(bloc);
     const statesAtRead: string[][] = [];
     const realRead = parts.local.obtenerInfoUsuario.bind(parts.local);
     parts.local.obtenerInfoUsuario = () => {
@@ -275,7 +270,7 @@ describe('eliminarInfoUsuario', () => {
     await signIn(parts, demoUser(parts.server).email);
     await seedDownloads(parts);
     const bloc = parts.authentication();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await bloc.eliminarInfoUsuario();
     expect(await localSession(parts)).toEqual({
       usuario: '',
@@ -301,7 +296,7 @@ describe('eliminarInfoUsuario', () => {
 it('states carry no value equality: two checks in a row publish twice', async () => {
   await signIn(parts, demoUser(parts.server).email);
   const bloc = parts.authentication();
-  const states = record(bloc);
+  const states = recordStates(bloc);
   bloc.add(new AppStarted());
   bloc.add(new AppStarted());
   await bloc.drained();

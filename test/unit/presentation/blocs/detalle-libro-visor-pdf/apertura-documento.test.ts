@@ -9,18 +9,12 @@ import {
   ErrorDetalleLibroVisorPdf,
   LoadingDetalleLibroVisorPdf,
   nombreArchivoTemporal,
-  type DetalleLibroVisorPdfBloc,
 } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { recordStates } from '../../../../support/bloc';
 import { A4, PAGINA_HTML, pdfDePrueba } from '../../../../support/pdf-fixtures';
 import { LIBRO_ID, setUpVisor } from '../../../../support/visor-fixture';
 
 const parts = setUpVisor();
-
-function publicados(engine: DetalleLibroVisorPdfBloc): DetalleLibroVisorPdfState[] {
-  const states: DetalleLibroVisorPdfState[] = [];
-  engine.stream.subscribe((s) => states.push(s));
-  return states;
-}
 
 const listado = (kind: string) => ({
   base: 'main' as const,
@@ -30,7 +24,7 @@ const listado = (kind: string) => ({
 describe('opening a unit document', () => {
   it('opens from the server with page 1 built, and stores what the device lacked once', async () => {
     const engine = parts.engine();
-    const states = publicados(engine);
+    const states = recordStates(engine);
     engine.indexPage = 7;
     engine.pages = 24;
     await parts.abrir(engine);
@@ -118,7 +112,7 @@ describe('opening a unit document', () => {
   it('ends the loading with an error state when neither the download nor a stored copy opens', async () => {
     parts.descargaResponde({ status: 200, body: 'cortado', contentType: 'application/pdf' });
     const engine = parts.engine();
-    const states = publicados(engine);
+    const states = recordStates(engine);
     await parts.abrir(engine);
     expect(states.map((s) => s.constructor)).toEqual([
       LoadingDetalleLibroVisorPdf,

@@ -14,6 +14,7 @@ import {
   type ElementoSuperpuesto,
 } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { A4, PEQUENA, pdfDePrueba } from '../../../../support/pdf-fixtures';
+import { recordStates } from '../../../../support/bloc';
 import { setUpVisor } from '../../../../support/visor-fixture';
 
 const parts = setUpVisor();
@@ -45,12 +46,6 @@ async function abrirConPaginas(engine = parts.engine()): Promise<DetalleLibroVis
 
 const mostrar = parts.mostrar;
 
-function recoger(engine: DetalleLibroVisorPdfBloc): DetalleLibroVisorPdfState[] {
-  const states: DetalleLibroVisorPdfState[] = [];
-  engine.stream.subscribe((s) => states.push(s));
-  return states;
-}
-
 const medidas = (items: readonly ElementoSuperpuesto[]) =>
   items.map(
     (i) => ({ left: i.left, top: i.top, ...i.contenido }) as Record<string, number | string>,
@@ -59,7 +54,7 @@ const medidas = (items: readonly ElementoSuperpuesto[]) =>
 describe('showing a page', () => {
   it('publishes the page empty first, then its lines and items on the first page measures', async () => {
     const engine = await abrirConPaginas();
-    const states = recoger(engine);
+    const states = recordStates(engine);
     await mostrar(engine, 2);
     expect(states).toHaveLength(2);
     const [primero, segundo] = states;
@@ -148,7 +143,7 @@ describe('showing a page', () => {
     engine.add(new RealizarResaltadoPalabraEncontrada({ resaltados }));
     await engine.drained();
     expect(engine.state.resaltadosBusqueda).toBe(resaltados);
-    const states = recoger(engine);
+    const states = recordStates(engine);
     engine.add(ReinicializarPdfCargaConTrazosXpagina.instance);
     engine.add(ReinicializarPdfCargaConTrazosXpagina.instance);
     await engine.drained();

@@ -17,7 +17,8 @@ import {
   usuarioConRoles,
 } from '../../../../../src/presentation/blocs/form-login';
 import { demoUser, setUpSessionParts } from '../../../../support/session';
-import { installId, record } from '../../../../support/session-steps';
+import { installId } from '../../../../support/session-steps';
+import { recordStates } from '../../../../support/bloc';
 
 const parts = setUpSessionParts();
 
@@ -25,7 +26,7 @@ const LOGIN_PATH = '/api/getLogin';
 const REGISTER_PATH = '/api/dispositivos';
 
 async function pressLogin(bloc: FormLoginBloc, correo: string): Promise<FormLoginState[]> {
-  const states = record(bloc);
+  const states = recordStates(bloc);
   bloc.add(new FormLoginPressedLogin(correo));
   await bloc.drained();
   return states;
@@ -200,7 +201,7 @@ describe('sign-in', () => {
   it('a field change publishes the text and clears the previous outcome', async () => {
     const bloc = parts.formLogin();
     await pressLogin(bloc, 'nadie@quenor.test');
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add(new FormLoginCorreoChanged('nadie@quenor.tes'));
     bloc.add(new FormLoginCorreoChanged('nadie@quenor.tes'));
     await bloc.drained();

@@ -15,13 +15,13 @@ import {
 import {
   bodyKeys,
   deviceRequests,
-  recordStates,
   ID_TABLETA,
   dispositivo,
   tableta,
   useMainPageHarness,
   type MainPageHarness,
 } from '../../../../support/main-page';
+import { recordStates } from '../../../../support/bloc';
 
 function blocFor(h: MainPageHarness, info?: Partial<DeviceInfoMap>) {
   return new GestionDispositivosBloc(h.libro, h.local, info ? dispositivo(info) : tableta);

@@ -16,12 +16,12 @@ import type { GeolocationSource } from '../../../../../src/platform/geolocation'
 import {
   bodyKeys,
   deviceRequests,
-  recordStates,
   dispositivo,
   tableta,
   useMainPageHarness,
   type MainPageHarness,
 } from '../../../../support/main-page';
+import { recordStates } from '../../../../support/bloc';
 
 const LIMA = { latitude: -12.046374, longitude: -77.042793 };
 
