@@ -21,6 +21,8 @@ import {
   StorageSpace,
 } from './platform/files';
 import { BrowserGeolocation, GeolocationSource } from './platform/geolocation';
+import { DocumentInputFocus, InputFocus } from './platform/focus';
+import { DomHtmlParser, HtmlParser } from './platform/html';
 import { HttpClient } from './platform/http';
 import { BrowserLauncher, Launcher } from './platform/launcher';
 import { BrowserPdfLibrary, PdfLibrary } from './platform/pdf';
@@ -29,6 +31,7 @@ import { CredentialStore } from './platform/stores/credential-store';
 import { defaultCredentialStore, defaultPreferenceStore } from './platform/stores/default-stores';
 import { PreferenceStore } from './platform/stores/preference-store';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
+import { DetalleLibroPdfBarraHerramientasBloc } from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { DetalleLibroVisorPdfBloc } from './presentation/blocs/detalle-libro-visor-pdf';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositivos';
@@ -115,6 +118,8 @@ function registerPlatform(locator: Injector): void {
   locator.registerLazySingleton(PdfLibrary, () => new BrowserPdfLibrary());
   locator.registerLazySingleton(StorageSpace, () => new BrowserStorageSpace());
   locator.registerLazySingleton(Launcher, () => new BrowserLauncher(locator.get(AppFileSystem)));
+  locator.registerLazySingleton(HtmlParser, () => new DomHtmlParser());
+  locator.registerLazySingleton(InputFocus, () => new DocumentInputFocus());
 }
 
 /** A REST client over a client of its own, at the configured addresses. */
@@ -255,6 +260,15 @@ function registerBlocFactories(locator: Injector): void {
   locator.registerFactory(
     VisualizarRecursoImagenCubit,
     () => new VisualizarRecursoImagenCubit(locator.get(ZirazeDataBase), locator.get(AppFileSystem)),
+  );
+  locator.registerFactory(
+    DetalleLibroPdfBarraHerramientasBloc,
+    () =>
+      new DetalleLibroPdfBarraHerramientasBloc(
+        locator.get(LibroRepository),
+        locator.get(HtmlParser),
+        locator.get(InputFocus),
+      ),
   );
 }
 

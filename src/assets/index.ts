@@ -7,6 +7,7 @@ import warningUrl from './images/icono-modal-warning.svg?url';
 import logoBlancoUrl from './images/logo-blanco.svg?url';
 import logoutUrl from './images/logout.svg?url';
 import splashUrl from './images/splash.svg?url';
+import { READER_ASSETS } from './reader';
 
 /**
  * The application's pictures by the asset path the code names them with. The paths are data
@@ -22,6 +23,7 @@ const ASSETS: Readonly<Record<string, string>> = {
   'assets/logout.png': logoutUrl,
   'assets/splash.png': splashUrl,
   'assets/Ziraze_devodazoz_blanco_PNG.png': logoBlancoUrl,
+  ...READER_ASSETS,
 };
 
 /** The address to load an asset path from; undefined for a path with no picture. */

@@ -1,6 +1,10 @@
 import { provideBloc, type BlocProvider, type ClassType } from '../core/bloc';
 import { injector, type Injector } from '../injector';
 import { AuthenticationBloc } from '../presentation/blocs/authentication';
+import {
+  DetalleLibroPdfBarraHerramientasBloc,
+  ListenBuscarPalabraPdf,
+} from '../presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { DetalleLibroVisorPdfBloc } from '../presentation/blocs/detalle-libro-visor-pdf';
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
@@ -35,5 +39,8 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(DetalleReproducirRecursoAudioCubit),
     shared(DetalleReproducirRecursoVideoCubit),
     shared(VisualizarRecursoImagenCubit),
+    shared(DetalleLibroPdfBarraHerramientasBloc, (bloc) =>
+      bloc.add(ListenBuscarPalabraPdf.instancia),
+    ),
   ];
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { AppColors, argbToCss } from '../../../core/utils/color';
-import { CrossGlyph } from '../icons/cross-glyph';
+import { CloseCrossButton } from '../icons/cross-glyph';
 import { PillButton } from './pill-button';
 import { dialogText, type DialogMetrics } from './dialog-metrics';
 
@@ -92,28 +92,7 @@ export function QuestionCard({
               style={{ width: dp(7.5), height: dp(7.5), objectFit: 'fill', display: 'block' }}
             />
           )}
-          <button
-            type="button"
-            aria-label="Cerrar"
-            data-part="close-cross"
-            onClick={onCross}
-            style={{
-              position: 'absolute',
-              top: 10,
-              right: 10,
-              width: dp(4),
-              height: dp(4),
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <CrossGlyph size={dp(2.2)} color="#ffffff" />
-          </button>
+          <CloseCrossButton box={dp(4)} glyph={dp(2.2)} onPress={onCross} part="close-cross" />
         </div>
         <div
           data-part="body"

@@ -14,3 +14,46 @@ export function CrossGlyph({ size, color }: { size: number; color: string }): Re
     </svg>
   );
 }
+
+/** The close cross in the top right corner of a card's blue header. */
+export function CloseCrossButton({
+  box,
+  glyph,
+  onPress,
+  part,
+  testId,
+}: {
+  /** Side of the tappable square. */
+  box: number;
+  /** Side of the white cross inside it. */
+  glyph: number;
+  onPress: () => void;
+  part?: string;
+  testId?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="Cerrar"
+      data-part={part}
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        position: 'absolute',
+        top: 10,
+        right: 10,
+        width: box,
+        height: box,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <CrossGlyph size={glyph} color="#ffffff" />
+    </button>
+  );
+}

@@ -1,0 +1,1 @@
+export { DomHtmlParser, HtmlParser, type DomParserLike } from './html-parser';
