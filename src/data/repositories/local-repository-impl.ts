@@ -1,3 +1,4 @@
+import { rememberSecret } from '../../core/scrub-text';
 import { LocalRepository } from '../../domain/repositories/local-repository';
 import type { CredentialStore } from '../../platform/stores/credential-store';
 import {
@@ -40,6 +41,7 @@ export class LocalRepositoryImpl extends LocalRepository {
     if (!users) return stored;
     const token = await this.credentials.read(CREDENTIAL_TOKEN);
     if (token === undefined || token === '') return stored;
+    rememberSecret(token);
     for (const user of users) user.token = token;
     return JSON.stringify(users);
   }
@@ -48,8 +50,10 @@ export class LocalRepositoryImpl extends LocalRepository {
     const users = decodeUserList(usuario);
     const token = users?.[0]?.token;
     // A user text without a token must not inherit the previous user's one.
-    if (typeof token === 'string') await this.credentials.write(CREDENTIAL_TOKEN, token);
-    else await this.credentials.remove(CREDENTIAL_TOKEN);
+    if (typeof token === 'string') {
+      rememberSecret(token);
+      await this.credentials.write(CREDENTIAL_TOKEN, token);
+    } else await this.credentials.remove(CREDENTIAL_TOKEN);
     if (!users) {
       this.preferences.write(KEY_USUARIO, withoutSecretsOfOtherShapes(usuario));
       return;
