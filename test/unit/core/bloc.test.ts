@@ -262,6 +262,35 @@ describe('runBlocProcess', () => {
     expect(resumedAfterClose).toBe(false);
     expect(bloc.processState).toBe(BlocProcessState.idle);
   });
+
+  it('stops waiting on close for a handler that never lets go and reports it', async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new GuardedBloc();
+      const seen = record(bloc);
+      bloc.add(
+        new Run(async function* () {
+          yield new Valued(1);
+          await new Promise<never>(() => {});
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toHaveLength(1);
+      let closed = false;
+      const closing = bloc.close().then(() => {
+        closed = true;
+      });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(closed).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await closing;
+      expect(observer.messages).toEqual([
+        expect.stringMatching(/^GuardedBloc: a handler still runs \d+ ms after close$/),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('publishing rule', () => {
