@@ -6,6 +6,7 @@ import {
   type DialogMetrics,
 } from '../../presentation/widgets/dialogs/dialog-metrics';
 import { QuestionCard } from '../../presentation/widgets/dialogs/question-card';
+import { IsolatedName } from '../../presentation/widgets/isolated-name';
 import type { BuildContext } from './build-context';
 import { AppColors } from './color';
 import { Responsive } from './responsive';
@@ -175,7 +176,9 @@ export class Dialogs {
           boldText={
             <>
               <span style={{ fontWeight: 400 }}>{pregunta}</span>
-              <span style={{ fontWeight: 700 }}>{nombre}</span>
+              <span style={{ fontWeight: 700 }}>
+                <IsolatedName>{nombre}</IsolatedName>
+              </span>
               <span style={{ fontWeight: 400 }}>?</span>
             </>
           }
