@@ -28,6 +28,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   private readonly _handlers: Registration<E, S>[] = [];
   private readonly _queue: E[] = [];
   private _draining: Promise<void> | null = null;
+  private _handling: E | undefined;
 
   constructor(initialState: S) {
     super(initialState);
@@ -49,6 +50,11 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     if (this.isClosed) return;
     this._queue.push(event);
     this._draining ??= this._drain();
+  }
+
+  /** The event whose handlers are running now, if any. */
+  protected get handlingEvent(): E | undefined {
+    return this._handling;
   }
 
   /** Resolves once the queue is empty and no handler is running. */
@@ -94,6 +100,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
       return;
     }
     for (const { handler } of matching) {
+      this._handling = event;
       try {
         for await (const item of handler(event)) {
           if (this.isClosed) break;
@@ -102,6 +109,8 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
         }
       } catch (error) {
         if (!this.isClosed) this.onError(error);
+      } finally {
+        this._handling = undefined;
       }
     }
   }

@@ -238,6 +238,29 @@ describe('runBlocProcess', () => {
     expect(observer.errors).toEqual([]);
   });
 
+  it('turns away a repeat added while its event runs, and runs another kind after it', async () => {
+    const bloc = new GuardedBloc();
+    const seen = record(bloc);
+    const held = gate();
+    bloc.add(
+      new Run(async function* () {
+        yield new Valued(1);
+        await held.promise;
+        yield new Valued(2);
+      }),
+    );
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    bloc.add(new Run(() => states(5)));
+    bloc.add(new Direct(() => states(7)));
+    held.open();
+    await bloc.drained();
+    bloc.add(new Run(() => states(9)));
+    await bloc.drained();
+
+    expect(seen.map((s) => s.n)).toEqual([1, 2, 7, 9]);
+    expect(bloc.processState).toBe(BlocProcessState.idle);
+  });
+
   it('returns to idle when the machine is closed while a guarded handler waits', async () => {
     const bloc = new GuardedBloc();
     const seen = record(bloc);

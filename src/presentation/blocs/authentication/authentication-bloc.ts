@@ -45,7 +45,7 @@ type Paso = readonly [nombre: string, paso: () => Promise<unknown>];
  * The session of this device: at start, whether the server still holds this device's sign-in
  * (kept when the server cannot be asked, so downloaded books open off line); at log-out, the
  * removal of the device from the account and, once the server confirms, the wipe of everything
- * stored. Handlers run directly, one event at a time.
+ * stored. One event at a time; the log-out runs behind the busy guard.
  */
 export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, AuthenticationState> {
   private readonly deviceInfo: DeviceInfoSource;
@@ -64,7 +64,8 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     this.carpeta = options.carpeta;
     this.log = options.log ?? ((line) => console.error(line));
     this.on(AppStarted, () => this._appStarted());
-    this.on(LoggedOut, () => this._loggedOut());
+    // A second log-out asked for while one runs starts nothing.
+    this.on(LoggedOut, () => this.runBlocProcess(() => this._loggedOut()));
   }
 
   /** The device information map, built afresh. */
