@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { platformFiles } from '../../platform/files';
-import { platformLauncher } from '../../platform/launcher';
+import { injector } from '../../injector';
 import {
   ResourceGlyph,
   type ResourceGlyphName,
@@ -33,15 +32,8 @@ export function glyphOfResourceType(code: number): ResourceGlyphName {
   }
 }
 
-let opener: ResourceOpener | undefined;
-
 function defaultOpener(): ResourceOpener {
-  opener ??= new ResourceOpener({
-    files: platformFiles(),
-    launcher: platformLauncher(),
-    baseUrl: () => globalThis.location?.href,
-  });
-  return opener;
+  return injector.get(ResourceOpener);
 }
 
 /** Shared helpers of the resource lists, the hot-spots and the book detail. */
