@@ -131,7 +131,7 @@ const shell = {
    * first has finished; answers what the file holds afterwards.
    */
   async writeTwiceAtOnce(path: string): Promise<string | null> {
-    const files = platformFiles();
+    const files = injector.get(AppFileSystem);
     let breakBody!: () => void;
     const broken = new ReadableStream<Uint8Array>({
       start(controller) {
