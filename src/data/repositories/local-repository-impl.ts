@@ -12,6 +12,7 @@ export const CREDENTIAL_TOKEN = 'ziraze.token';
 
 const RUTA_PAGINA_PRINCIPAL = '/paginaPrincipalView';
 const RUTA_SPLASH = '/splashView';
+const RUTA_LOGIN = '/loginView';
 
 type UserObject = Record<string, unknown>;
 
@@ -58,6 +59,15 @@ export class LocalRepositoryImpl extends LocalRepository {
   override async deleteToken(): Promise<void> {
     this.preferences.write(KEY_USUARIO, '');
     await this.credentials.remove(CREDENTIAL_TOKEN);
+  }
+
+  override async tieneToken(): Promise<boolean> {
+    const token = await this.credentials.read(CREDENTIAL_TOKEN);
+    return token !== undefined && token !== '';
+  }
+
+  override async saveUltimaPaginaLogin(): Promise<void> {
+    this.preferences.write(KEY_ULTIMA_PAGINA, RUTA_LOGIN);
   }
 
   override async saveUltimaPagina(): Promise<void> {
