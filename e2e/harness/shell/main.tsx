@@ -5,13 +5,13 @@ import { AppRoutes } from '../../../src/config/app-routes';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { BlocRootScope } from '../../../src/core/bloc';
 import { rootContext } from '../../../src/core/utils/build-context';
-import { Dialogs, DialogPresets } from '../../../src/core/utils/dialogs';
+import { Dialogs, DialogPresets } from '../../../src/presentation/widgets/dialogs/dialogs';
 import {
   appNavigator,
   type PageRoute,
   type RouteSettings,
 } from '../../../src/core/utils/navigation';
-import { UtilWidget } from '../../../src/core/utils/util-widget';
+import { UtilWidget } from '../../../src/presentation/widgets/util-widget';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { AppFileSystem } from '../../../src/platform/files';
 import {

@@ -37,7 +37,7 @@ export { BlocBase, type StateListener, type StateStream, type StateStreamable } 
 export { BlocError, type BlocSequence } from './bloc-error';
 export { BlocProcessState, BlocWithState } from './bloc-with-state';
 export { Cubit } from './cubit';
-export { describeError, diagnosticLine } from './diagnostic-line';
+export { describeError, diagnosticLine } from '../../platform/diagnostics/describe-error';
 export { BlocObserver, getBlocObserver, setBlocObserver } from './observer';
 export { BlocRegistry, provideBloc, type BlocProvider } from './registry';
 export {

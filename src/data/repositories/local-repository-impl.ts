@@ -1,4 +1,4 @@
-import { rememberSecret } from '../../core/scrub-text';
+import { rememberSecret } from '../../platform/diagnostics/scrub-text';
 import { LocalRepository } from '../../domain/repositories/local-repository';
 import type { CredentialStore } from '../../platform/stores/credential-store';
 import type { PreferenceStore } from '../../platform/stores/preference-store';

@@ -7,8 +7,9 @@ import {
   LoggedOut,
   type AuthenticationState,
 } from '../../../../src/presentation/blocs/authentication';
-import { demoUser, setUpSessionParts } from '../../session/session-fixture';
-import { localSession, record, seedDownloads, signIn } from '../../session/session-steps';
+import { recordStates } from '../../../support/bloc';
+import { demoUser, setUpSessionParts } from '../../../support/session';
+import { localSession, seedDownloads, signIn } from '../../../support/session-steps';
 
 const parts = setUpSessionParts();
 
@@ -23,7 +24,7 @@ async function tokenLost(email: string): Promise<void> {
 }
 
 async function run(bloc: AuthenticationBloc, event: AppStarted | LoggedOut) {
-  const states = record(bloc);
+  const states = recordStates(bloc);
   bloc.add(event);
   await bloc.drained();
   return states.map((state: AuthenticationState) => state.constructor.name);
