@@ -133,6 +133,22 @@ describe('location permission check of the main page', () => {
     expect(second.pregunta.veces).toBe(0);
   });
 
+  it('describes a failed step of the question in a scrubbed line', async () => {
+    const { comprobacion, pregunta, lineas } = visita(
+      h,
+      new FixedGeolocation({ status: 'denied' }),
+    );
+    await comprobacion._checkPermission();
+    vi.spyOn(h.preferences, 'write').mockImplementation(() => {
+      throw new Error('sin espacio en https://almacen.example/p?firma=secreta');
+    });
+    pregunta.cancelar();
+    await vi.waitFor(() => expect(lineas.at(-1)).toMatch(/^Permiso de ubicación:/));
+    expect(lineas.at(-1)).toBe(
+      'Permiso de ubicación: Error: sin espacio en https://almacen.example/p?…',
+    );
+  });
+
   it('the close cross stores nothing, so the next visit asks again', async () => {
     const geolocation = new FixedGeolocation({ status: 'denied', position: CUSCO });
     await visita(h, geolocation).comprobacion._checkPermission();
