@@ -24,7 +24,8 @@ export default defineConfig({
     react(),
     serviceWorkerPlugin({
       template: join(root, 'src', 'sw', 'sw-template.js'),
-      publicDir: join(root, 'public'),
+      // The engine's helper for its "opfs" storage; the app keeps its database in "opfs-sahpool".
+      notLoaded: [/\/sqlite3-opfs-async-proxy-[^/]*\.js$/],
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -40,7 +40,7 @@ try {
     isMobile: true,
   });
   const page = await context.newPage();
-  await page.goto(`${server.url}/e2e/harness/visor-bench/index.html`);
+  await page.goto(`${server.url}/e2e/harness/capas-visor-bench/index.html`);
   await page.waitForFunction(() => 'visorBench' in window);
 
   const cdp = await context.newCDPSession(page);

@@ -180,3 +180,31 @@ for (const [what, rule, text] of [
     expect(await preference(page, 'ULTIMA_PAGINA')).toBeNull();
   });
 }
+
+test('Enter pressed again while "Validando..." shows starts nothing more', async ({
+  page,
+  request,
+}) => {
+  const user = await firstDemoUser(request);
+  await openSignIn(page);
+  await setServerRule(request, { method: 'POST', path: '/api/getLogin', delayMs: 1_500, times: 1 });
+  await page.getByLabel('Correo electrónico').fill(user.email);
+  const boton = page.getByRole('button', { name: 'Iniciar sesión' });
+  await boton.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  // The screen under the overlay is out of reach of the keyboard too.
+  await expect(boton).not.toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/paginaPrincipalView$/);
+  // A press that got through would start its sign-in as soon as the first one ends.
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  const paths = (await apiRequests(request)).map((e) => e.path);
+  expect(paths.filter((p) => p === '/api/getLogin')).toHaveLength(1);
+  expect(paths.filter((p) => p === '/api/dispositivos')).toHaveLength(1);
+  // Pages under the top one stay mounted: one main page means one was pushed.
+  await expect(page.getByTestId('pagina-principal')).toHaveCount(1);
+});

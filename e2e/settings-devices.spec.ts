@@ -159,3 +159,81 @@ test('off line, log-out is refused with the connection warning', async ({
   await context.setOffline(false);
   expect(await deviceRequests(request, '/api/borrarDispositivo')).toHaveLength(0);
 });
+
+/** The right edge of the text itself (which may overflow its box), in page coordinates. */
+function textRight(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return Math.max(...[...range.getClientRects()].map((r) => r.right));
+}
+
+test('a very long name and one with a direction override stay inside their row and question', async ({
+  page,
+  request,
+}) => {
+  const user = await signInAsDemoUser(page, request);
+  const device = (id: number, os_brand: string, os_model: string) => ({
+    id,
+    email: user.email,
+    os_id: `otro-${id}`,
+    os_name: 'android',
+    os_model,
+    os_brand,
+    os_version: '14',
+    enabled: 1,
+  });
+  const larga = 'M'.repeat(5000);
+  const invertida = 'abc\u202Edef';
+  await setServerRule(request, {
+    base: 'device',
+    path: '/api/listarDispositivos',
+    body: { error: false, message: '', data: [device(91, larga, 'X'), device(92, invertida, 'Y')] },
+  });
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await abrirDispositivos(page);
+  await expect(filas(page)).toHaveCount(2);
+
+  const width = page.viewportSize()?.width ?? 0;
+  for (const fila of await filas(page).all()) {
+    const texto = await fila.locator('.settings__fila-texto').evaluate(textRight);
+    const boton = (await fila.getByRole('button').boundingBox())!;
+    expect(texto).toBeLessThanOrEqual(boton.x + 0.5);
+    expect(boton.x + boton.width).toBeLessThanOrEqual(width);
+  }
+
+  await filas(page).nth(0).getByRole('button').click();
+  const pregunta = page.getByRole('dialog');
+  await expect(pregunta.getByRole('button', { name: 'Sí' })).toBeInViewport({ ratio: 1 });
+  await expect(pregunta.getByRole('button', { name: 'Cerrar' })).toBeInViewport({ ratio: 1 });
+  const tarjeta = (await pregunta.locator('[data-part="body"]').boundingBox())!;
+  expect(tarjeta.x + tarjeta.width).toBeLessThanOrEqual(width);
+  const finTexto = await pregunta.locator('[data-part="bold-text"]').evaluate(textRight);
+  expect(finTexto).toBeLessThanOrEqual(tarjeta.x + tarjeta.width);
+  await pregunta.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await filas(page).nth(1).getByRole('button').click();
+  // The closing "?" stays after the whole name, however the name's own text runs.
+  const orden = await page
+    .getByRole('dialog')
+    .locator('[data-part="bold-text"]')
+    .evaluate((p) => {
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+      const rects = (node: Text) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return [...range.getClientRects()];
+      };
+      const nombre = nodes.find((n) => n.data.includes('\u202E')) as Text;
+      const cierre = nodes[nodes.length - 1];
+      return {
+        cierre: cierre.data,
+        nombreDerecha: Math.max(...rects(nombre).map((r) => r.right)),
+        cierreIzquierda: Math.min(...rects(cierre).map((r) => r.left)),
+      };
+    });
+  expect(orden.cierre).toBe('?');
+  expect(orden.cierreIzquierda).toBeGreaterThanOrEqual(orden.nombreDerecha - 0.5);
+});

@@ -147,6 +147,14 @@ test('a broken transfer leaves no file where there was none and the earlier one 
   );
 });
 
+test('a write that fails after another to the same new path keeps the finished file', async ({
+  page,
+}) => {
+  expect(await page.evaluate(() => window.shell.writeTwiceAtOnce('/temporal/doble.pdf'))).toBe(
+    'primero',
+  );
+});
+
 test('a javascript: address is refused before any request', async ({ page, context }) => {
   let popups = 0;
   context.on('page', () => popups++);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAsDemoUser } from './support/session';
 import { resetServer } from './support/stand-in';
 
 /** Stores the start route the way the preference store does (a JSON-encoded text). */
@@ -21,12 +22,21 @@ test('with no stored route the first screen is the splash route, titled Quenor T
   await expect(page).toHaveTitle('Quenor Tavelio');
 });
 
-test('with the main page stored the first screen is the main page', async ({ page }) => {
-  await storeStartRoute(page, '/paginaPrincipalView');
-  await page.goto('/');
+test('with the main page stored the first screen is the main page', async ({ page, request }) => {
+  await signInAsDemoUser(page, request);
+  await page.reload();
   await expect(page.locator('section[data-route="/paginaPrincipalView"]')).toBeVisible();
   await expect(page).toHaveURL(/\/paginaPrincipalView$/);
   await expect(page.locator('section[data-route="/splashView"]')).toHaveCount(0);
+});
+
+test('with the main page stored but no token to use, the first screen is the sign-in screen', async ({
+  page,
+}) => {
+  await storeStartRoute(page, '/paginaPrincipalView');
+  await page.goto('/');
+  await expect(page.locator('section[data-route="/loginView"]')).toBeVisible();
+  await expect(page.locator('section[data-route="/paginaPrincipalView"]')).toHaveCount(0);
 });
 
 test('a stored value that is no route opens the splash route', async ({ page }) => {

@@ -82,3 +82,13 @@ test('the token lives sealed in IndexedDB, never in localStorage, and survives a
     { id: 1, email: 'ana@colegio.pe', roles: [], token },
   ]);
 });
+
+test('calls to the SQL driver after it closed fail at once', async ({ page }) => {
+  await page.goto('/e2e/harness/sql/index.html');
+  await page.waitForFunction(() => 'sqlHarness' in window);
+  expect(await page.evaluate(() => window.sqlHarness.callsAfterClose(3000))).toEqual([
+    'the database is closed',
+    'the database is closed',
+    'ok',
+  ]);
+});

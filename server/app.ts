@@ -76,7 +76,6 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
   const sockets = new Set<Socket>();
   const waits = new Set<() => void>();
   let closed = false;
-  let origin = '';
 
   const delay = (ms: number): Promise<void> =>
     new Promise((resolveWait) => {
@@ -89,16 +88,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       waits.add(done);
     });
 
-  /** The origin as this client reached it, so addresses in replies stay on its origin. */
-  const originOf = (req: IncomingMessage): string => {
-    const hostHeader = req.headers.host;
-    return hostHeader !== undefined && /^[\w.:[\]-]+$/.test(hostHeader)
-      ? `http://${hostHeader}`
-      : origin;
-  };
-
   const answer = async (
-    req: IncomingMessage,
     where: Located & { base: RequestBase },
     entry: RequestLogEntry,
   ): Promise<Reply> => {
@@ -115,7 +105,9 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
           body: entry.body,
           state,
           files,
-          storageUrl: `${originOf(req)}${STORAGE_PREFIX}`,
+          // From the listening address, never from the request's Host: a page that reached the
+          // server under a name of its choosing must not steer where the app downloads from.
+          storageUrl: standIn.storageUrl,
         });
         return { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } };
       }
@@ -194,9 +186,10 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const body = parseBody(rawBody);
     if (where.base === 'control') {
       // The controls hand out the demo tokens and rewrite replies: only this machine may use them,
-      // even when the server listens on every interface.
-      if (!isLoopback(req.socket.remoteAddress)) {
-        await sendReply(res, errorReply(403, 'Solo desde este equipo'), false);
+      // even when the server listens on every interface, and no page of another site through it.
+      const refusal = controlRefusal(req, rawBody, address.port);
+      if (refusal !== undefined) {
+        await sendReply(res, errorReply(403, refusal), false);
         return;
       }
       await sendReply(
@@ -237,7 +230,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const reply =
       rule !== undefined && (rule.status !== undefined || rule.body !== undefined)
         ? ruleReply(rule)
-        : await answer(req, located, entry);
+        : await answer(located, entry);
     await sendReply(res, reply, method === 'HEAD', rule ?? {}, delay);
   };
 
@@ -264,13 +257,49 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     });
   });
   const address = server.address() as AddressInfo;
-  origin = `http://${hostForUrl(host)}:${address.port}`;
+  const origin = `http://${hostForUrl(host)}:${address.port}`;
   standIn.url = origin;
   standIn.apiUrl = origin;
   standIn.apiUrlHeroku = `${origin}${DEVICE_PREFIX}`;
   standIn.storageUrl = `${origin}${STORAGE_PREFIX}`;
   standIn.dictionaryUrl = `${origin}${DICTIONARY_PREFIX}`;
   return standIn;
+}
+
+const LOOPBACK_NAME = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Why a control request is refused, if it is. A browser sends any page's simple cross-origin
+ * request (a form or a text/plain fetch) and a rebound name reaches a loopback server with a
+ * foreign Host: such requests carry another Origin, another Host or a body that is not JSON.
+ * Tools and tests in Node send no Origin and stay allowed.
+ */
+function controlRefusal(req: IncomingMessage, rawBody: string, port: number): string | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) return 'Solo desde este equipo';
+  if (!isLoopbackHost(req.headers.host, port)) return 'Solo con el nombre de este equipo';
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin, port)) return 'Solo desde esta página';
+  const contentType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (rawBody !== '' && contentType !== 'application/json') return 'Solo con un cuerpo JSON';
+  return undefined;
+}
+
+/** "name:port" naming this machine and the stand-in's port (the port may go unsaid on 80). */
+function isLoopbackHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const match = /^(.*?)(?::(\d+))?$/.exec(host);
+  if (!match || !LOOPBACK_NAME.test(match[1])) return false;
+  return match[2] === undefined ? port === 80 : Number(match[2]) === port;
+}
+
+function isLoopbackOrigin(origin: string, port: number): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'http:' && url.origin === origin && isLoopbackHost(url.host, port);
 }
 
 function isLoopback(address: string | undefined): boolean {

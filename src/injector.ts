@@ -181,6 +181,8 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(LocalRepository),
         locator.get(LibroRepository),
         locator.get(DeviceInfoSource),
+        locator.get(ZirazeDataBase),
+        locator.get(Helper),
       ),
   );
   locator.registerFactory(NavigationCubit, () => new NavigationCubit());

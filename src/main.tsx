@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { Environment } from './config/environment';
 import { rootBlocProviders } from './config/root-blocs';
@@ -15,17 +15,30 @@ import {
   platformCrashReporter,
 } from './platform/crash';
 import { allowAllOrientations } from './platform/orientation/orientation';
+import { isDatabaseInUseError } from './platform/sql/database-in-use-error';
 import { DatabaseInUseNotice } from './presentation/widgets/database-in-use-notice';
 import { registerServiceWorker } from './sw/register-service-worker';
 
-async function main(): Promise<void> {
-  await initializeDependencies();
-  const database = injector.get(ZirazeDataBase);
-  // Opened at once so that a second tab learns straight away that another one holds the data.
-  const openDatabase = () => void database.database.catch(() => undefined);
-  openDatabase();
+/**
+ * The application proper: only in the tab that holds the database. A tab that starts it without
+ * the lock would share the stored user, the token and the files with the one that holds it, and
+ * could end that tab's session under it.
+ */
+async function startApplication(root: Root): Promise<void> {
+  registerServiceWorker();
   allowAllOrientations();
   const ultimaPagina = await readStartRoute(injector.get(LocalRepository));
+  root.render(
+    <StrictMode>
+      <BlocRootScope providers={rootBlocProviders()}>
+        <MyApp ultimaPagina={ultimaPagina} />
+      </BlocRootScope>
+    </StrictMode>,
+  );
+}
+
+async function main(): Promise<void> {
+  await initializeDependencies();
   await startCrashReporting(
     new ConsoleCrashReporter({
       reportUrl: Environment.crashReportUrl,
@@ -33,22 +46,34 @@ async function main(): Promise<void> {
     }),
   );
   installGlobalErrorHooks(platformCrashReporter());
-
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     // Errors caught by a screen's boundary are reported there; these are the ones that got past.
     onUncaughtError: (error) => platformCrashReporter().recordError(error, { source: 'uncaught' }),
     onCaughtError: () => undefined,
-  }).render(
-    <StrictMode>
-      <BlocRootScope providers={rootBlocProviders()}>
-        <MyApp ultimaPagina={ultimaPagina} />
-        <DatabaseInUseNotice retry={openDatabase} />
-      </BlocRootScope>
-    </StrictMode>,
-  );
+  });
+  const database = injector.get(ZirazeDataBase);
+  let attempt = 0;
+  // The database first: its open takes the tab lock, and nothing else starts until it holds.
+  const open = async (): Promise<void> => {
+    try {
+      await database.database;
+    } catch (error) {
+      if (isDatabaseInUseError(error)) {
+        attempt += 1;
+        const retry = () => void open().catch(reportStartupFailure);
+        root.render(<DatabaseInUseNotice key={attempt} message={error.message} retry={retry} />);
+        return;
+      }
+      // Any other failure is the screens' to meet, as when the database fails later.
+      reportStartupFailure(error);
+    }
+    await startApplication(root);
+  };
+  await open();
 }
 
-registerServiceWorker();
-main().catch((error: unknown) => {
+function reportStartupFailure(error: unknown): void {
   platformCrashReporter().recordError(error, { source: 'startup' });
-});
+}
+
+main().catch(reportStartupFailure);

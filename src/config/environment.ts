@@ -21,9 +21,10 @@ export interface EnvironmentSettings {
 type ViteEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 function viteEnv(): ViteEnv {
-  // Outside Vite (plain Node, tsx) import.meta.env does not exist.
-  const meta = import.meta as ImportMeta & { env?: ViteEnv };
-  return meta.env ?? {};
+  // Written out as `import.meta.env`, never through an alias of `import.meta`: the build puts
+  // the settings in only where that expression stands. Outside Vite (plain Node, tsx) it does
+  // not exist.
+  return (import.meta.env as ViteEnv | undefined) ?? {};
 }
 
 function currentOrigin(): string {
@@ -43,6 +44,11 @@ function resolve(value: string, origin: string): string {
 function setting(env: ViteEnv, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}
+
+/** A text build setting (`VITE_...`), trimmed, or `fallback` when it is not set. */
+export function buildSetting(name: string, fallback: string): string {
+  return setting(viteEnv(), name, fallback).trim();
 }
 
 function fromBuild(): EnvironmentSettings {

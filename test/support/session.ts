@@ -80,7 +80,15 @@ export function setUpSessionParts(): SessionParts {
         (line) => parts.lines.push(line),
       );
     parts.formLogin = () =>
-      new FormLoginBloc(parts.auth, parts.local, parts.libro, parts.deviceInfo);
+      new FormLoginBloc(
+        parts.auth,
+        parts.local,
+        parts.libro,
+        parts.deviceInfo,
+        parts.db,
+        parts.helper,
+        (line) => parts.lines.push(line),
+      );
     parts.apiLog = () =>
       parts.server.log.filter((entry) => entry.base === 'main' || entry.base === 'device');
     parts.countNiveles = async () => {

@@ -126,6 +126,26 @@ const shell = {
     await files.writeFile(path, body).catch(() => undefined);
     return (await files.fileExists(path)) ? (await files.readFile(path)).text() : null;
   },
+  /**
+   * Starts a whole write and, at once, one to the same path whose body breaks only after the
+   * first has finished; answers what the file holds afterwards.
+   */
+  async writeTwiceAtOnce(path: string): Promise<string | null> {
+    const files = injector.get(AppFileSystem);
+    let breakBody!: () => void;
+    const broken = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('segundo a medias'));
+        breakBody = () => controller.error(new Error('conexión cortada'));
+      },
+    });
+    const first = files.writeFile(path, new TextEncoder().encode('primero'));
+    const second = files.writeFile(path, broken).catch(() => undefined);
+    await first;
+    breakBody();
+    await second;
+    return (await files.fileExists(path)) ? (await files.readFile(path)).text() : null;
+  },
   async writeFile(path: string, text: string): Promise<void> {
     await injector.get(AppFileSystem).writeFile(path, new TextEncoder().encode(text));
   },

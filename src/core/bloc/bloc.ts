@@ -7,6 +7,9 @@ export type ClassType<T> = abstract new (...args: any[]) => T;
 
 export type EventHandler<E, S> = (event: E) => BlocSequence<S>;
 
+/** How long `close` waits for a running handler to let go before it gives up on it. */
+const CLOSE_WAIT_MS = 2000;
+
 interface Registration<E, S> {
   readonly type: ClassType<E>;
   readonly handler: EventHandler<E, S>;
@@ -25,6 +28,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   private readonly _handlers: Registration<E, S>[] = [];
   private readonly _queue: E[] = [];
   private _draining: Promise<void> | null = null;
+  private _handling: E | undefined;
 
   constructor(initialState: S) {
     super(initialState);
@@ -48,6 +52,11 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     this._draining ??= this._drain();
   }
 
+  /** The event whose handlers are running now, if any. */
+  protected get handlingEvent(): E | undefined {
+    return this._handling;
+  }
+
   /** Resolves once the queue is empty and no handler is running. */
   async drained(): Promise<void> {
     while (this._draining) await this._draining;
@@ -56,8 +65,19 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   override async close(): Promise<void> {
     this._queue.length = 0;
     await super.close();
-    // A running handler is stopped at its next state; wait until it has let go.
-    await this.drained();
+    // A running handler is stopped at its next state; wait until it has let go, but not for
+    // ever: one that awaits something that never settles must not hold up whoever closes.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<true>((resolve) => {
+      timer = setTimeout(() => resolve(true), CLOSE_WAIT_MS);
+    });
+    const late = await Promise.race([this.drained().then(() => false), gaveUp]);
+    clearTimeout(timer);
+    if (late) {
+      this.onError(
+        new Error(`${this.constructor.name}: a handler still runs ${CLOSE_WAIT_MS} ms after close`),
+      );
+    }
   }
 
   private async _drain(): Promise<void> {
@@ -80,6 +100,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
       return;
     }
     for (const { handler } of matching) {
+      this._handling = event;
       try {
         for await (const item of handler(event)) {
           if (this.isClosed) break;
@@ -88,6 +109,8 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
         }
       } catch (error) {
         if (!this.isClosed) this.onError(error);
+      } finally {
+        this._handling = undefined;
       }
     }
   }

@@ -1,3 +1,4 @@
+import { rememberSecret } from '../../platform/diagnostics/scrub-text';
 import { LocalRepository } from '../../domain/repositories/local-repository';
 import type { CredentialStore } from '../../platform/stores/credential-store';
 import type { PreferenceStore } from '../../platform/stores/preference-store';
@@ -11,6 +12,7 @@ export const CREDENTIAL_TOKEN = 'ziraze.token';
 
 const RUTA_PAGINA_PRINCIPAL = '/paginaPrincipalView';
 const RUTA_SPLASH = '/splashView';
+const RUTA_LOGIN = '/loginView';
 
 type UserObject = Record<string, unknown>;
 
@@ -33,6 +35,7 @@ export class LocalRepositoryImpl extends LocalRepository {
     if (!users) return stored;
     const token = await this.credentials.read(CREDENTIAL_TOKEN);
     if (token === undefined || token === '') return stored;
+    rememberSecret(token);
     for (const user of users) user.token = token;
     return JSON.stringify(users);
   }
@@ -41,8 +44,10 @@ export class LocalRepositoryImpl extends LocalRepository {
     const users = decodeUserList(usuario);
     const token = users?.[0]?.token;
     // A user text without a token must not inherit the previous user's one.
-    if (typeof token === 'string') await this.credentials.write(CREDENTIAL_TOKEN, token);
-    else await this.credentials.remove(CREDENTIAL_TOKEN);
+    if (typeof token === 'string') {
+      rememberSecret(token);
+      await this.credentials.write(CREDENTIAL_TOKEN, token);
+    } else await this.credentials.remove(CREDENTIAL_TOKEN);
     if (!users) {
       this.preferences.write(KEY_USUARIO, withoutSecretsOfOtherShapes(usuario));
       return;
@@ -54,6 +59,15 @@ export class LocalRepositoryImpl extends LocalRepository {
   override async deleteToken(): Promise<void> {
     this.preferences.write(KEY_USUARIO, '');
     await this.credentials.remove(CREDENTIAL_TOKEN);
+  }
+
+  override async tieneToken(): Promise<boolean> {
+    const token = await this.credentials.read(CREDENTIAL_TOKEN);
+    return token !== undefined && token !== '';
+  }
+
+  override async saveUltimaPaginaLogin(): Promise<void> {
+    this.preferences.write(KEY_ULTIMA_PAGINA, RUTA_LOGIN);
   }
 
   override async saveUltimaPagina(): Promise<void> {

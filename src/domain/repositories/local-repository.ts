@@ -10,7 +10,14 @@ export abstract class LocalRepository {
   abstract saveInfoUsuario(usuario: string): Promise<void>;
   /** Log-out: "" under the user and the token removed. */
   abstract deleteToken(): Promise<void>;
+  /**
+   * Whether a usable sign-in token is stored. One that cannot be read back (its sealing key
+   * lost, storage partly cleared) counts as none, and is dropped.
+   */
+  abstract tieneToken(): Promise<boolean>;
   abstract saveUltimaPagina(): Promise<void>;
+  /** The sign-in screen as the start route: the session on this device can no longer be used. */
+  abstract saveUltimaPaginaLogin(): Promise<void>;
   abstract limpiarUltimaPagina(): Promise<void>;
   abstract obtenerUltimaPagina(): Promise<string | undefined>;
   abstract savePermisoLocationGPS(permiso: string): Promise<void>;

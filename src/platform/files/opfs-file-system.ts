@@ -19,6 +19,10 @@ function isNotFound(error: unknown): boolean {
  * file untouched.
  */
 export class OpfsFileSystem implements AppFileSystem {
+  // The last write of each path, so the next one waits for it: a write decides from what it
+  // finds whether its failure removes the file, and it must not find a file half-made by another.
+  private readonly writes = new Map<string, Promise<unknown>>();
+
   get available(): boolean {
     return (
       typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
@@ -80,7 +84,20 @@ export class OpfsFileSystem implements AppFileSystem {
     }
   }
 
-  async writeFile(
+  writeFile(path: string, content: Uint8Array | Blob | ReadableStream<Uint8Array>): Promise<void> {
+    const key = pathSegments(path).join('/');
+    const write = (this.writes.get(key) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => this.writeNow(path, content));
+    this.writes.set(key, write);
+    const forget = () => {
+      if (this.writes.get(key) === write) this.writes.delete(key);
+    };
+    write.then(forget, forget);
+    return write;
+  }
+
+  private async writeNow(
     path: string,
     content: Uint8Array | Blob | ReadableStream<Uint8Array>,
   ): Promise<void> {

@@ -32,6 +32,7 @@ export async function openBrowserSqlDriver(filename = '/ziraze.db'): Promise<Sql
 class BrowserSqlDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private closed = false;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
@@ -66,11 +67,24 @@ class BrowserSqlDriver implements SqlDriver {
   }
 
   async close(): Promise<void> {
-    await this.send({ kind: 'close' });
-    this.worker.terminate();
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.post({ kind: 'close' });
+    } finally {
+      // A terminated worker answers nothing: every call still waiting, and every later one,
+      // fails here instead of waiting for ever.
+      this.worker.terminate();
+      this.failAll(new SqlError('the database is closed'));
+    }
   }
 
   private send(body: RequestBody): Promise<WorkerResult> {
+    if (this.closed) return Promise.reject(new SqlError('the database is closed'));
+    return this.post(body);
+  }
+
+  private post(body: RequestBody): Promise<WorkerResult> {
     const id = this.nextId;
     this.nextId += 1;
     return new Promise<WorkerResult>((resolve, reject) => {

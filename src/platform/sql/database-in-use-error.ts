@@ -16,18 +16,3 @@ export class DatabaseInUseError extends Error {
 export function isDatabaseInUseError(error: unknown): error is DatabaseInUseError {
   return error instanceof DatabaseInUseError;
 }
-
-type InUseListener = (error: DatabaseInUseError) => void;
-const inUseListeners = new Set<InUseListener>();
-
-/** Lets the interface tell the user when an open was refused because another tab holds it. */
-export function onDatabaseInUse(listener: InUseListener): () => void {
-  inUseListeners.add(listener);
-  return () => {
-    inUseListeners.delete(listener);
-  };
-}
-
-export function reportDatabaseInUse(error: DatabaseInUseError): void {
-  for (const listener of [...inUseListeners]) listener(error);
-}

@@ -2,17 +2,13 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { SqliteExecutor } from './sqlite-executor';
 import { SqlError } from './sql-driver';
-import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
+import type { WorkerRequest, WorkerResult } from './worker-protocol';
+import { serveRequests, type WorkerScope } from './worker-queue';
 
 /**
  * Dedicated worker that owns "ziraze.db" in the opfs-sahpool VFS (no COOP/COEP headers needed,
  * data survives reloads). Requests are handled one at a time, in arrival order.
  */
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerReply): void;
-}
 
 const scope = self as unknown as WorkerScope;
 
@@ -28,30 +24,8 @@ const PAGE_CACHE_KIB = 65536;
 const POOL_RETRY_DELAYS_MS = [100, 200, 400, 800, 1600];
 
 let executor: SqliteExecutor | undefined;
-let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(() => handle(request));
-};
-
-async function handle(request: WorkerRequest): Promise<void> {
-  let reply: WorkerReply;
-  try {
-    reply = { id: request.id, ok: true, result: await execute(request) };
-  } catch (error) {
-    const resultCode = (error as { resultCode?: unknown }).resultCode;
-    reply = {
-      id: request.id,
-      ok: false,
-      error: {
-        message: error instanceof Error ? error.message : String(error),
-        ...(typeof resultCode === 'number' ? { resultCode } : {}),
-      },
-    };
-  }
-  scope.postMessage(reply);
-}
+serveRequests(scope, execute);
 
 async function execute(request: WorkerRequest): Promise<WorkerResult> {
   if (request.kind === 'open') {

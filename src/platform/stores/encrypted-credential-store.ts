@@ -25,15 +25,28 @@ export class EncryptedCredentialStore implements CredentialStore {
       globalThis.crypto.getRandomValues(new Uint8Array(n)),
   ) {}
 
+  /**
+   * The entry's value. One that cannot be unsealed (its key is gone, evicted or cleared apart
+   * from it, or it is no sealed entry) is of no use to anyone: it is removed and reads as
+   * absent, as if it had never been written.
+   */
   async read(name: string): Promise<string | undefined> {
     const sealed = await this.records.get(ENTRY_PREFIX + name);
     if (sealed === undefined) return undefined;
-    if (!isSealedEntry(sealed)) throw new TypeError(`the credential ${name} is not a sealed entry`);
-    const plain = await this.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encode(name) },
-      await this.cryptoKey(),
-      sealed.data,
-    );
+    const key = await this.cryptoKey();
+    let plain: ArrayBuffer;
+    try {
+      if (!isSealedEntry(sealed))
+        throw new TypeError(`the credential ${name} is not a sealed entry`);
+      plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encode(name) },
+        key,
+        sealed.data,
+      );
+    } catch {
+      await this.records.delete(ENTRY_PREFIX + name);
+      return undefined;
+    }
     return new TextDecoder().decode(plain);
   }
 

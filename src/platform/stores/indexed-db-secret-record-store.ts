@@ -3,9 +3,14 @@ import type { SecretRecordStore } from './secret-record-store';
 const DATABASE_NAME = 'ziraze-credenciales';
 const OBJECT_STORE = 'registros';
 
-/** Secret records in IndexedDB (never in localStorage, which any script reads as plain text). */
+/**
+ * Secret records in IndexedDB (never in localStorage, which any script reads as plain text).
+ * The connection is kept, and opened again when the browser closes it (site data cleared,
+ * storage evicted) or another page deletes or upgrades the database.
+ */
 export class IndexedDbSecretRecordStore implements SecretRecordStore {
   private opening: Promise<IDBDatabase> | undefined;
+  private connection: IDBDatabase | undefined;
 
   constructor(private readonly factory: () => IDBFactory = () => globalThis.indexedDB) {}
 
@@ -18,10 +23,9 @@ export class IndexedDbSecretRecordStore implements SecretRecordStore {
   }
 
   async putIfAbsent(key: string, value: unknown): Promise<unknown> {
-    const db = await this.open();
+    const tx = await this.transaction('readwrite');
     return new Promise<unknown>((resolve, reject) => {
       // One read-write transaction, so two first writers cannot both store their own value.
-      const tx = db.transaction(OBJECT_STORE, 'readwrite');
       const store = tx.objectStore(OBJECT_STORE);
       let kept: unknown;
       const read = store.get(key);
@@ -47,9 +51,8 @@ export class IndexedDbSecretRecordStore implements SecretRecordStore {
     mode: IDBTransactionMode,
     make: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await this.open();
+    const tx = await this.transaction(mode);
     return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(OBJECT_STORE, mode);
       const req = make(tx.objectStore(OBJECT_STORE));
       tx.oncomplete = () => resolve(req.result);
       tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB request failed'));
@@ -57,16 +60,48 @@ export class IndexedDbSecretRecordStore implements SecretRecordStore {
     });
   }
 
+  /**
+   * A transaction on the kept connection. One that is closing (the browser may close it before
+   * its close event has reached this page) is given up and a new one opened, once.
+   */
+  private async transaction(mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await this.open();
+    try {
+      return db.transaction(OBJECT_STORE, mode);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      this.forget(db);
+      return (await this.open()).transaction(OBJECT_STORE, mode);
+    }
+  }
+
   private open(): Promise<IDBDatabase> {
     this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this.factory().open(DATABASE_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        this.connection = db;
+        db.onclose = () => this.forget(db);
+        db.onversionchange = () => {
+          // Let the other page delete or upgrade it; the next call opens it anew.
+          db.close();
+          this.forget(db);
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
     }).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });
     return this.opening;
+  }
+
+  /** Drops the kept connection if it is still `db`, so the next call opens a new one. */
+  private forget(db: IDBDatabase): void {
+    if (this.connection !== db) return;
+    this.connection = undefined;
+    this.opening = undefined;
   }
 }

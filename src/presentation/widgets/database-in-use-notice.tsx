@@ -1,20 +1,24 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { onDatabaseInUse } from '../../platform/sql/database-in-use-error';
+import { useState, type ReactNode } from 'react';
 
 /**
- * Covers the application when another tab holds the local database: the stored books and
- * annotations can live in one tab only, and the user must know why this one cannot use them.
+ * Stands in for the application while another tab holds the local database: the stored books
+ * and annotations can live in one tab only, and the user must know why this one cannot use
+ * them. "Reintentar" asks for the database again (a refused open is forgotten, so the lock is
+ * tried anew); a refusal again shows a new notice.
  */
-export function DatabaseInUseNotice({ retry }: { readonly retry: () => void }): ReactNode {
-  const [message, setMessage] = useState<string | null>(null);
+export function DatabaseInUseNotice({
+  message,
+  retry,
+}: {
+  readonly message: string;
+  readonly retry: () => void;
+}): ReactNode {
+  const [waiting, setWaiting] = useState(false);
 
-  useEffect(() => onDatabaseInUse((error) => setMessage(error.message)), []);
-
-  if (message === null) return null;
+  if (waiting) return null;
 
   const tryAgain = () => {
-    setMessage(null);
-    // A refused open is forgotten, so asking again tries the lock anew.
+    setWaiting(true);
     retry();
   };
 

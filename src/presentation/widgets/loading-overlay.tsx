@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appFont } from '../../config/theme';
 import { AppColors, argbToCss } from '../../core/utils/color';
 import { FadingCube } from './fading-cube';
@@ -8,7 +8,8 @@ const cubeColor = (index: number) =>
 
 /**
  * The dimmed busy overlay: it covers the whole of the positioned box it is placed in (the
- * caller's screen) and takes every tap, so nothing under it can be touched while it shows.
+ * caller's screen) and takes every tap, and the rest of that box is inert while it shows, so
+ * nothing under it can be touched, focused or pressed from the keyboard.
  */
 export function LoadingOverlay({
   diagonal,
@@ -17,8 +18,23 @@ export function LoadingOverlay({
   diagonal: number;
   message: string;
 }): ReactNode {
+  const overlay = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const self = overlay.current;
+    const covered = [...(self?.parentElement?.children ?? [])].filter(
+      (element): element is HTMLElement =>
+        element !== self && element instanceof HTMLElement && !element.inert,
+    );
+    // An element made inert also loses the focus, so a focused button under the overlay can
+    // no longer be pressed with Enter or Space.
+    for (const element of covered) element.inert = true;
+    return () => {
+      for (const element of covered) element.inert = false;
+    };
+  }, []);
   return (
     <div
+      ref={overlay}
       data-testid="loading-overlay"
       role="alert"
       aria-live="polite"

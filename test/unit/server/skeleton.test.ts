@@ -28,20 +28,27 @@ afterAll(async () => {
 
 afterEach(() => standIn.reset());
 
-/** A raw GET whose path is sent exactly as written (fetch would normalise it). */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+/** A raw request whose path and headers (Host included) are sent exactly as written. */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body = '',
+): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(standIn.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, path, method: 'GET' }, (res) => {
-      let body = '';
+    const req = request({ host: hostname, port, path, method, headers }, (res) => {
+      let text = '';
       res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
+
+const rawGet = (path: string) => rawRequest('GET', path);
 
 describe('request log', () => {
   it('records method, base, path below the base, lower-case headers and the parsed body', async () => {
@@ -195,6 +202,66 @@ describe('reset and demo summary', () => {
     expect(demo.users.map((u) => u.role).sort()).toEqual(['editor', 'student', 'teacher']);
     expect(demo.users.every((u) => u.token.length >= 32 && u.email.includes('@'))).toBe(true);
     expect(demo.books[0].img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/portadas\//);
+  });
+});
+
+describe('who may use the controls', () => {
+  const port = () => new URL(standIn.url).port;
+  const rule = JSON.stringify({ path: '/api/getLogin', body: [{ token: 'del-atacante' }] });
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each([
+    [
+      'a foreign Host (a rebound name)',
+      'GET',
+      '/demo',
+      () => ({ Host: `rebind.example:${port()}` }),
+      '',
+    ],
+    ['a loopback Host on another port', 'GET', '/demo', () => ({ Host: '127.0.0.1:1' }), ''],
+    [
+      'a page of another origin',
+      'POST',
+      '/rules',
+      () => ({ ...json, Origin: 'http://sitio.example' }),
+      rule,
+    ],
+    [
+      'a page of this machine on another port',
+      'POST',
+      '/rules',
+      () => ({ ...json, Origin: 'http://127.0.0.1:1' }),
+      rule,
+    ],
+    ['a body that is not JSON', 'POST', '/rules', () => ({ 'Content-Type': 'text/plain' }), rule],
+  ])('refuses %s', async (_case, method, path, headers, body) => {
+    const reply = await rawRequest(method, `/__control${path}`, headers(), body);
+    expect(reply.status).toBe(403);
+    expect(reply.body).not.toContain(standIn.data.users[0].token);
+    expect(
+      (await call(standIn, 'POST', '/api/getLogin', { body: { email: 'x@y.z' } })).json,
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['a Node client without Origin', () => ({ ...json })],
+    ['its own page', () => ({ ...json, Origin: standIn.url })],
+    [
+      'its own page named localhost',
+      () => ({ ...json, Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` }),
+    ],
+  ])('takes a rule from %s', async (_case, headers) => {
+    expect((await rawRequest('POST', '/__control/rules', headers(), rule)).status).toBe(200);
+  });
+
+  it('gives storage addresses of its own address whatever Host a request names', async () => {
+    const reply = await rawRequest('GET', '/api/ziraze', {
+      Host: `otro.example:${port()}`,
+      Authorization: standIn.data.users[0].token,
+    });
+    const books = (JSON.parse(reply.body) as { data: { img: string }[] }).data;
+    expect(books.length).toBeGreaterThan(0);
+    for (const book of books) expect(book.img.startsWith(`${standIn.storageUrl}/`)).toBe(true);
   });
 });
 

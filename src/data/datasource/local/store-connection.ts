@@ -1,8 +1,4 @@
 import type { RowMap, SqlDriver, SqlStatement, SqlValue } from '../../../platform/sql/sql-driver';
-import {
-  isDatabaseInUseError,
-  reportDatabaseInUse,
-} from '../../../platform/sql/database-in-use-error';
 import { AsyncMutex } from './async-mutex';
 import { Batch } from './batch';
 import { createTableSql, DATABASE_FILE_NAME, SCHEMA_VERSION, TABLAS } from './schema';
@@ -57,7 +53,6 @@ export class StoreConnection {
   private connection(): Promise<OpenDatabase> {
     this.opening ??= this._initDB().catch((error: unknown) => {
       this.opening = undefined;
-      if (isDatabaseInUseError(error)) reportDatabaseInUse(error);
       throw error;
     });
     return this.opening;

@@ -6,6 +6,7 @@ import type { AuthRepository } from '../../../domain/repositories/auth-repositor
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
 import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
+import { borrarDatosLocales, type CarpetaAplicacion } from '../common/borrado-local';
 import { usuarioGuardado } from '../common/usuario-en-sesion';
 import { AppStarted, LoggedOut, type AuthenticationEvent } from './authentication-event';
 import {
@@ -19,18 +20,13 @@ import {
 } from './authentication-state';
 import { DISPOSITIVO_ELIMINADO, esteDispositivo, mapaSesion } from '../common/session-request';
 
-/** The part of `Helper` the log-out needs: wiping the application's files folder. */
-export interface CarpetaAplicacion {
-  getLocalPathXEliminar(): Promise<string | null>;
-}
-
-type Paso = readonly [nombre: string, paso: () => Promise<unknown>];
+export type { CarpetaAplicacion } from '../common/borrado-local';
 
 /**
  * The session of this device: at start, whether the server still holds this device's sign-in
  * (kept when the server cannot be asked, so downloaded books open off line); at log-out, the
  * removal of the device from the account and, once the server confirms, the wipe of everything
- * stored. Handlers run directly, one event at a time.
+ * stored. One event at a time; the log-out runs behind the busy guard.
  */
 export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, AuthenticationState> {
   /** `log` is where the diagnostics of a failed step go. */
@@ -45,7 +41,8 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
   ) {
     super(new AuthenticationUninitialized());
     this.on(AppStarted, () => this._appStarted());
-    this.on(LoggedOut, () => this._loggedOut());
+    // A second log-out asked for while one runs starts nothing.
+    this.on(LoggedOut, () => this.runBlocProcess(() => this._loggedOut()));
   }
 
   /** The device information map, built afresh. */
@@ -60,12 +57,14 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
    * before opening the sign-in screen (a new sign-in must not be undone by a late wipe).
    */
   async eliminarInfoUsuario(): Promise<void> {
-    await this._ejecutarPasos(this._pasosBorrarSesion());
+    await this._borrar(false);
   }
 
   private async *_appStarted(): BlocSequence<AuthenticationState> {
     const usuario = await this._usuarioGuardado();
-    if (usuario === undefined) {
+    // Without a usable token (its key lost, storage partly cleared) there is no session to
+    // check: signed out, with the rows and the user record kept for the next sign-in.
+    if (usuario === undefined || !(await this._tieneToken())) {
       yield new AuthenticationUnauthenticated();
       return;
     }
@@ -94,16 +93,33 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     const guardado = await this._usuarioGuardado();
     const usuario = actual ?? guardado;
     if (actual === undefined) yield new LoadingAuthenticationLoggingOut(usuario);
+    if (guardado !== undefined && !(await this._tieneToken())) {
+      // Without a token the server cannot be told, and the session cannot go on: signed out
+      // here, the rows and the user record kept until the next sign-in decides whose they are.
+      try {
+        await this.localRepository.saveUltimaPaginaLogin();
+      } catch (error) {
+        this._registrar('saveUltimaPaginaLogin', error);
+      }
+      yield new AuthenticationLoggingOut();
+      return;
+    }
     if (guardado === undefined || !(await this._eliminarDispositivo(guardado))) {
       yield new ErrorAuthenticationLoggingOut(usuario);
       return;
     }
     // The server no longer holds the device: the local session must go whatever fails now.
-    await this._ejecutarPasos([
-      ['getLocalPathXEliminar', () => this.carpeta.getLocalPathXEliminar()],
-      ...this._pasosBorrarSesion(),
-    ]);
+    await this._borrar(true);
     yield new AuthenticationLoggingOut();
+  }
+
+  private async _tieneToken(): Promise<boolean> {
+    try {
+      return await this.localRepository.tieneToken();
+    } catch (error) {
+      this._registrar('tieneToken', error);
+      return false;
+    }
   }
 
   /** Whether the server confirmed that it removed this device from the account. */
@@ -133,23 +149,14 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     }
   }
 
-  /** The wipe of the session itself: the database rows, the stored user and token, the route. */
-  private _pasosBorrarSesion(): Paso[] {
-    return [
-      ['eliminarTablas', () => this.zirazeDataBase.eliminarTablas()],
-      ['deleteToken', () => this.localRepository.deleteToken()],
-      ['limpiarUltimaPagina', () => this.localRepository.limpiarUltimaPagina()],
-    ];
-  }
-
-  private async _ejecutarPasos(pasos: readonly Paso[]): Promise<void> {
-    for (const [nombre, paso] of pasos) {
-      try {
-        await paso();
-      } catch (error) {
-        this._registrar(nombre, error);
-      }
-    }
+  /** The wipe of the session (the files folder too, with `archivos`); it never rejects. */
+  private _borrar(archivos: boolean): Promise<void> {
+    const datos = {
+      localRepository: this.localRepository,
+      zirazeDataBase: this.zirazeDataBase,
+      carpeta: this.carpeta,
+    };
+    return borrarDatosLocales(datos, { archivos, quien: 'AuthenticationBloc', log: this.log });
   }
 
   private _registrar(paso: string, error: unknown): void {

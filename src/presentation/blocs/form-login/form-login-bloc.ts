@@ -2,11 +2,14 @@ import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc'
 import { DataFailed } from '../../../core/data-state';
 import type { JsonMap } from '../../../core/json-read';
 import { usuarioModelToJson, type UsuarioModel } from '../../../data/models/usuario-model';
+import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import type { AuthRepository } from '../../../domain/repositories/auth-repository';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
 import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
+import { borrarDatosLocales, type CarpetaAplicacion } from '../common/borrado-local';
 import { datosSistema } from '../common/info-device';
+import { usuarioGuardado } from '../common/usuario-en-sesion';
 import {
   FormLoginCorreoChanged,
   FormLoginPressedLogin,
@@ -31,6 +34,10 @@ export function mapaRegistroDispositivo(
   };
 }
 
+function mismoCorreo(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
 function asError(error: unknown): Error {
   // Anything else that was thrown is not described: it could carry a reply or a token.
   return error instanceof Error ? error : new Error('Fallo inesperado del inicio de sesión');
@@ -39,7 +46,9 @@ function asError(error: unknown): Error {
 /**
  * The sign-in form: keeps the typed e-mail, signs in with it, registers this device for the
  * account and, only when the server has registered it, stores the signed-in user and the start
- * route before telling the screen. Both handlers run behind the busy guard.
+ * route before telling the screen. Both handlers run behind the busy guard. What another
+ * account left on the device (kept when its token was lost) is wiped first, as its log-out
+ * would have; what the same account left stays, its unsent annotations with it.
  */
 export class FormLoginBloc extends BlocWithState<FormLoginEvent, FormLoginState> {
   constructor(
@@ -47,6 +56,9 @@ export class FormLoginBloc extends BlocWithState<FormLoginEvent, FormLoginState>
     private readonly localRepository: LocalRepository,
     private readonly libroRepository: LibroRepository,
     private readonly deviceInfo: DeviceInfoSource,
+    private readonly zirazeDataBase: Pick<ZirazeDataBase, 'eliminarTablas'>,
+    private readonly carpeta: CarpetaAplicacion,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     super(new FormLoginState());
     this.on(FormLoginCorreoChanged, (event) =>
@@ -112,8 +124,30 @@ export class FormLoginBloc extends BlocWithState<FormLoginEvent, FormLoginState>
         mensaje: registro.data?.message,
       });
     }
+    if (await this._deOtraCuenta(usuarios[0].email)) {
+      const datos = {
+        localRepository: this.localRepository,
+        zirazeDataBase: this.zirazeDataBase,
+        carpeta: this.carpeta,
+      };
+      await borrarDatosLocales(datos, { archivos: true, quien: 'FormLoginBloc', log: this.log });
+    }
     await this._guardarSesion(usuarioConRoles(usuarios[0]));
     return new FormLoginState({ isLoading: false, correo, loginOk: true, usuarios });
+  }
+
+  /**
+   * Whether a user record left on the device belongs to another account than `email`. One
+   * that cannot be read counts as another's: its rows must not pass to this account.
+   */
+  private async _deOtraCuenta(email: string): Promise<boolean> {
+    let anterior: UsuarioModel | undefined;
+    try {
+      anterior = await usuarioGuardado(this.localRepository);
+    } catch {
+      return true;
+    }
+    return anterior !== undefined && !mismoCorreo(anterior.email, email);
   }
 
   /**

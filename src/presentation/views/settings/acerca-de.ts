@@ -1,10 +1,4 @@
-type ViteEnv = Readonly<Record<string, string | boolean | undefined>>;
-
-function envText(name: string, fallback: string): string {
-  const env = (import.meta as ImportMeta & { env?: ViteEnv }).env ?? {};
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
+import { buildSetting } from '../../../config/environment';
 
 /**
  * What the about card says. The publisher's site is a build setting (`VITE_PUBLISHER_HOST`),
@@ -15,7 +9,7 @@ export const AcercaDe = {
   version: '0.1.0',
   aviso: 'Todos los derechos de esta aplicación y de sus contenidos pertenecen a Editorial Quenor.',
   get sitio(): string {
-    return envText('VITE_PUBLISHER_HOST', 'www.quenor.test');
+    return buildSetting('VITE_PUBLISHER_HOST', 'www.quenor.test');
   },
   get texto(): string {
     return `${this.nombre} versión ${this.version}. ${this.aviso}`;

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../../core/utils/build-context';
 import { Dialogs } from '../../widgets/dialogs/dialogs';
 import type { Responsive } from '../../../core/utils/responsive';
 import type { Dispositivo } from '../../../domain/entities/dispositivo';
+import { IsolatedName } from '../../widgets/isolated-name';
 
 export const PREGUNTA_ELIMINAR_DISPOSITIVO = '¿Desea eliminar el dispositivo ';
 const ICONO_ELIMINAR = 'assets/iconoEliminarPNG.png';
@@ -58,7 +59,7 @@ function FilaDispositivo({
         className="settings__fila-texto"
         style={{ fontFamily: appFont, fontSize: responsive.dp(1.6) }}
       >
-        {texto}
+        <IsolatedName>{texto}</IsolatedName>
       </span>
       {dispositivo.enabled !== 0 && (
         <button

@@ -15,10 +15,14 @@ export function dialogMetrics(responsive: Responsive): DialogMetrics {
   return { dp: (percent) => (diagonal * percent) / 100, cardWidth: responsive.cardWidthLimit };
 }
 
-/** Every text of the dialogs: our typeface, centred, never underlined. */
+/**
+ * Every text of the dialogs: our typeface, centred, never underlined, and broken anywhere when a
+ * word (a long name, an address) is wider than the card.
+ */
 export function dialogText(style: CSSProperties): CSSProperties {
   return {
     fontFamily: appFont,
+    overflowWrap: 'anywhere',
     textAlign: 'center',
     textDecoration: 'none',
     margin: 0,

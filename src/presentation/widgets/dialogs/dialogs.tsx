@@ -3,6 +3,7 @@ import { appTheme } from '../../../config/theme';
 import { AlertCard } from './alert-card';
 import { dialogMetrics, type DialogMetrics } from './dialog-metrics';
 import { QuestionCard } from './question-card';
+import { IsolatedName } from '../isolated-name';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { AppColors } from '../../../core/utils/color';
 import { Responsive } from '../../../core/utils/responsive';
@@ -172,7 +173,9 @@ export class Dialogs {
           boldText={
             <>
               <span style={{ fontWeight: 400 }}>{pregunta}</span>
-              <span style={{ fontWeight: 700 }}>{nombre}</span>
+              <span style={{ fontWeight: 700 }}>
+                <IsolatedName>{nombre}</IsolatedName>
+              </span>
               <span style={{ fontWeight: 400 }}>?</span>
             </>
           }

@@ -59,6 +59,7 @@ export function QuestionCard({
         data-part="frame"
         style={{
           width: `calc(100% - 20px)`,
+          maxHeight: 'calc(100% - 20px)',
           margin: '0 10px',
           display: 'flex',
           flexDirection: 'column',
@@ -71,6 +72,7 @@ export function QuestionCard({
           data-part="band"
           style={{
             ...box,
+            flex: 'none',
             position: 'relative',
             height: dp(10),
             background: azul,
@@ -104,36 +106,45 @@ export function QuestionCard({
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
+            // Shrinks to the screen; then the texts scroll and the buttons stay in sight.
+            minHeight: 0,
+            flex: '0 1 auto',
           }}
         >
-          {boldText !== undefined && (
-            <p
-              data-part="bold-text"
-              style={dialogText({
-                color: '#000000',
-                fontSize: dp(2),
-                fontWeight: 700,
-                fontStyle: 'normal',
-              })}
-            >
-              {boldText}
-            </p>
-          )}
-          {regularText !== undefined && (
-            <p
-              data-part="regular-text"
-              style={dialogText({
-                color: '#000000',
-                fontSize: dp(2),
-                fontWeight: 400,
-                fontStyle: 'normal',
-              })}
-            >
-              {regularText}
-            </p>
-          )}
+          <div
+            data-part="texts"
+            style={{ width: '100%', minHeight: 0, flex: '0 1 auto', overflowY: 'auto' }}
+          >
+            {boldText !== undefined && (
+              <p
+                data-part="bold-text"
+                style={dialogText({
+                  color: '#000000',
+                  fontSize: dp(2),
+                  fontWeight: 700,
+                  fontStyle: 'normal',
+                })}
+              >
+                {boldText}
+              </p>
+            )}
+            {regularText !== undefined && (
+              <p
+                data-part="regular-text"
+                style={dialogText({
+                  color: '#000000',
+                  fontSize: dp(2),
+                  fontWeight: 400,
+                  fontStyle: 'normal',
+                })}
+              >
+                {regularText}
+              </p>
+            )}
+          </div>
           <div
             style={{
+              flex: 'none',
               display: 'flex',
               justifyContent: 'center',
               gap: 16,

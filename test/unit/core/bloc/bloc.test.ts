@@ -238,6 +238,29 @@ describe('runBlocProcess', () => {
     expect(observer.errors).toEqual([]);
   });
 
+  it('turns away a repeat added while its event runs, and runs another kind after it', async () => {
+    const bloc = new GuardedBloc();
+    const seen = recordStates(bloc);
+    const held = gate();
+    bloc.add(
+      new Run(async function* () {
+        yield new Valued(1);
+        await held.promise;
+        yield new Valued(2);
+      }),
+    );
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    bloc.add(new Run(() => states(5)));
+    bloc.add(new Direct(() => states(7)));
+    held.open();
+    await bloc.drained();
+    bloc.add(new Run(() => states(9)));
+    await bloc.drained();
+
+    expect(seen.map((s) => s.n)).toEqual([1, 2, 7, 9]);
+    expect(bloc.processState).toBe(BlocProcessState.idle);
+  });
+
   it('returns to idle when the machine is closed while a guarded handler waits', async () => {
     const bloc = new GuardedBloc();
     const seen = recordStates(bloc);
@@ -261,6 +284,35 @@ describe('runBlocProcess', () => {
     expect(seen.map((s) => s.n)).toEqual([1]);
     expect(resumedAfterClose).toBe(false);
     expect(bloc.processState).toBe(BlocProcessState.idle);
+  });
+
+  it('stops waiting on close for a handler that never lets go and reports it', async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new GuardedBloc();
+      const seen = recordStates(bloc);
+      bloc.add(
+        new Run(async function* () {
+          yield new Valued(1);
+          await new Promise<never>(() => {});
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toHaveLength(1);
+      let closed = false;
+      const closing = bloc.close().then(() => {
+        closed = true;
+      });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(closed).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await closing;
+      expect(observer.messages).toEqual([
+        expect.stringMatching(/^GuardedBloc: a handler still runs \d+ ms after close$/),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import {
   CREDENTIAL_TOKEN,
   LocalRepositoryImpl,
 } from '../../../../src/data/repositories/local-repository-impl';
+import { describeError } from '../../../../src/platform/diagnostics/describe-error';
 import { usuarioModelFromJson } from '../../../../src/data/models/usuario-model';
 import { MemoryCredentialStore } from '../../../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../../../src/platform/stores/memory-preference-store';
@@ -55,6 +56,13 @@ describe('LocalRepositoryImpl', () => {
     const [read] = usuarioModelFromJson((await repo.obtenerInfoUsuario()) as string);
     expect(read.token).toBe('tok-123');
     expect(read.email).toBe('ana@colegio.pe');
+  });
+
+  it('keeps a token out of diagnostics once it was stored or read', async () => {
+    await repo.saveInfoUsuario(JSON.stringify([user({ token: 'corto1' })]));
+    await credentials.write(CREDENTIAL_TOKEN, 'leido22');
+    await repo.obtenerInfoUsuario();
+    expect(describeError(new Error('401 for corto1 and leido22'))).toBe('Error: 401 for … and …');
   });
 
   it('removes the previous token when the next user text carries none', async () => {

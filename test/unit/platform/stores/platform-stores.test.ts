@@ -60,7 +60,22 @@ describe('EncryptedCredentialStore', () => {
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
     records.records.set('entrada:otro', records.records.get('entrada:token'));
-    await expect(store.read('otro')).rejects.toThrow();
+    // Moved under another name it unseals no more: it reads as absent and is dropped.
+    expect(await store.read('otro')).toBeUndefined();
+    expect(records.records.has('entrada:otro')).toBe(false);
+    expect(await store.read('token')).toBe('abc');
+  });
+
+  it('drops an entry whose key is gone and seals the next one under a new key', async () => {
+    const records = new MemorySecretRecordStore();
+    await new EncryptedCredentialStore(records).write('token', 'tok-viejo');
+    records.records.delete('clave');
+    // A new page over what is left: the key evicted or cleared, the sealed entry still there.
+    const store = new EncryptedCredentialStore(records);
+    expect(await store.read('token')).toBeUndefined();
+    expect(records.records.has('entrada:token')).toBe(false);
+    await store.write('token', 'tok-nuevo');
+    expect(await new EncryptedCredentialStore(records).read('token')).toBe('tok-nuevo');
   });
 
   it('stores one key when two first writes overlap', async () => {
