@@ -1,5 +1,5 @@
 import { openBrowserSqlDriver } from '../../../platform/sql/browser-sql-driver';
-import { AnotacionOperations } from './anotacion-operations';
+import { SincronizacionOperations } from './sincronizacion-operations';
 import type { SqlDriverOpener } from './ziraze-data-base-core';
 
 /**
@@ -7,7 +7,7 @@ import type { SqlDriverOpener } from './ziraze-data-base-core';
  * The application uses the single `instance`; tests build their own over a driver of their
  * choice, each with its own connection.
  */
-export class ZirazeDataBase extends AnotacionOperations {
+export class ZirazeDataBase extends SincronizacionOperations {
   private static _instance: ZirazeDataBase | undefined;
   private static instanceOpener: SqlDriverOpener = (path) => openBrowserSqlDriver(path);
 

@@ -1,0 +1,1 @@
+export { crossTabLock, inProcessLock, type ExclusiveLock } from './exclusive-lock';
