@@ -52,6 +52,9 @@ export function validateRule(value: unknown): Rule | string {
     return '"status" no válido.';
   }
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return '"drop" no válido.';
+  if (rule.afterHandling !== undefined && typeof rule.afterHandling !== 'boolean') {
+    return '"afterHandling" no válido.';
+  }
   if (rule.contentType !== undefined && typeof rule.contentType !== 'string') {
     return '"contentType" no válido.';
   }

@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startStandInServer } from '../../server/app';
+import type { RequestLogEntry, StandIn } from '../../server/types';
+import { Environment } from '../../src/config/environment';
+import { DataSuccess } from '../../src/core/data-state';
+import type { Reloj } from '../../src/core/utils/reloj';
+import { CoordenadaModel } from '../../src/data/models/coordenada-model';
+import { TrazoModel } from '../../src/data/models/trazo-model';
+import { usuarioModelToJson, type UsuarioModel } from '../../src/data/models/usuario-model';
+import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-impl';
+import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
+import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
+import type { Sincronizacion } from '../../src/domain/entities/sincronizacion';
+import { inProcessLock } from '../../src/platform/locks';
+import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
+import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+import {
+  SincronizacionLibroBloc,
+  type SincronizacionLibroBlocOptions,
+  type SincronizacionLibroEvent,
+  type SincronizacionZirazEtate,
+} from '../../src/presentation/blocs/sincronizacion-libro';
+import { openTestStore, type TestStore } from '../unit/store/store-fixture';
+import { emoticon, libro, texto, trazo } from '../unit/store/records';
+
+/**
+ * A clock whose pauses take no time: each pause is written into the run's timeline, and a test
+ * may hold the run at a pause (`retener`) to act in the middle of it.
+ */
+export class RelojDePrueba implements Reloj {
+  private retenida: { ms: number; alLlegar: () => void; soltar: Promise<void> } | undefined;
+
+  constructor(private readonly linea: string[]) {}
+
+  esperar(ms: number): Promise<void> {
+    this.linea.push(`pausa ${ms}`);
+    const retenida = this.retenida;
+    if (retenida && retenida.ms === ms) {
+      this.retenida = undefined;
+      retenida.alLlegar();
+      return retenida.soltar;
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Holds the next pause of `ms`: resolves once the run has reached it; the run goes on when
+   * `soltar` settles (never, for a run that is abandoned there).
+   */
+  retener(ms: number, soltar: Promise<void> = new Promise(() => {})): Promise<void> {
+    return new Promise((alLlegar) => {
+      this.retenida = { ms, alLlegar, soltar };
+    });
+  }
+}
+
+export interface PuntoPendiente {
+  readonly puntos?: number;
+  readonly type?: string;
+  readonly sincronizado?: string | null;
+}
+
+export interface SyncHarness {
+  server: StandIn;
+  store: TestStore;
+  local: LocalRepositoryImpl;
+  libro: LibroRepositoryImpl;
+  usuario: UsuarioModel;
+  /** Progress records ("paso/3 texto", "null" for the absent value) and pauses, in order. */
+  linea: string[];
+  /** The machine's console lines. */
+  log: string[];
+  reloj: RelojDePrueba;
+  /** A machine over this harness's store, server and clock; its progress goes to `linea`. */
+  nuevoBloc(options?: SincronizacionLibroBlocOptions): SincronizacionLibroBloc;
+  guardarLibro(id: number, name?: string): Promise<void>;
+  /** A stroke stored as the reader stores one it could not send; yields its local key. */
+  trazoPendiente(libroId: number, doc: number, opts?: PuntoPendiente): Promise<number>;
+  /** `sincronizado` null stores the flag as NULL, which is not pending. */
+  textoPendiente(libroId: number, doc: number, sincronizado?: string | null): Promise<void>;
+  emoticonPendiente(libroId: number, doc: number, sincronizado?: string | null): Promise<void>;
+  /** The creation posts of one kind that reached the server. */
+  posts(kind: 'line' | 'text' | 'emotic'): RequestLogEntry[];
+}
+
+/** What the stand-in holds for the signed-in user. */
+export function enElServidor(h: SyncHarness): { trazos: number; textos: number; stickers: number } {
+  const mine = (list: { user_register: number }[]) =>
+    list.filter((a) => a.user_register === h.usuario.id).length;
+  return {
+    trazos: mine(h.server.data.strokes),
+    textos: mine(h.server.data.texts),
+    stickers: mine(h.server.data.stickers),
+  };
+}
+
+/** The rows of the three tables not flagged "X" (NULL aside), as the badge counts them. */
+export async function pendientesEnLaTienda(
+  h: SyncHarness,
+): Promise<{ trazos: number; textos: number; stickers: number; puntos: number }> {
+  const n = async (table: string) =>
+    Number(
+      (await h.store.rows(`SELECT COUNT(*) AS n FROM ${table} WHERE sincronizado != 'X'`))[0].n,
+    );
+  return {
+    trazos: await n('core_librodigital_anotacion_line'),
+    textos: await n('core_librodigital_anotacion_text'),
+    stickers: await n('core_librodigital_anotacion_emoticones'),
+    puntos: await n('core_librodigital_anotacion_line_detalle'),
+  };
+}
+
+/** Adds `event` and waits until the machine has handled it; yields the states it published. */
+export async function correr(
+  bloc: SincronizacionLibroBloc,
+  event: SincronizacionLibroEvent,
+): Promise<SincronizacionZirazEtate[]> {
+  const states: SincronizacionZirazEtate[] = [];
+  const stop = bloc.stream.subscribe((s) => states.push(s));
+  bloc.add(event);
+  await bloc.drained();
+  stop();
+  return states;
+}
+
+/** The state as the tests name it: class and message. */
+export const nombre = (s: SincronizacionZirazEtate): string =>
+  'mensaje' in s ? `${s.constructor.name}: ${String(s.mensaje)}` : s.constructor.name;
+
+const textoDeProgreso = (s: Sincronizacion | null): string =>
+  s === null
+    ? 'null'
+    : `${s.cantidadSincronizada}/${s.cantidadPorSincronizacion} ${s.textoSincronizacion}`;
+
+/**
+ * The stand-in on a loopback port, the real repositories over it, a fresh in-memory store and
+ * the first demo user signed in, for every test.
+ */
+export function useSyncHarness(): SyncHarness {
+  const h = {} as SyncHarness;
+  beforeAll(async () => {
+    h.server = await startStandInServer({ port: 0, quiet: true });
+    Environment.configure({
+      apiUrl: h.server.apiUrl,
+      apiUrlHeroku: h.server.apiUrlHeroku,
+      storageUrl: h.server.storageUrl,
+      dictionaryUrl: h.server.dictionaryUrl,
+    });
+  });
+  beforeEach(async () => {
+    h.server.reset();
+    h.store = openTestStore();
+    h.libro = new LibroRepositoryImpl();
+    h.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
+    const signIn = await new AuthRepositoryImpl().iniciarSesion(h.server.data.users[0].email);
+    if (!(signIn instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
+    h.usuario = signIn.data[0];
+    await h.local.saveInfoUsuario(usuarioModelToJson([h.usuario]));
+    h.linea = [];
+    h.log = [];
+    h.reloj = new RelojDePrueba(h.linea);
+    h.nuevoBloc = (options = {}) => {
+      const bloc = new SincronizacionLibroBloc(h.local, h.libro, h.store.db, {
+        reloj: h.reloj,
+        lock: inProcessLock,
+        log: (line) => h.log.push(line),
+        ...options,
+      });
+      bloc.obtenerTextoStream.subscribe((s) => h.linea.push(textoDeProgreso(s)));
+      return bloc;
+    };
+    h.guardarLibro = async (id, name = `Libro ${id}`) => {
+      const batch = (await h.store.db.database).batch();
+      await h.store.db.createLibroBatch(libro(id, { name }), batch);
+      await batch.commit();
+    };
+    h.trazoPendiente = async (libroId, doc, opts = {}) => {
+      const header = trazoPendienteFila(libroId, doc, opts);
+      const puntos = Array.from({ length: opts.puntos ?? 3 }, (_, i) =>
+        CoordenadaModel.fromJsonDb({
+          x: 10 + i,
+          y: 20 + i * 2,
+          x_percent: 1 + i / 10,
+          y_percent: 2 + i / 10,
+          libro_id: libroId,
+          sincronizado: opts.sincronizado === undefined ? '' : opts.sincronizado,
+        }),
+      );
+      return h.store.db.createTrazoConCoordenadas(header, puntos);
+    };
+    h.textoPendiente = async (libroId, doc, sincronizado = '') => {
+      const batch = (await h.store.db.database).batch();
+      await h.store.db.createAnotacionesTextoLibresBatch(
+        texto(0, doc, libroId, sincronizado),
+        batch,
+      );
+      await batch.commit();
+      if (sincronizado === null) await flagNulo(h, 'core_librodigital_anotacion_text');
+    };
+    h.emoticonPendiente = async (libroId, doc, sincronizado = '') => {
+      const batch = (await h.store.db.database).batch();
+      await h.store.db.createAnotacionesEmoticonesBatch(
+        emoticon(0, doc, libroId, sincronizado),
+        batch,
+      );
+      await batch.commit();
+      if (sincronizado === null) await flagNulo(h, 'core_librodigital_anotacion_emoticones');
+    };
+    h.posts = (kind) =>
+      h.server.log.filter((e) => e.method === 'POST' && e.path === `/api/ziraze/anotacion/${kind}`);
+    h.server.clearLog();
+  });
+  afterEach(async () => {
+    await h.store.close();
+  });
+  afterAll(async () => {
+    await h.server?.close();
+  });
+  return h;
+}
+
+/** The record writers store an absent flag as ""; older rows may hold NULL. */
+async function flagNulo(h: SyncHarness, table: string): Promise<void> {
+  await (
+    await h.store.driver()
+  ).run(`UPDATE ${table} SET sincronizado = NULL WHERE idDB = (SELECT MAX(idDB) FROM ${table})`);
+}
+
+function trazoPendienteFila(libroId: number, doc: number, opts: PuntoPendiente): TrazoModel {
+  const base = trazo(0, doc, libroId, opts.sincronizado === undefined ? '' : opts.sincronizado);
+  return opts.type === undefined
+    ? base
+    : TrazoModel.fromJsonDb({ ...base.toJsonDbWithOutId(), type: opts.type });
+}
