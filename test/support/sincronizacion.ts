@@ -79,19 +79,33 @@ export interface SyncHarness {
   /** `sincronizado` null stores the flag as NULL, which is not pending. */
   textoPendiente(libroId: number, doc: number, sincronizado?: string | null): Promise<void>;
   emoticonPendiente(libroId: number, doc: number, sincronizado?: string | null): Promise<void>;
+  /** The ids of the annotations in the stand-in's seed. */
+  semilla: { trazos: Set<number>; textos: Set<number>; stickers: Set<number> };
   /** The creation posts of one kind that reached the server. */
   posts(kind: 'line' | 'text' | 'emotic'): RequestLogEntry[];
 }
 
-/** What the stand-in holds for the signed-in user. */
-export function enElServidor(h: SyncHarness): { trazos: number; textos: number; stickers: number } {
-  const mine = (list: { user_register: number }[]) =>
-    list.filter((a) => a.user_register === h.usuario.id).length;
+type Creados = {
+  trazos: StandIn['data']['strokes'];
+  textos: StandIn['data']['texts'];
+  stickers: StandIn['data']['stickers'];
+};
+
+/** The annotations the stand-in holds that were not in its seed: those the test made it store. */
+export function creados(h: SyncHarness): Creados {
+  const nuevo = <T extends { id: number }>(list: T[], semilla: Set<number>) =>
+    list.filter((a) => !semilla.has(a.id));
   return {
-    trazos: mine(h.server.data.strokes),
-    textos: mine(h.server.data.texts),
-    stickers: mine(h.server.data.stickers),
+    trazos: nuevo(h.server.data.strokes, h.semilla.trazos),
+    textos: nuevo(h.server.data.texts, h.semilla.textos),
+    stickers: nuevo(h.server.data.stickers, h.semilla.stickers),
   };
+}
+
+/** How many annotations of each kind the server stored during the test. */
+export function enElServidor(h: SyncHarness): { trazos: number; textos: number; stickers: number } {
+  const c = creados(h);
+  return { trazos: c.trazos.length, textos: c.textos.length, stickers: c.stickers.length };
 }
 
 /** The rows of the three tables not flagged "X" (NULL aside), as the badge counts them. */
@@ -136,7 +150,7 @@ const textoDeProgreso = (s: Sincronizacion | null): string =>
  * The stand-in on a loopback port, the real repositories over it, a fresh in-memory store and
  * the first demo user signed in, for every test.
  */
-export function useSyncHarness(): SyncHarness {
+export function arnesSincronizacion(): SyncHarness {
   const h = {} as SyncHarness;
   beforeAll(async () => {
     h.server = await startStandInServer({ port: 0, quiet: true });
@@ -208,6 +222,12 @@ export function useSyncHarness(): SyncHarness {
     };
     h.posts = (kind) =>
       h.server.log.filter((e) => e.method === 'POST' && e.path === `/api/ziraze/anotacion/${kind}`);
+    const ids = (list: { id: number }[]) => new Set(list.map((a) => a.id));
+    h.semilla = {
+      trazos: ids(h.server.data.strokes),
+      textos: ids(h.server.data.texts),
+      stickers: ids(h.server.data.stickers),
+    };
     h.server.clearLog();
   });
   afterEach(async () => {

@@ -10,11 +10,11 @@ import { archivo } from '../../../store/records';
 import {
   correr,
   nombre,
-  useSyncHarness,
+  arnesSincronizacion,
   type SyncHarness,
 } from '../../../../support/sincronizacion';
 
-const h = useSyncHarness();
+const h = arnesSincronizacion();
 
 function badges(bloc: ReturnType<SyncHarness['nuevoBloc']>): (string | null)[] {
   const seen: (string | null)[] = [];
