@@ -28,14 +28,15 @@ import { emoticon, libro, texto, trazo } from '../unit/store/records';
  * may hold the run at a pause (`retener`) to act in the middle of it.
  */
 export class RelojDePrueba implements Reloj {
-  private retenida: { ms: number; alLlegar: () => void; soltar: Promise<void> } | undefined;
+  private retenida:
+    { ms: number; faltan: number; alLlegar: () => void; soltar: Promise<void> } | undefined;
 
   constructor(private readonly linea: string[]) {}
 
   esperar(ms: number): Promise<void> {
     this.linea.push(`pausa ${ms}`);
     const retenida = this.retenida;
-    if (retenida && retenida.ms === ms) {
+    if (retenida && retenida.ms === ms && --retenida.faltan === 0) {
       this.retenida = undefined;
       retenida.alLlegar();
       return retenida.soltar;
@@ -44,12 +45,12 @@ export class RelojDePrueba implements Reloj {
   }
 
   /**
-   * Holds the next pause of `ms`: resolves once the run has reached it; the run goes on when
-   * `soltar` settles (never, for a run that is abandoned there).
+   * Holds the `vez`-th coming pause of `ms`: resolves once the run has reached it; the run goes
+   * on when `soltar` settles (never, for a run that is abandoned there).
    */
-  retener(ms: number, soltar: Promise<void> = new Promise(() => {})): Promise<void> {
+  retener(ms: number, soltar: Promise<void> = new Promise(() => {}), vez = 1): Promise<void> {
     return new Promise((alLlegar) => {
-      this.retenida = { ms, alLlegar, soltar };
+      this.retenida = { ms, faltan: vez, alLlegar, soltar };
     });
   }
 }

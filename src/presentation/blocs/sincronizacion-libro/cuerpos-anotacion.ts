@@ -65,9 +65,12 @@ export function cuerpoEmoticon(emoticon: Emoticon): JsonMap {
   };
 }
 
+/** What the reply readers fill in for a missing key, where it is not 0 or "Sin " and the key. */
+const FALTANTE: Readonly<Record<string, unknown>> = { type: '0' };
+
 /**
- * The reply's value, unless it is what the reply's reader fills in for a missing key (0, or
- * "Sin " and the key): then the local value stays, so a terse reply never blanks a column.
+ * The reply's value, unless it is what the reply's reader fills in for a missing key: then the
+ * local value stays, so a terse reply never blanks or resets a column.
  */
 function deLaRespuesta(
   respuesta: Record<string, unknown>,
@@ -75,7 +78,8 @@ function deLaRespuesta(
   clave: string,
 ): unknown {
   const valor = respuesta[clave];
-  const faltante = valor === 0 || valor === `Sin ${clave}` || valor === undefined;
+  const faltante =
+    valor === undefined || valor === 0 || valor === `Sin ${clave}` || valor === FALTANTE[clave];
   return faltante ? local[clave] : valor;
 }
 
