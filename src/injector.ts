@@ -12,6 +12,7 @@ import { AuthenticationBloc } from './presentation/blocs/authentication';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
+import { SincronizacionLibroBloc } from './presentation/blocs/sincronizacion-libro';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
 
 type Registration =
@@ -82,6 +83,15 @@ function registerBlocFactories(locator: Injector): void {
   locator.registerFactory(
     UbicacionCubit,
     () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),
+  );
+  locator.registerFactory(
+    SincronizacionLibroBloc,
+    () =>
+      new SincronizacionLibroBloc(
+        locator.get(LocalRepository),
+        locator.get(LibroRepository),
+        locator.get(ZirazeDataBase),
+      ),
   );
 }
 

@@ -6,6 +6,7 @@ import { AuthenticationBloc } from '../presentation/blocs/authentication';
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
+import { SincronizacionLibroBloc } from '../presentation/blocs/sincronizacion-libro';
 import { UbicacionCubit } from '../presentation/blocs/ubicacion';
 
 /**
@@ -21,6 +22,7 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(AuthenticationBloc),
     shared(NavigationCubit),
     shared(UbicacionCubit),
+    shared(SincronizacionLibroBloc),
     provideBloc(
       GestionDispositivosBloc,
       () => new GestionDispositivosBloc(locator.get(LibroRepository), locator.get(LocalRepository)),

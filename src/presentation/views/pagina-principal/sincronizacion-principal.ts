@@ -1,5 +1,18 @@
+import { useMemo } from 'react';
+import { useBloc } from '../../../core/bloc';
 import type { ValueStream } from '../../../core/utils/broadcast-stream';
 import type { BadgeSincronizacion, Sincronizacion } from '../../../domain/entities/sincronizacion';
+import {
+  ObtenerCantidadSincronizacion,
+  OnValidarSincronizacion,
+  SincronizacionLibroBloc,
+  SincronizacionLibroFailure,
+  SincronizacionLibroVerificada,
+  SincronizacionLoading,
+  SincronizacionZirazEtarted,
+  SincronizacionZirazEuccess,
+  type SincronizacionZirazEtate,
+} from '../../blocs/sincronizacion-libro';
 
 /**
  * A state of the application-wide synchronisation machine, as the main page tells them apart.
@@ -35,12 +48,33 @@ export interface SincronizacionPrincipal {
   recontar(): void;
 }
 
-/**
- * The synchronisation machine when the root provides one, else null, and the synchronisation
- * item of the bar stays inactive. The machine is not part of the application yet: this hook
- * is the one place that finds it, so the page takes it up without a change of its own once
- * this returns it.
- */
+/** The page's name for a state of the machine. */
+export function estadoSincronizacion(state: SincronizacionZirazEtate): EstadoSincronizacion {
+  if (state instanceof SincronizacionLoading) return { tipo: 'cargando' };
+  if (state instanceof SincronizacionLibroVerificada) return { tipo: 'verificada' };
+  if (state instanceof SincronizacionZirazEuccess) return { tipo: 'exito', mensaje: state.mensaje };
+  if (state instanceof SincronizacionLibroFailure) return { tipo: 'fallo', mensaje: state.mensaje };
+  return { tipo: 'otro' };
+}
+
+/** The page's view of the machine; one per machine, so the page subscribes once. */
+export function sincronizacionPrincipal(bloc: SincronizacionLibroBloc): SincronizacionPrincipal {
+  return {
+    estados: {
+      subscribe: (listener) =>
+        bloc.stream.subscribe((state) => listener(estadoSincronizacion(state))),
+    },
+    obtenerTextoStream: bloc.obtenerTextoStream,
+    obtenerCantidadSincronizacionStreamControllerStream:
+      bloc.obtenerCantidadSincronizacionStreamControllerStream,
+    validar: () => bloc.add(new OnValidarSincronizacion()),
+    iniciar: () => bloc.add(SincronizacionZirazEtarted.instancia),
+    recontar: () => bloc.add(new ObtenerCantidadSincronizacion()),
+  };
+}
+
+/** The application-wide synchronisation machine, as the main page drives it. */
 export function useSincronizacionPrincipal(): SincronizacionPrincipal | null {
-  return null;
+  const bloc = useBloc(SincronizacionLibroBloc);
+  return useMemo(() => sincronizacionPrincipal(bloc), [bloc]);
 }
