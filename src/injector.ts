@@ -8,6 +8,7 @@ import { AuthRepository } from './domain/repositories/auth-repository';
 import { LibroRepository } from './domain/repositories/libro-repository';
 import { LocalRepository } from './domain/repositories/local-repository';
 import { HttpClient } from './platform/http';
+import { openBrowserSqlDriver } from './platform/sql/browser-sql-driver';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
@@ -99,7 +100,7 @@ function registerBlocFactories(locator: Injector): void {
 export async function initializeDependencies(locator: Injector = injector): Promise<void> {
   locator.registerSingleton(HttpClient, new HttpClient());
   locator.registerSingleton(LibroApiService, new LibroApiService());
-  locator.registerSingleton(ZirazeDataBase, ZirazeDataBase.instance);
+  locator.registerSingleton(ZirazeDataBase, new ZirazeDataBase(openBrowserSqlDriver));
   locator.registerSingleton(LocalRepository, new LocalRepositoryImpl());
   // Each repository owns a REST client of its own; nothing looks up the two above.
   locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(new LibroApiService()));

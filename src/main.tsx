@@ -6,7 +6,7 @@ import { rootBlocProviders } from './config/root-blocs';
 import { BlocRootScope } from './core/bloc';
 import { appNavigator } from './core/utils/navigation';
 import { ZirazeDataBase } from './data/datasource/local/ziraze-data-base';
-import { initializeDependencies } from './injector';
+import { initializeDependencies, injector } from './injector';
 import { readStartRoute, startCrashReporting } from './config/start-up';
 import {
   ConsoleCrashReporter,
@@ -19,6 +19,10 @@ import { registerServiceWorker } from './sw/register-service-worker';
 
 async function main(): Promise<void> {
   await initializeDependencies();
+  const database = injector.get(ZirazeDataBase);
+  // Opened at once so that a second tab learns straight away that another one holds the data.
+  const openDatabase = () => void database.database.catch(() => undefined);
+  openDatabase();
   allowAllOrientations();
   const ultimaPagina = await readStartRoute();
   await startCrashReporting(
@@ -37,15 +41,13 @@ async function main(): Promise<void> {
     <StrictMode>
       <BlocRootScope providers={rootBlocProviders()}>
         <MyApp ultimaPagina={ultimaPagina} />
-        <DatabaseInUseNotice />
+        <DatabaseInUseNotice retry={openDatabase} />
       </BlocRootScope>
     </StrictMode>,
   );
 }
 
 registerServiceWorker();
-// Opened at once so that a second tab learns straight away that another one holds the data.
-ZirazeDataBase.instance.database.catch(() => undefined);
 main().catch((error: unknown) => {
   platformCrashReporter().recordError(error, { source: 'startup' });
 });

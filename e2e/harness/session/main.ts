@@ -5,6 +5,7 @@
  * open it between two visits of the application on the same origin.
  */
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
+import { openBrowserSqlDriver } from '../../../src/platform/sql/browser-sql-driver';
 import {
   CREDENTIAL_TOKEN,
   LocalRepositoryImpl,
@@ -13,7 +14,8 @@ import { Nivel } from '../../../src/domain/entities/nivel';
 import { APP_FOLDER_PATH, platformFiles } from '../../../src/platform/files';
 import { defaultCredentialStore } from '../../../src/platform/stores/default-stores';
 
-const db = ZirazeDataBase.instance;
+// Opened the way the locator opens the application's database.
+const db = new ZirazeDataBase(openBrowserSqlDriver);
 const repo = new LocalRepositoryImpl();
 const files = platformFiles();
 const DOWNLOADED_FILE = `${APP_FOLDER_PATH}/L1/U2/S3/unidad.pdf`;

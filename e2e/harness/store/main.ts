@@ -1,8 +1,8 @@
 /**
- * Test page for the local store: opens "ziraze.db" through the application's own database
- * instance and exposes the store on `window` for the browser tests and the benchmark.
+ * Test page for the local store: opens "ziraze.db" as the application does and exposes the store on `window` for the browser tests and the benchmark.
  */
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
+import { openBrowserSqlDriver } from '../../../src/platform/sql/browser-sql-driver';
 import { LocalRepositoryImpl } from '../../../src/data/repositories/local-repository-impl';
 import { isDatabaseInUseError } from '../../../src/platform/sql/database-in-use-error';
 import { runStrokeWorkload, type StrokeWorkload } from '../../../bench/store-workload';
@@ -15,7 +15,8 @@ import { Libro } from '../../../src/domain/entities/libro';
 type OpenResult =
   { readonly ok: true } | { readonly ok: false; readonly inUse: boolean; readonly message: string };
 
-const db = ZirazeDataBase.instance;
+// Opened the way the locator opens the application's database.
+const db = new ZirazeDataBase(openBrowserSqlDriver);
 const repo = new LocalRepositoryImpl();
 const estado = document.getElementById('estado') as HTMLElement;
 

@@ -1,22 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZirazeDataBase } from '../../data/datasource/local/ziraze-data-base';
 import { onDatabaseInUse } from '../../platform/sql/database-in-use-error';
 
 /**
  * Covers the application when another tab holds the local database: the stored books and
  * annotations can live in one tab only, and the user must know why this one cannot use them.
  */
-export function DatabaseInUseNotice(): ReactNode {
+export function DatabaseInUseNotice({ retry }: { readonly retry: () => void }): ReactNode {
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => onDatabaseInUse((error) => setMessage(error.message)), []);
 
   if (message === null) return null;
 
-  const retry = () => {
+  const tryAgain = () => {
     setMessage(null);
     // A refused open is forgotten, so asking again tries the lock anew.
-    ZirazeDataBase.instance.database.catch(() => undefined);
+    retry();
   };
 
   return (
@@ -42,7 +41,7 @@ export function DatabaseInUseNotice(): ReactNode {
       <p style={{ fontSize: 20, margin: 0 }}>{message}</p>
       <button
         type="button"
-        onClick={retry}
+        onClick={tryAgain}
         style={{
           borderRadius: 100,
           border: 'none',

@@ -35,7 +35,7 @@ describe('initializeDependencies', () => {
     for (const type of types) {
       expect(locator.get(type)).toBe(locator.get(type));
     }
-    expect(locator.get(ZirazeDataBase)).toBe(ZirazeDataBase.instance);
+    expect(locator.get(ZirazeDataBase)).toBeInstanceOf(ZirazeDataBase);
     expect(locator.get(LocalRepository)).toBeInstanceOf(LocalRepositoryImpl);
     expect(locator.get(AuthRepository)).toBeInstanceOf(AuthRepositoryImpl);
     expect(locator.get(LibroRepository)).toBeInstanceOf(LibroRepositoryImpl);

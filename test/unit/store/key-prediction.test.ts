@@ -112,6 +112,35 @@ describe('local key prediction with two interleaved writers', () => {
   );
 });
 
+describe('writes that wait for a reserved section', () => {
+  let store: TestStore;
+  beforeEach(async () => {
+    store = openTestStore();
+    await store.db.createNivel(r.nivel(1));
+  });
+  afterEach(() => store.close());
+
+  it.each<[string, (db: ZirazeDataBase) => Promise<unknown>]>([
+    ['createNivel', (db) => db.createNivel(r.nivel(2))],
+    ['deleteAllNivel', (db) => db.deleteAllNivel()],
+    ['eliminarTablas', (db) => db.eliminarTablas()],
+  ])('%s lands only after the section has committed', async (_name, write) => {
+    const [otherStarted, goOn] = gate();
+    let inside: unknown;
+    const section = store.db.conSecuenciaReservada(async () => {
+      await otherStarted;
+      inside = await store.rows('SELECT id FROM core_librodigital_nivel');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const other = write(store.db);
+    // Time enough for an unguarded write to reach the engine.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    goOn();
+    await Promise.all([section, other]);
+    expect(inside).toEqual([{ id: 1 }]);
+  });
+});
+
 describe('storing a stroke with the key SQLite gives', () => {
   let store: TestStore;
   beforeEach(() => {

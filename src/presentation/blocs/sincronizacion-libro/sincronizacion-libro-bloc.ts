@@ -38,6 +38,7 @@ import {
   PAUSA_APERTURA_MS,
   PAUSA_MS,
   registroProgreso,
+  leerPendientes,
   type ContextoSubida,
   type Pendientes,
 } from './subida-anotaciones';
@@ -326,34 +327,19 @@ export class SincronizacionLibroBloc extends BlocWithState<
     };
   }
 
-  private async _pendientesDelLibro(libroId: number): Promise<Pendientes> {
-    const db = this.zirazeDataBase;
-    return {
-      trazos: await db.readAnotacionesTrazosLibresCabeceraXLibroIdSinSincronizar(libroId),
-      textos: await db.readAnotacionesTextosLibresXLibroIdSinSincronizar(libroId),
-      emoticones: await db.readAnotacionesEmoticonesXLibroIdSinSincronizar(libroId),
-    };
+  private _pendientesDelLibro(libroId: number): Promise<Pendientes> {
+    const annotations = this.zirazeDataBase.annotations;
+    return leerPendientes((kind) => annotations.readPendientesXLibro(kind, libroId));
   }
 
-  private async _pendientesDelDocumentoEnLista(
+  private _pendientesDelDocumentoEnLista(
     libroId: number,
     unidadContenidoId: number,
   ): Promise<Pendientes> {
-    const db = this.zirazeDataBase;
-    return {
-      trazos: await db.readAnotacionesTrazosLibresCabeceraXLibroIdXUnidadContenidoIdSinSincronizar(
-        libroId,
-        unidadContenidoId,
-      ),
-      textos: await db.readAnotacionesTextosLibresXLibroIdXUnidadContenidoIdSinSincronizar(
-        libroId,
-        unidadContenidoId,
-      ),
-      emoticones: await db.readAnotacionesEmoticonesXLibroIdXUnidadContenidoIdSinSincronizar(
-        libroId,
-        unidadContenidoId,
-      ),
-    };
+    const annotations = this.zirazeDataBase.annotations;
+    return leerPendientes((kind) =>
+      annotations.readPendientesXLibroXDocumento(kind, libroId, unidadContenidoId),
+    );
   }
 
   private _pendientesDelDocumento(libroId: number, unidadContenidoId: number): Promise<number> {

@@ -4,6 +4,13 @@ import type { Reloj } from '../../../core/utils/reloj';
 import type { Batch } from '../../../data/datasource/local/batch';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import { MissingPayloadError } from '../../../data/datasource/remote/remote-result';
+import {
+  EMOTICONES,
+  TEXTOS,
+  TRAZOS,
+  type AnnotationKind,
+  type AnnotationTypes,
+} from '../../../data/models/annotation-kinds';
 import { CoordenadaModel } from '../../../data/models/coordenada-model';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
@@ -33,6 +40,19 @@ export interface Pendientes {
   readonly trazos: readonly Trazo[];
   readonly textos: readonly TextoLibreModel[];
   readonly emoticones: readonly EmoticonModel[];
+}
+
+/** One pending read of the store, by kind (by book, or by book and document). */
+type LecturaPendientes = <T extends AnnotationTypes>(
+  kind: AnnotationKind<T>,
+) => Promise<T['pending'][]>;
+
+/** The three pending lists, read one after another in the order they are sent. */
+export async function leerPendientes(leer: LecturaPendientes): Promise<Pendientes> {
+  const trazos = await leer(TRAZOS);
+  const textos = await leer(TEXTOS);
+  const emoticones = await leer(EMOTICONES);
+  return { trazos, textos, emoticones };
 }
 
 export const hayPendientes = (p: Pendientes): boolean =>
@@ -67,10 +87,14 @@ interface TipoEnvio<R extends { readonly idDB?: number }, A> {
   /** Strokes announce their total before the first one. */
   readonly anunciaTotal: boolean;
   preparar(filas: readonly R[], db: ZirazeDataBase): Promise<Envio<A>[]>;
-  registrar(repo: LibroRepository, mapa: JsonMap): Promise<DataState<A, HttpClientError>>;
+  /** The kind's creation call, as its descriptor makes it. */
+  readonly registrar: (
+    repo: LibroRepository,
+    mapa: JsonMap,
+  ) => Promise<DataState<A, HttpClientError>>;
 }
 
-const TRAZOS: TipoEnvio<Trazo, Trazo> = {
+const ENVIO_TRAZOS: TipoEnvio<Trazo, Trazo> = {
   nombre: 'trazo',
   sufijo: ' Trazo(s) Libre(s)',
   pasoFila: 1,
@@ -107,10 +131,10 @@ const TRAZOS: TipoEnvio<Trazo, Trazo> = {
       };
     });
   },
-  registrar: (repo, mapa) => repo.registrarAnotacionesLineas(mapa),
+  registrar: TRAZOS.rest.registrar,
 };
 
-const TEXTOS: TipoEnvio<TextoLibre, TextoLibre> = {
+const ENVIO_TEXTOS: TipoEnvio<TextoLibre, TextoLibre> = {
   nombre: 'texto',
   sufijo: ' Texto(s) Libre(s)',
   pasoFila: 2,
@@ -124,10 +148,10 @@ const TEXTOS: TipoEnvio<TextoLibre, TextoLibre> = {
         db.updateAnotacionesTextoLibreXSincronizacionBatch(textoAceptado(texto, aceptada), batch),
     }));
   },
-  registrar: (repo, mapa) => repo.registrarAnotacionesTextosLibres(mapa),
+  registrar: TEXTOS.rest.registrar,
 };
 
-const EMOTICONES: TipoEnvio<Emoticon, Emoticon> = {
+const ENVIO_EMOTICONES: TipoEnvio<Emoticon, Emoticon> = {
   nombre: 'sticker',
   sufijo: ' Sticker(s) y Forma(s) Geométrica(s)',
   pasoFila: 2,
@@ -144,7 +168,7 @@ const EMOTICONES: TipoEnvio<Emoticon, Emoticon> = {
         ),
     }));
   },
-  registrar: (repo, mapa) => repo.registrarAnotacionesEmoticones(mapa),
+  registrar: EMOTICONES.rest.registrar,
 };
 
 /**
@@ -154,9 +178,9 @@ const EMOTICONES: TipoEnvio<Emoticon, Emoticon> = {
  */
 export async function enviarPendientes(ctx: ContextoSubida, p: Pendientes): Promise<number> {
   return (
-    (await enviarTipo(ctx, TRAZOS, p.trazos)) +
-    (await enviarTipo(ctx, TEXTOS, p.textos)) +
-    (await enviarTipo(ctx, EMOTICONES, p.emoticones))
+    (await enviarTipo(ctx, ENVIO_TRAZOS, p.trazos)) +
+    (await enviarTipo(ctx, ENVIO_TEXTOS, p.textos)) +
+    (await enviarTipo(ctx, ENVIO_EMOTICONES, p.emoticones))
   );
 }
 

@@ -6,7 +6,7 @@ import {
 import { AsyncMutex } from './async-mutex';
 import { Batch } from './batch';
 import { createTableSql, DATABASE_FILE_NAME, SCHEMA_VERSION, TABLAS } from './schema';
-import { selectSql } from './sql-text';
+import { deleteSql, selectSql } from './sql-text';
 import { ZirazeDbHandle } from './ziraze-db-handle';
 
 /** Opens the engine on the file at `path` (the Node driver ignores it and stays in memory). */
@@ -17,21 +17,30 @@ export type OptionalId = number | null | undefined;
 
 export const bound = (id: OptionalId): SqlValue => id ?? null;
 
+/** Where a read looks and how it turns each row into a record. */
+export interface RowSource<T> {
+  readonly table: string;
+  readonly columns: readonly string[] | '*';
+  readonly read: (row: RowMap) => T;
+}
+
 interface OpenDatabase {
   readonly driver: SqlDriver;
   readonly handle: ZirazeDbHandle;
 }
 
 /**
- * Opening, schema and the shared plumbing of every operation: the kept connection, reads with
- * their result shapes, and the write lock that keeps key predictions true.
+ * The one connection to "ziraze.db" that every store module shares: opening and schema, reads
+ * with their result shapes, and the write lock. Every write of every module goes through
+ * `write` or `reserved` (or a batch from `database`), so no write can land between a key
+ * prediction and the commit it feeds.
  */
-export abstract class ZirazeDataBaseCore {
+export class StoreConnection {
   private opening: Promise<OpenDatabase> | undefined;
   /** Held by every commit and by the key-predicting sections, one at a time. */
-  protected readonly writeLock = new AsyncMutex();
+  private readonly writeLock = new AsyncMutex();
 
-  protected constructor(
+  constructor(
     private readonly openDriver: SqlDriverOpener,
     private readonly databaseFolder = '/',
   ) {}
@@ -45,7 +54,7 @@ export abstract class ZirazeDataBaseCore {
     return this.connection().then((open) => open.handle);
   }
 
-  protected connection(): Promise<OpenDatabase> {
+  private connection(): Promise<OpenDatabase> {
     this.opening ??= this._initDB().catch((error: unknown) => {
       this.opening = undefined;
       if (isDatabaseInUseError(error)) reportDatabaseInUse(error);
@@ -77,58 +86,68 @@ export abstract class ZirazeDataBaseCore {
     await driver.batch(statements);
   }
 
-  protected async driver(): Promise<SqlDriver> {
-    return (await this.connection()).driver;
+  /** Runs a write of its own on the engine while holding the write lock. */
+  async write<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    const { driver } = await this.connection();
+    return this.writeLock.runExclusive(() => work(driver));
   }
 
-  /** A batch whose commit runs at once, for code that already holds the write lock. */
-  protected unlockedBatch(driver: SqlDriver): Batch {
-    return new Batch((statements) => driver.batch(statements));
+  /**
+   * Runs `fill` while holding the write lock, with a batch whose commit runs at once (the lock
+   * is already held), and yields what `fill` yields. Reads made inside `fill` see no write of
+   * any other caller until `fill` is done.
+   */
+  async reserved<T>(fill: (batch: Batch) => Promise<T>): Promise<T> {
+    return this.write((driver) => fill(new Batch((statements) => driver.batch(statements))));
   }
 
-  protected async select(
-    table: string,
-    columns: readonly string[] | '*',
-    where?: string,
-    args: readonly SqlValue[] = [],
-  ): Promise<RowMap[]> {
-    const driver = await this.driver();
-    return driver.query(selectSql(table, columns, where), args);
+  /**
+   * Log-out: empties the twelve tables, levels first and hot-spots last, in one transaction, so
+   * a failure leaves every table as it was rather than half the user's data behind. The tables
+   * and `sqlite_sequence` stay: local keys continue after the last one ever given.
+   */
+  async emptyAllTables(): Promise<void> {
+    const statements: SqlStatement[] = TABLAS.map((table) => ({ sql: deleteSql(table.name) }));
+    await this.write((driver) => driver.batch(statements));
+  }
+
+  /** Rows of a query of its own. Reads take no lock: it only keeps writes from interleaving. */
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<RowMap[]> {
+    const { driver } = await this.connection();
+    return driver.query(sql, args);
+  }
+
+  private select(source: RowSource<unknown>, where?: string, args: readonly SqlValue[] = []) {
+    return this.query(selectSql(source.table, source.columns, where), args);
   }
 
   /** Result shape "first": the record of the first row SQLite returns, or absent. */
-  protected async first<T>(
-    reader: (row: RowMap) => T,
-    table: string,
-    columns: readonly string[] | '*',
+  async first<T>(
+    source: RowSource<T>,
     where: string,
     args: readonly SqlValue[],
   ): Promise<T | undefined> {
-    const [row] = await this.select(table, columns, where, args);
-    return row === undefined ? undefined : reader(row);
+    const [row] = await this.select(source, where, args);
+    return row === undefined ? undefined : source.read(row);
   }
 
   /** Result shape "list or absent": no list at all when no row matches. */
-  protected async listOrAbsent<T>(
-    reader: (row: RowMap) => T,
-    table: string,
-    columns: readonly string[] | '*',
+  async listOrAbsent<T>(
+    source: RowSource<T>,
     where: string,
     args: readonly SqlValue[],
   ): Promise<T[] | undefined> {
-    const rows = await this.select(table, columns, where, args);
-    return rows.length === 0 ? undefined : rows.map(reader);
+    const rows = await this.select(source, where, args);
+    return rows.length === 0 ? undefined : rows.map(source.read);
   }
 
   /** Result shapes "list or empty" and "list". */
-  protected async list<T>(
-    reader: (row: RowMap) => T,
-    table: string,
-    columns: readonly string[] | '*',
+  async list<T>(
+    source: RowSource<T>,
     where?: string,
     args: readonly SqlValue[] = [],
   ): Promise<T[]> {
-    return (await this.select(table, columns, where, args)).map(reader);
+    return (await this.select(source, where, args)).map(source.read);
   }
 }
 

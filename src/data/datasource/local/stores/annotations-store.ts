@@ -1,0 +1,249 @@
+import {
+  SINCRONIZADO,
+  type AnnotationKind,
+  type AnnotationTypes,
+} from '../../../models/annotation-kinds';
+import {
+  CoordenadaModel,
+  CoreLibroDigitalAnotacionLineDetalleField,
+} from '../../../models/coordenada-model';
+import {
+  CoreLibroDigitalAnotacionRecursosField,
+  RecursoCoordenadaModel,
+} from '../../../models/recurso-coordenada-model';
+import type { Trazo } from '../../../../domain/entities/trazo';
+import type { RowIdOf, RowMap } from '../../../../platform/sql/sql-driver';
+import type { Batch } from '../batch';
+import {
+  TABLA_ANOTACION_LINE,
+  TABLA_ANOTACION_LINE_DETALLE,
+  TABLA_ANOTACION_RECURSOS,
+} from '../schema';
+import { bound, type OptionalId, type RowSource, type StoreConnection } from '../store-connection';
+
+const PUNTOS: RowSource<CoordenadaModel> = {
+  table: TABLA_ANOTACION_LINE_DETALLE,
+  columns: CoreLibroDigitalAnotacionLineDetalleField.values,
+  read: CoordenadaModel.fromJsonDb,
+};
+const RECURSOS: RowSource<RecursoCoordenadaModel> = {
+  table: TABLA_ANOTACION_RECURSOS,
+  columns: CoreLibroDigitalAnotacionRecursosField.values,
+  read: RecursoCoordenadaModel.fromJsonDb,
+};
+
+/**
+ * Operations on the annotation tables: the seven operations every user annotation kind has,
+ * written once over its descriptor; stroke points; resource hot-spots; and the last local key
+ * a table gave out.
+ */
+export class AnnotationsStore {
+  constructor(private readonly connection: StoreConnection) {}
+
+  // Every user annotation kind.
+
+  /** The rows of one document, whatever the book; absent when it has none. */
+  readXDocumento<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    unidadContenidoId: OptionalId,
+  ): Promise<T['row'][] | undefined> {
+    return this.connection.listOrAbsent(
+      { ...kind, read: kind.readRow },
+      'unidad_contenido_id = ?',
+      [bound(unidadContenidoId)],
+    );
+  }
+
+  /** The first row with the server id `id` in the document. */
+  readXIdXDocumento<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    id: OptionalId,
+    unidadContenidoId: OptionalId,
+  ): Promise<T['first'] | undefined> {
+    return this.connection.first(
+      { ...kind, read: kind.readFirst },
+      'id = ? and unidad_contenido_id = ?',
+      [bound(id), bound(unidadContenidoId)],
+    );
+  }
+
+  /** The rows of a book still to send ("" counts as pending; "X" and NULL do not). */
+  readPendientesXLibro<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    libroId: OptionalId,
+  ): Promise<T['pending'][]> {
+    return this.connection.list(
+      { ...kind, read: kind.readPending },
+      'libro_id = ? and sincronizado != ?',
+      [bound(libroId), SINCRONIZADO],
+    );
+  }
+
+  readPendientesXLibroXDocumento<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    libroId: OptionalId,
+    unidadContenidoId: OptionalId,
+  ): Promise<T['pending'][]> {
+    return this.connection.list(
+      { ...kind, read: kind.readPending },
+      'libro_id = ? and unidad_contenido_id = ? and sincronizado != ?',
+      [bound(libroId), bound(unidadContenidoId), SINCRONIZADO],
+    );
+  }
+
+  createBatch<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    record: T['created'],
+    batch: Batch,
+  ): void {
+    batch.insert(kind.table, kind.newRow(record));
+  }
+
+  /** Rewrites every column of the row with the record's local key (none: no row changes). */
+  updateBatch<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    record: T['updated'],
+    batch: Batch,
+  ): void {
+    batch.update(kind.table, kind.updatedRow(record), 'idDB = ?', [bound(record.idDB)]);
+  }
+
+  /** Deletes every row of a book, sent or not. */
+  deleteXLibroBatch<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    libroId: OptionalId,
+    batch: Batch,
+  ): void {
+    batch.delete(kind.table, 'libro_id = ?', [bound(libroId)]);
+  }
+
+  // Stroke points.
+
+  async readAnotacionesTrazosLibresDetalleXIdAnotacion(
+    anotacionLineIdDB: OptionalId,
+  ): Promise<CoordenadaModel[] | undefined> {
+    return this.connection.listOrAbsent(PUNTOS, 'anotacion_line_idDB = ?', [
+      bound(anotacionLineIdDB),
+    ]);
+  }
+
+  async createAnotacionesTrazosLibresDetalleBatch(
+    coordenada: CoordenadaModel,
+    batch: Batch,
+  ): Promise<void> {
+    batch.insert(TABLA_ANOTACION_LINE_DETALLE, coordenada.toJsonDbWithOutId());
+  }
+
+  async updateAnotacionesTrazosLibresDetalleXSincronizacionBatch(
+    coordenada: CoordenadaModel,
+    batch: Batch,
+  ): Promise<void> {
+    batch.update(TABLA_ANOTACION_LINE_DETALLE, coordenada.toJsonDbWithId(), 'idDB = ? ', [
+      bound(coordenada.idDB),
+    ]);
+  }
+
+  async deleteAnotacionesTrazosLibresDetalleBatchXLibroId(
+    libroId: OptionalId,
+    batch: Batch,
+  ): Promise<void> {
+    batch.delete(TABLA_ANOTACION_LINE_DETALLE, 'libro_id = ?', [bound(libroId)]);
+  }
+
+  // A stroke with its points, keyed by what SQLite actually assigns.
+
+  /**
+   * Adds the stroke's header and its points to the batch; each point's
+   * "anotacion_line_idDB" is the key SQLite gives the header when the batch commits, whatever
+   * the point records held there. No key is predicted, so no other writer can misplace them.
+   */
+  async createTrazoConCoordenadasBatch(
+    trazo: Trazo,
+    coordenadas: readonly CoordenadaModel[],
+    batch: Batch,
+  ): Promise<void> {
+    this.addTrazoConCoordenadas(trazo, coordenadas, batch);
+  }
+
+  private addTrazoConCoordenadas(
+    trazo: Trazo,
+    coordenadas: readonly CoordenadaModel[],
+    batch: Batch,
+  ): RowIdOf {
+    const header = batch.insert(TABLA_ANOTACION_LINE, trazo.toJsonDbWithOutId());
+    for (const coordenada of coordenadas) {
+      batch.insert(TABLA_ANOTACION_LINE_DETALLE, {
+        ...coordenada.toJsonDbWithOutId(),
+        anotacion_line_idDB: header,
+      });
+    }
+    return header;
+  }
+
+  /**
+   * Stores one stroke and its points in one transaction and yields the header's local key.
+   * Rows are those of `createAnotacionesTrazosLibresCabeceraBatch` and
+   * `createAnotacionesTrazosLibresDetalleBatch` with a predicted key, minus the prediction.
+   */
+  async createTrazoConCoordenadas(
+    trazo: Trazo,
+    coordenadas: readonly CoordenadaModel[],
+  ): Promise<number> {
+    return this.connection.reserved(async (batch) => {
+      const header = this.addTrazoConCoordenadas(trazo, coordenadas, batch);
+      const [idDB] = await batch.commitReturningRowIds([header]);
+      return idDB;
+    });
+  }
+
+  // Resource hot-spots (server data, no local key and no flag).
+
+  async readAnotacionesRecursosXUnidadIdXLibroId(
+    libroId: OptionalId,
+    unidadContenidoId: OptionalId,
+  ): Promise<RecursoCoordenadaModel[]> {
+    return this.connection.list(RECURSOS, 'libro_id = ? and unidad_contenido_id = ?', [
+      bound(libroId),
+      bound(unidadContenidoId),
+    ]);
+  }
+
+  async createAnotacionesRecursosBatch(
+    recurso: RecursoCoordenadaModel,
+    batch: Batch,
+  ): Promise<void> {
+    batch.insert(TABLA_ANOTACION_RECURSOS, recurso.toJsonDbWithOutId());
+  }
+
+  async deleteAnotacionesRecursosBatchXLibroId(libroId: OptionalId, batch: Batch): Promise<void> {
+    batch.delete(TABLA_ANOTACION_RECURSOS, 'libro_id = ?', [bound(libroId)]);
+  }
+
+  // Last assigned local key.
+
+  /**
+   * The `seq` row of `sqlite_sequence` for the table (the last local key it gave out), or
+   * absent when the table never had a row. A caller that predicts the next key from it must
+   * run the read, the batch and the commit inside `conSecuenciaReservada`.
+   */
+  async obtenerSecuenciaUltimaSecuenciaTabla(tabla: string): Promise<RowMap | undefined> {
+    const rows = await this.connection.query('SELECT seq FROM sqlite_sequence WHERE name = ?', [
+      tabla,
+    ]);
+    return rows.at(-1);
+  }
+
+  /**
+   * Runs `fill` while holding the store's write lock, then commits the batch it filled, still
+   * under the lock. No other commit of this store can come between a sequence read made in
+   * `fill` and that commit, so keys predicted from the read are the keys SQLite gives.
+   * `fill` must put its statements in the batch it receives: committing another batch of this
+   * store from inside `fill` would wait for the lock that `fill` itself holds.
+   */
+  async conSecuenciaReservada(fill: (batch: Batch) => Promise<void> | void): Promise<void> {
+    await this.connection.reserved(async (batch) => {
+      await fill(batch);
+      await batch.commit();
+    });
+  }
+}
