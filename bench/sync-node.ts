@@ -27,6 +27,7 @@ import { LocalRepositoryImpl } from '../src/data/repositories/local-repository-i
 import { Libro } from '../src/domain/entities/libro';
 import { inProcessLock } from '../src/platform/locks';
 import { openNodeSqlDriver } from '../src/platform/sql/node-sql-driver';
+import type { SqlDriver } from '../src/platform/sql/sql-driver';
 import { MemoryCredentialStore } from '../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../src/platform/stores/memory-preference-store';
 import {
@@ -36,7 +37,7 @@ import {
 } from '../src/presentation/blocs/sincronizacion-libro';
 import { TRAZOS_POR_LECTURA } from '../src/presentation/blocs/sincronizacion-libro/subida-anotaciones';
 
-const STROKES = 5_000;
+const STROKES = Number(process.env.BENCH_SYNC_STROKES ?? 5_000);
 const POINTS = 30;
 const BADGE_BOOKS = 10;
 const BADGE_ROWS_PER_BOOK = 10_000;
@@ -125,7 +126,8 @@ async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
 
 async function benchUpload(url: string): Promise<void> {
   Environment.configure({ apiUrl: url, apiUrlHeroku: `${url}/dispositivos` });
-  const db = new ZirazeDataBase(() => openNodeSqlDriver());
+  let opened!: Promise<SqlDriver>;
+  const db = new ZirazeDataBase(() => (opened = openNodeSqlDriver()));
   await storeBook(db, 1);
   await storeStrokes(db, 1, STROKES, POINTS);
 
@@ -161,33 +163,54 @@ async function benchUpload(url: string): Promise<void> {
       if (!line.startsWith('Sincronización ')) console.log(line);
     },
   });
+  const run = async (sampleHeap: boolean) => {
+    // Collected before each sample, so the figures show what the run holds, not its garbage.
+    const settled: number[] = [];
+    const sampler = sampleHeap
+      ? setInterval(() => {
+          gc?.();
+          settled.push(process.memoryUsage().heapUsed);
+        }, 500)
+      : undefined;
+    const cpuBefore = process.cpuUsage();
+    const [ms] = await time(async () => {
+      bloc.add(SincronizacionZirazEtarted.instancia);
+      await bloc.drained();
+    });
+    const cpu = process.cpuUsage(cpuBefore);
+    clearInterval(sampler);
+    const left = await db.readAnotacionesTrazosLibresCabeceraXLibroIdSinSincronizar(1);
+    if (left.length !== 0) throw new Error(`${left.length} strokes still pending after the run`);
+    return { ms, cpuMs: (cpu.user + cpu.system) / 1000, settled };
+  };
+
+  // Timed alone first; then, with every row pending again, once more with the heap sampled
+  // (the collections the samples need would otherwise count as the run's time).
+  const timed = await run(false);
+  const driver = await opened;
+  for (const table of [
+    'core_librodigital_anotacion_line',
+    'core_librodigital_anotacion_line_detalle',
+  ]) {
+    await driver.run(`UPDATE ${table} SET sincronizado = ''`);
+  }
   gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
-  let heapMax = heapBefore;
-  const sampler = setInterval(() => {
-    heapMax = Math.max(heapMax, process.memoryUsage().heapUsed);
-  }, 20);
-  const cpuBefore = process.cpuUsage();
-  const [runMs] = await time(async () => {
-    bloc.add(SincronizacionZirazEtarted.instancia);
-    await bloc.drained();
-  });
-  const cpu = process.cpuUsage(cpuBefore);
-  clearInterval(sampler);
+  const { settled } = await run(true);
   gc?.();
   const heapAfter = process.memoryUsage().heapUsed;
-  const left = await db.readAnotacionesTrazosLibresCabeceraXLibroIdSinSincronizar(1);
-  if (left.length !== 0) throw new Error(`${left.length} strokes still pending after the run`);
+  const runMs = timed.ms;
 
-  const localMs = (cpu.user + cpu.system) / 1000;
+  const localMs = timed.cpuMs;
   console.log(`upload: ${STROKES} pending strokes x ${POINTS} points, stand-in in its own process`);
   console.log(
     `  whole run ${runMs.toFixed(0)} ms wall = ${(runMs / STROKES).toFixed(2)} ms per annotation; ` +
       `local CPU ${(localMs / STROKES).toFixed(2)} ms per annotation (goal < 5 ms)`,
   );
   console.log(
-    `  heap: before ${mib(heapBefore)} MiB, peak during run ${mib(heapMax)} MiB, ` +
-      `after ${mib(heapAfter)} MiB${gc ? '' : ' (run with --expose-gc for settled figures)'}`,
+    `  heap held: before ${mib(heapBefore)} MiB, during the run ${mib(Math.min(...settled))}` +
+      `-${mib(Math.max(...settled))} MiB (${settled.length} samples), after ${mib(heapAfter)} MiB` +
+      (gc ? '' : ' (run with --expose-gc: without it the samples include garbage)'),
   );
   console.log(
     `  point reads: per chunk of ${TRAZOS_POR_LECTURA} ${chunkedMs.toFixed(0)} ms for all strokes; ` +
