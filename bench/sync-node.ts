@@ -14,7 +14,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { Environment } from '../src/config/environment';
 import { DataSuccess } from '../src/core/data-state';
-import type { Reloj } from '../src/core/utils/reloj';
+import { Reloj } from '../src/core/utils/reloj';
+import { newApiService } from '../src/injector';
 import { ZirazeDataBase } from '../src/data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../src/data/models/coordenada-model';
 import { EmoticonModel } from '../src/data/models/emoticon-model';
@@ -25,7 +26,7 @@ import { AuthRepositoryImpl } from '../src/data/repositories/auth-repository-imp
 import { LibroRepositoryImpl } from '../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../src/data/repositories/local-repository-impl';
 import { Libro } from '../src/domain/entities/libro';
-import { inProcessLock } from '../src/platform/locks';
+import { InProcessLock } from '../src/platform/locks';
 import { openNodeSqlDriver } from '../src/platform/sql/node-sql-driver';
 import type { SqlDriver } from '../src/platform/sql/sql-driver';
 import { MemoryCredentialStore } from '../src/platform/stores/memory-credential-store';
@@ -43,7 +44,11 @@ const BADGE_BOOKS = 10;
 const BADGE_ROWS_PER_BOOK = 10_000;
 const BASELINE_SAMPLE = 100;
 
-const sinPausas: Reloj = { esperar: () => Promise.resolve() };
+class SinPausas extends Reloj {
+  esperar(): Promise<void> {
+    return Promise.resolve();
+  }
+}
 const gc = (globalThis as { gc?: () => void }).gc;
 const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
@@ -151,18 +156,21 @@ async function benchUpload(url: string): Promise<void> {
   const demo = (await (await fetch(`${url}/__control/demo`)).json()) as {
     users: { email: string }[];
   };
-  const signIn = await new AuthRepositoryImpl().iniciarSesion(demo.users[0].email);
+  const signIn = await new AuthRepositoryImpl(newApiService()).iniciarSesion(demo.users[0].email);
   if (!(signIn instanceof DataSuccess)) throw new Error('sign-in failed');
   const local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
   await local.saveInfoUsuario(usuarioModelToJson([signIn.data[0]]));
 
-  const bloc = new SincronizacionLibroBloc(local, new LibroRepositoryImpl(), db, {
-    reloj: sinPausas,
-    lock: inProcessLock,
-    log: (line) => {
+  const bloc = new SincronizacionLibroBloc(
+    local,
+    new LibroRepositoryImpl(newApiService()),
+    db,
+    new SinPausas(),
+    new InProcessLock(),
+    (line) => {
       if (!line.startsWith('Sincronización ')) console.log(line);
     },
-  });
+  );
   const run = async (sampleHeap: boolean) => {
     // Collected before each sample, so the figures show what the run holds, not its garbage.
     const settled: number[] = [];
@@ -228,10 +236,14 @@ async function benchBadge(): Promise<void> {
     await storeStrokes(db, libro, BADGE_ROWS_PER_BOOK - 2 * third, 1);
     await storeTextsAndStickers(db, libro, third);
   }
-  const bloc = new SincronizacionLibroBloc(local, new LibroRepositoryImpl(), db, {
-    reloj: sinPausas,
-    log: () => {},
-  });
+  const bloc = new SincronizacionLibroBloc(
+    local,
+    new LibroRepositoryImpl(newApiService()),
+    db,
+    new SinPausas(),
+    new InProcessLock(),
+    () => {},
+  );
   let total = 0;
   bloc.obtenerCantidadSincronizacionStreamControllerStream.subscribe((b) => {
     total = b?.cantidadBadgeSincronizacion ?? 0;

@@ -3,7 +3,8 @@ import { startStandInServer } from '../../server/app';
 import type { RequestLogEntry, StandIn } from '../../server/types';
 import { Environment } from '../../src/config/environment';
 import { DataSuccess } from '../../src/core/data-state';
-import type { Reloj } from '../../src/core/utils/reloj';
+import { newApiService } from '../../src/injector';
+import { Reloj } from '../../src/core/utils/reloj';
 import { CoordenadaModel } from '../../src/data/models/coordenada-model';
 import { TrazoModel } from '../../src/data/models/trazo-model';
 import { usuarioModelToJson, type UsuarioModel } from '../../src/data/models/usuario-model';
@@ -11,12 +12,11 @@ import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-
 import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
 import type { Sincronizacion } from '../../src/domain/entities/sincronizacion';
-import { inProcessLock } from '../../src/platform/locks';
+import { InProcessLock, type ExclusiveLock } from '../../src/platform/locks';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
 import {
   SincronizacionLibroBloc,
-  type SincronizacionLibroBlocOptions,
   type SincronizacionLibroEvent,
   type SincronizacionZirazEtate,
 } from '../../src/presentation/blocs/sincronizacion-libro';
@@ -27,11 +27,13 @@ import { emoticon, libro, texto, trazo } from '../unit/store/records';
  * A clock whose pauses take no time: each pause is written into the run's timeline, and a test
  * may hold the run at a pause (`retener`) to act in the middle of it.
  */
-export class RelojDePrueba implements Reloj {
+export class RelojDePrueba extends Reloj {
   private retenida:
     { ms: number; faltan: number; alLlegar: () => void; soltar: Promise<void> } | undefined;
 
-  constructor(private readonly linea: string[]) {}
+  constructor(private readonly linea: string[]) {
+    super();
+  }
 
   esperar(ms: number): Promise<void> {
     this.linea.push(`pausa ${ms}`);
@@ -72,8 +74,13 @@ export interface SyncHarness {
   /** The machine's console lines. */
   log: string[];
   reloj: RelojDePrueba;
-  /** A machine over this harness's store, server and clock; its progress goes to `linea`. */
-  nuevoBloc(options?: SincronizacionLibroBlocOptions): SincronizacionLibroBloc;
+  /**
+   * A machine over this harness's store, server and clock, with a run lock of its own unless
+   * one is given (machines meant to compete share `lock`); its progress goes to `linea`.
+   */
+  nuevoBloc(lock?: ExclusiveLock): SincronizacionLibroBloc;
+  /** One run lock for every machine of the test, as the tabs of one browser share theirs. */
+  lock: ExclusiveLock;
   guardarLibro(id: number, name?: string): Promise<void>;
   /** A stroke stored as the reader stores one it could not send; yields its local key. */
   trazoPendiente(libroId: number, doc: number, opts?: PuntoPendiente): Promise<number>;
@@ -165,22 +172,27 @@ export function arnesSincronizacion(): SyncHarness {
   beforeEach(async () => {
     h.server.reset();
     h.store = openTestStore();
-    h.libro = new LibroRepositoryImpl();
+    h.libro = new LibroRepositoryImpl(newApiService());
     h.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
-    const signIn = await new AuthRepositoryImpl().iniciarSesion(h.server.data.users[0].email);
+    const signIn = await new AuthRepositoryImpl(newApiService()).iniciarSesion(
+      h.server.data.users[0].email,
+    );
     if (!(signIn instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
     h.usuario = signIn.data[0];
     await h.local.saveInfoUsuario(usuarioModelToJson([h.usuario]));
     h.linea = [];
     h.log = [];
     h.reloj = new RelojDePrueba(h.linea);
-    h.nuevoBloc = (options = {}) => {
-      const bloc = new SincronizacionLibroBloc(h.local, h.libro, h.store.db, {
-        reloj: h.reloj,
-        lock: inProcessLock,
-        log: (line) => h.log.push(line),
-        ...options,
-      });
+    h.lock = new InProcessLock();
+    h.nuevoBloc = (lock = h.lock) => {
+      const bloc = new SincronizacionLibroBloc(
+        h.local,
+        h.libro,
+        h.store.db,
+        h.reloj,
+        lock,
+        (line) => h.log.push(line),
+      );
       bloc.obtenerTextoStream.subscribe((s) => h.linea.push(textoDeProgreso(s)));
       return bloc;
     };

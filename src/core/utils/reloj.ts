@@ -1,8 +1,10 @@
 /** Where timed pauses come from, so tests can take the waiting out of them. */
-export interface Reloj {
-  esperar(ms: number): Promise<void>;
+export abstract class Reloj {
+  abstract esperar(ms: number): Promise<void>;
 }
 
-export const relojDelSistema: Reloj = {
-  esperar: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+export class RelojDelSistema extends Reloj {
+  esperar(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}

@@ -1,9 +1,9 @@
 import type { LibroRecursoFields } from '../../domain/entities/libro-recurso';
 import { TEMP_FOLDER_PATH, joinPath, type AppFileSystem } from '../../platform/files';
-import { HttpClient, HttpClientError, safeUrl } from '../../platform/http';
+import { HttpClientError, safeUrl, type HttpClient } from '../../platform/http';
 import type { Launcher } from '../../platform/launcher';
 import { fileNameFromUrl } from './file-name';
-import { parseWebAddress } from './web-address';
+import { parseWebAddress } from '../../platform/http/web-address';
 
 /** Resource types opened as a link or a document: 4 link, 5 document. */
 const OPENABLE_TYPES: ReadonlySet<number> = new Set([4, 5]);
@@ -22,7 +22,7 @@ export interface ResourceOpenerOptions {
   readonly files: AppFileSystem;
   readonly launcher: Launcher;
   /** A fresh client for each request, so no call shares state with another. */
-  readonly newHttpClient?: () => HttpClient;
+  readonly newHttpClient: () => HttpClient;
   /** What relative addresses are read against (the page's address in the browser). */
   readonly baseUrl?: () => string | undefined;
 }
@@ -129,6 +129,6 @@ export class ResourceOpener {
   }
 
   private newClient(): HttpClient {
-    return this.options.newHttpClient?.() ?? new HttpClient();
+    return this.options.newHttpClient();
   }
 }

@@ -1,1 +1,1 @@
-export { crossTabLock, inProcessLock, type ExclusiveLock } from './exclusive-lock';
+export { CrossTabLock, ExclusiveLock, InProcessLock } from './exclusive-lock';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeUrl, scrubText } from '../../../src/core/scrub-text';
+import { safeUrl, scrubText } from '../../../src/platform/diagnostics/scrub-text';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbHVtbm8ifQ.c2VjcmV0LXNpZ25hdHVyZQ';
 

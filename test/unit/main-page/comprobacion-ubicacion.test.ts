@@ -6,16 +6,13 @@ import {
 } from '../../../src/platform/geolocation';
 import { LoadingUbicacionState, UbicacionCubit } from '../../../src/presentation/blocs/ubicacion';
 import { ComprobacionUbicacion } from '../../../src/presentation/views/pagina-principal/comprobacion-ubicacion';
-import { deviceRequests, infoTableta, useMainPageHarness, type MainPageHarness } from './fixture';
+import { deviceRequests, tableta, useMainPageHarness, type MainPageHarness } from './fixture';
 
 const CUSCO = { latitude: -13.53195, longitude: -71.96746 };
 
 /** One visit of the main page: the question dialog is recorded instead of drawn. */
 function visita(h: MainPageHarness, geolocation: FixedGeolocation, montada = () => true) {
-  const cubit = new UbicacionCubit(h.libro, h.local, {
-    geolocation,
-    infoDevice: infoTableta,
-  });
+  const cubit = new UbicacionCubit(h.libro, h.local, geolocation, tableta);
   const pregunta = { veces: 0, cancelar: () => {}, aceptar: () => {}, cerrada: 0 };
   const lineas: string[] = [];
   const comprobacion = new ComprobacionUbicacion({

@@ -9,8 +9,13 @@ import { usuarioModelToJson, type UsuarioModel } from '../../../src/data/models/
 import { AuthRepositoryImpl } from '../../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../../../src/data/repositories/local-repository-impl';
-import type { InfoDevice } from '../../../src/presentation/blocs/common/info-device';
-import { BrowserDeviceInfo, KEY_ID_INSTALACION } from '../../../src/platform/device-info';
+import { newApiService } from '../../../src/injector';
+import {
+  BrowserDeviceInfo,
+  KEY_ID_INSTALACION,
+  type DeviceInfoMap,
+  type DeviceInfoSource,
+} from '../../../src/platform/device-info';
 import { MemoryCredentialStore } from '../../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../../src/platform/stores/memory-preference-store';
 
@@ -21,18 +26,36 @@ const TABLET_USER_AGENT =
 export const ID_TABLETA = 'tableta-en-mano-77';
 
 /** The device information of an Android tablet (a Galaxy Tab A9, SM-X205), built afresh. */
-export async function infoTableta(): Promise<InfoDevice> {
-  const preferences = new MemoryPreferenceStore();
-  preferences.write(KEY_ID_INSTALACION, ID_TABLETA);
-  return new BrowserDeviceInfo(
-    () => ({ userAgent: TABLET_USER_AGENT }),
-    () => preferences,
-  ).read();
+export async function infoTableta(): Promise<DeviceInfoMap> {
+  return tableta.read();
+}
+
+const preferenciasTableta = new MemoryPreferenceStore();
+preferenciasTableta.write(KEY_ID_INSTALACION, ID_TABLETA);
+
+/** The description of that tablet, as the machines are handed it. */
+export const tableta: DeviceInfoSource = new BrowserDeviceInfo(
+  () => ({ userAgent: TABLET_USER_AGENT }),
+  () => preferenciasTableta,
+);
+
+/** A description that gives `info`, or fails with `error`: a platform that tells less. */
+export function dispositivo(info: Partial<DeviceInfoMap> | Error): DeviceInfoSource {
+  return {
+    read: async () => {
+      if (info instanceof Error) throw info;
+      return info as DeviceInfoMap;
+    },
+  };
 }
 
 /** The book repository, remembering each map it is handed (the request as the caller built it). */
 export class LibroRepositoryRegistrado extends LibroRepositoryImpl {
   readonly mapas: JsonMap[] = [];
+
+  constructor() {
+    super(newApiService());
+  }
 
   override registrarUbicacionGps(map: JsonMap) {
     this.mapas.push(map);
@@ -85,7 +108,9 @@ export function useMainPageHarness(): MainPageHarness {
     h.libro = new LibroRepositoryRegistrado();
     h.preferences = new MemoryPreferenceStore();
     h.local = new LocalRepositoryImpl(h.preferences, new MemoryCredentialStore());
-    const signIn = await new AuthRepositoryImpl().iniciarSesion(h.server.data.users[0].email);
+    const signIn = await new AuthRepositoryImpl(newApiService()).iniciarSesion(
+      h.server.data.users[0].email,
+    );
     if (!(signIn instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
     h.usuario = signIn.data[0];
     await h.local.saveInfoUsuario(usuarioModelToJson([h.usuario]));

@@ -1,3 +1,4 @@
+import type { DeviceInfoMap } from '../../../src/platform/device-info';
 import { describe, expect, it } from 'vitest';
 import { Dispositivo } from '../../../src/domain/entities/dispositivo';
 import { HttpClientError } from '../../../src/platform/http';
@@ -11,19 +12,19 @@ import {
   GestionDispositivosBloc,
   ObtenerDispositivos,
 } from '../../../src/presentation/blocs/gestion-dispositivos';
-import type { InfoDevice } from '../../../src/presentation/blocs/common/info-device';
 import {
   bodyKeys,
   deviceRequests,
   recordStates,
   ID_TABLETA,
-  infoTableta,
+  dispositivo,
+  tableta,
   useMainPageHarness,
   type MainPageHarness,
 } from './fixture';
 
-function blocFor(h: MainPageHarness, info?: InfoDevice) {
-  return new GestionDispositivosBloc(h.libro, h.local, info ? async () => info : infoTableta);
+function blocFor(h: MainPageHarness, info?: Partial<DeviceInfoMap>) {
+  return new GestionDispositivosBloc(h.libro, h.local, info ? dispositivo(info) : tableta);
 }
 
 async function cargar(bloc: GestionDispositivosBloc): Promise<readonly Dispositivo[]> {
@@ -128,9 +129,11 @@ describe('GestionDispositivosBloc', () => {
   });
 
   it('ends with an empty list when the device information cannot be read', async () => {
-    const bloc = new GestionDispositivosBloc(h.libro, h.local, async () => {
-      throw new Error('sin datos del dispositivo');
-    });
+    const bloc = new GestionDispositivosBloc(
+      h.libro,
+      h.local,
+      dispositivo(new Error('sin datos del dispositivo')),
+    );
     expect(await cargar(bloc)).toEqual([]);
     expect(h.errors).toHaveLength(1);
   });

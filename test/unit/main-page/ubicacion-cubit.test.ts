@@ -10,26 +10,35 @@ import {
   LoadedUbicacionState,
   LoadingUbicacionState,
   UbicacionCubit,
-  type UbicacionPlatform,
 } from '../../../src/presentation/blocs/ubicacion';
+import type { DeviceInfoSource } from '../../../src/platform/device-info';
+import type { GeolocationSource } from '../../../src/platform/geolocation';
 import {
   bodyKeys,
   deviceRequests,
   recordStates,
-  infoTableta,
+  dispositivo,
+  tableta,
   useMainPageHarness,
   type MainPageHarness,
 } from './fixture';
 
 const LIMA = { latitude: -12.046374, longitude: -77.042793 };
 
+/** What a case may hand the machine in place of the usual fix and tablet. */
+interface UbicacionPlatform {
+  readonly geolocation?: GeolocationSource;
+  readonly deviceInfo?: DeviceInfoSource;
+}
+
 function cubitFor(h: MainPageHarness, platform: UbicacionPlatform = {}) {
-  return new UbicacionCubit(h.libro, h.local, {
-    geolocation: new FixedGeolocation({ status: 'granted', position: LIMA }),
-    infoDevice: infoTableta,
-    now: () => new Date(2024, 2, 7, 9, 5, 3, 250),
-    ...platform,
-  });
+  return new UbicacionCubit(
+    h.libro,
+    h.local,
+    platform.geolocation ?? new FixedGeolocation({ status: 'granted', position: LIMA }),
+    platform.deviceInfo ?? tableta,
+    () => new Date(2024, 2, 7, 9, 5, 3, 250),
+  );
 }
 
 describe('fechaHoraAcceso', () => {
@@ -103,14 +112,7 @@ describe('UbicacionCubit', () => {
         )),
     ],
     ['no position fix', () => ({ geolocation: new FixedGeolocation({ status: 'granted' }) })],
-    [
-      'no device data',
-      () => ({
-        infoDevice: async () => {
-          throw new Error('sin datos del dispositivo');
-        },
-      }),
-    ],
+    ['no device data', () => ({ deviceInfo: dispositivo(new Error('sin datos del dispositivo')) })],
     [
       'the server refuses the report',
       (h) => h.server.setRule({ base: 'device', path: '/api/ubicacion', status: 500, body: {} }),

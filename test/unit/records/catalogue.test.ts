@@ -312,7 +312,8 @@ describe('levels', () => {
     ['absent', undefined],
     ['null', null],
   ])('a level with "ziraze" %s has no books', (_, ziraze) => {
-    expect(NivelLibro.fromJson(edit({ id: 1, name: 'Primaria' }, { ziraze })).ziraze).toEqual([]);
+    const map = edit({ id: 1, name: 'Primaria' }, { ziraze });
+    expect(NivelLibro.fromJson(map, LibroModel.fromJson).ziraze).toEqual([]);
   });
 
   it('books of a level must be maps; they keep their order', () => {
@@ -325,7 +326,9 @@ describe('levels', () => {
   it('level records compare by kind and by the book list, element by element', () => {
     const map = { id: 2, name: 'Primaria', enabled: 1, ziraze: [serverBook()] };
     expect(deepEquals(NivelLibroModel.fromJson(map), NivelLibroModel.fromJson(map))).toBe(true);
-    expect(deepEquals(NivelLibro.fromJson(map), NivelLibroModel.fromJson(map))).toBe(false);
+    expect(
+      deepEquals(NivelLibro.fromJson(map, LibroModel.fromJson), NivelLibroModel.fromJson(map)),
+    ).toBe(false);
     const other = { ...map, ziraze: [edit(serverBook(), { percent: 50 })] };
     expect(deepEquals(NivelLibroModel.fromJson(other), NivelLibroModel.fromJson(map))).toBe(false);
   });

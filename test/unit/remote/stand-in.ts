@@ -4,6 +4,7 @@ import type { RequestLogEntry, Rule, StandIn } from '../../../server/types';
 import { Environment } from '../../../src/config/environment';
 import { AuthRepositoryImpl } from '../../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../../src/data/repositories/libro-repository-impl';
+import { newApiService } from '../../../src/injector';
 import type { CallContext, Operation } from './operations';
 
 export interface Harness {
@@ -28,8 +29,8 @@ export function useStandIn(): Harness {
     const user = server.data.users[0];
     harness.server = server;
     harness.ctx = {
-      auth: new AuthRepositoryImpl(),
-      libro: new LibroRepositoryImpl(),
+      auth: new AuthRepositoryImpl(newApiService()),
+      libro: new LibroRepositoryImpl(newApiService()),
       token: user.token,
       email: user.email,
     };

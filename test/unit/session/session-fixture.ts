@@ -6,6 +6,7 @@ import { startStandInServer } from '../../../server/app';
 import type { RequestLogEntry, StandIn } from '../../../server/types';
 import { Environment } from '../../../src/config/environment';
 import { Helper } from '../../../src/core/utils/helper';
+import { newApiService } from '../../../src/injector';
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
 import { AuthRepositoryImpl } from '../../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../../src/data/repositories/libro-repository-impl';
@@ -84,14 +85,18 @@ export function setUpSessionParts(): SessionParts {
       () => ({ userAgent: PIXEL_UA }),
       () => parts.preferences,
     );
-    parts.auth = new AuthRepositoryImpl();
-    parts.libro = new LibroRepositoryImpl();
+    parts.auth = new AuthRepositoryImpl(newApiService());
+    parts.libro = new LibroRepositoryImpl(newApiService());
     parts.authentication = () =>
-      new AuthenticationBloc(parts.local, parts.db, parts.libro, parts.auth, {
-        deviceInfo: parts.deviceInfo,
-        carpeta: parts.helper,
-        log: (line) => parts.lines.push(line),
-      });
+      new AuthenticationBloc(
+        parts.local,
+        parts.db,
+        parts.libro,
+        parts.auth,
+        parts.deviceInfo,
+        parts.helper,
+        (line) => parts.lines.push(line),
+      );
     parts.formLogin = () =>
       new FormLoginBloc(parts.auth, parts.local, parts.libro, parts.deviceInfo);
     parts.apiLog = () =>

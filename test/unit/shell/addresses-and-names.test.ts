@@ -4,8 +4,8 @@ import {
   fileNameFromUrl,
   sanitizeFileName,
 } from '../../../src/core/utils/file-name';
-import { UtilWidget, glyphOfResourceType } from '../../../src/core/utils/util-widget';
-import { isWebAddress } from '../../../src/core/utils/web-address';
+import { UtilWidget, glyphOfResourceType } from '../../../src/presentation/widgets/util-widget';
+import { isWebAddress } from '../../../src/platform/http/web-address';
 import { opensInline } from '../../../src/platform/launcher/media-type';
 
 describe('file names taken from addresses', () => {

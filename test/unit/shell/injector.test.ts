@@ -57,6 +57,18 @@ describe('initializeDependencies', () => {
     expect(locator.get(NavigationCubit)).not.toBe(locator.get(NavigationCubit));
   });
 
+  it('builds a lazy single instance on its first lookup and hands out that one after', () => {
+    const locator = new Injector();
+    let built = 0;
+    locator.registerLazySingleton(HttpClient, () => {
+      built++;
+      return new HttpClient();
+    });
+    expect(built).toBe(0);
+    expect(locator.get(HttpClient)).toBe(locator.get(HttpClient));
+    expect(built).toBe(1);
+  });
+
   it('refuses a second registration of a type and a lookup of an unregistered one', async () => {
     const locator = await filled();
     expect(() => locator.registerSingleton(HttpClient, new HttpClient())).toThrow(/HttpClient/);

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandInServer, type StandIn } from '../../../server/app';
 import { ResourceOpener } from '../../../src/core/utils/resource-opener';
 import { NodeFileSystem } from '../../../src/platform/files/node-file-system';
+import { HttpClient } from '../../../src/platform/http';
 import type { Launcher, OpenFileResult } from '../../../src/platform/launcher';
 
 /** The system's launcher cannot run in Node: this one records what it was asked to open. */
@@ -46,7 +47,11 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   root = await mkdtemp(join(tmpdir(), 'opener-'));
   launcher = new RecordingLauncher(root);
-  opener = new ResourceOpener({ files: new NodeFileSystem(root), launcher });
+  opener = new ResourceOpener({
+    files: new NodeFileSystem(root),
+    launcher,
+    newHttpClient: () => new HttpClient(),
+  });
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -1,3 +1,7 @@
+import {
+  defaultCredentialStore,
+  defaultPreferenceStore,
+} from '../../../src/platform/stores/default-stores';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   CREDENTIAL_TOKEN,
@@ -114,14 +118,12 @@ describe('LocalRepositoryImpl', () => {
     await expect(repo.isOnboarding()).rejects.toThrow(TypeError);
   });
 
-  it('shares the process-wide stores between instances made without arguments', async () => {
-    await new LocalRepositoryImpl().saveInfoUsuario(
-      JSON.stringify([user({ token: 'compartido' })]),
-    );
-    const [read] = usuarioModelFromJson(
-      (await new LocalRepositoryImpl().obtenerInfoUsuario()) as string,
-    );
+  it('shares the process-wide stores between instances made over them', async () => {
+    const shared = () =>
+      new LocalRepositoryImpl(defaultPreferenceStore(), defaultCredentialStore());
+    await shared().saveInfoUsuario(JSON.stringify([user({ token: 'compartido' })]));
+    const [read] = usuarioModelFromJson((await shared().obtenerInfoUsuario()) as string);
     expect(read.token).toBe('compartido');
-    await new LocalRepositoryImpl().deleteToken();
+    await shared().deleteToken();
   });
 });

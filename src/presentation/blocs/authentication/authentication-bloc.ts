@@ -1,16 +1,11 @@
 import { BlocWithState, diagnosticLine, type BlocSequence } from '../../../core/bloc';
 import { DataSuccess } from '../../../core/data-state';
-import { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import type { Usuario } from '../../../domain/entities/usuario';
 import type { AuthRepository } from '../../../domain/repositories/auth-repository';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import {
-  platformDeviceInfo,
-  type DeviceInfoMap,
-  type DeviceInfoSource,
-} from '../../../platform/device-info';
+import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
 import { usuarioGuardado } from '../common/usuario-en-sesion';
 import { AppStarted, LoggedOut, type AuthenticationEvent } from './authentication-event';
 import {
@@ -32,13 +27,6 @@ export interface CarpetaAplicacion {
   getLocalPathXEliminar(): Promise<string | null>;
 }
 
-export interface AuthenticationBlocOptions {
-  readonly deviceInfo?: DeviceInfoSource;
-  readonly carpeta?: CarpetaAplicacion;
-  /** Where the diagnostics of a failed step go (a console line by default). */
-  readonly log?: (line: string) => void;
-}
-
 type Paso = readonly [nombre: string, paso: () => Promise<unknown>];
 
 /**
@@ -48,21 +36,17 @@ type Paso = readonly [nombre: string, paso: () => Promise<unknown>];
  * stored. Handlers run directly, one event at a time.
  */
 export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, AuthenticationState> {
-  private readonly deviceInfo: DeviceInfoSource;
-  private readonly carpeta: CarpetaAplicacion | undefined;
-  private readonly log: (line: string) => void;
-
+  /** `log` is where the diagnostics of a failed step go. */
   constructor(
     private readonly localRepository: LocalRepository,
     private readonly zirazeDataBase: ZirazeDataBase,
     private readonly libroRepository: LibroRepository,
     private readonly authRepository: AuthRepository,
-    options: AuthenticationBlocOptions = {},
+    private readonly deviceInfo: DeviceInfoSource,
+    private readonly carpeta: CarpetaAplicacion,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     super(new AuthenticationUninitialized());
-    this.deviceInfo = options.deviceInfo ?? platformDeviceInfo();
-    this.carpeta = options.carpeta;
-    this.log = options.log ?? ((line) => console.error(line));
     this.on(AppStarted, () => this._appStarted());
     this.on(LoggedOut, () => this._loggedOut());
   }
@@ -117,7 +101,7 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     }
     // The server no longer holds the device: the local session must go whatever fails now.
     await this._ejecutarPasos([
-      ['getLocalPathXEliminar', () => (this.carpeta ?? new Helper()).getLocalPathXEliminar()],
+      ['getLocalPathXEliminar', () => this.carpeta.getLocalPathXEliminar()],
       ...this._pasosBorrarSesion(),
     ]);
     yield new AuthenticationLoggingOut();

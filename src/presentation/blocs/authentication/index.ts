@@ -1,8 +1,4 @@
-export {
-  AuthenticationBloc,
-  type AuthenticationBlocOptions,
-  type CarpetaAplicacion,
-} from './authentication-bloc';
+export { AuthenticationBloc, type CarpetaAplicacion } from './authentication-bloc';
 export { AppStarted, AuthenticationEvent, LoggedOut } from './authentication-event';
 export {
   AuthenticationAuthenticated,

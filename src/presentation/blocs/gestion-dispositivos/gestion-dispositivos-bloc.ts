@@ -4,8 +4,7 @@ import { DispositivoModel } from '../../../data/models/dispositivo-model';
 import type { Dispositivo } from '../../../domain/entities/dispositivo';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { readDeviceInfo } from '../../../platform/device-info';
-import type { InfoDevice } from '../common/info-device';
+import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   EliminarDispositivo,
@@ -35,7 +34,7 @@ export class GestionDispositivosBloc extends BlocWithState<
   constructor(
     private readonly libroRepository: LibroRepository,
     private readonly localRepository: LocalRepository,
-    private readonly infoDevice: () => Promise<InfoDevice> = readDeviceInfo,
+    private readonly deviceInfo: DeviceInfoSource,
   ) {
     super(DispositivoLoading.instance);
     this.on(ObtenerDispositivos, () => this.runBlocProcess(() => this._obtenerDispositivos()));
@@ -45,8 +44,8 @@ export class GestionDispositivosBloc extends BlocWithState<
   }
 
   /** The device information map, built afresh. */
-  obtenerInfoDevice(): Promise<InfoDevice> {
-    return this.infoDevice();
+  obtenerInfoDevice(): Promise<DeviceInfoMap> {
+    return this.deviceInfo.read();
   }
 
   /**

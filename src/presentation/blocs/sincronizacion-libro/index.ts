@@ -7,7 +7,6 @@ export {
   MENSAJE_SIN_LIBROS,
   MENSAJE_TODOS_SINCRONIZADOS,
   SincronizacionLibroBloc,
-  type SincronizacionLibroBlocOptions,
 } from './sincronizacion-libro-bloc';
 export * from './sincronizacion-libro-event';
 export * from './sincronizacion-libro-state';

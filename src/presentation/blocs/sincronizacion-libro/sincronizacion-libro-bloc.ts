@@ -1,13 +1,13 @@
 import { BlocWithState, diagnosticLine, type BlocSequence } from '../../../core/bloc';
 import { BroadcastStreamController, type ValueStream } from '../../../core/utils/broadcast-stream';
-import { relojDelSistema, type Reloj } from '../../../core/utils/reloj';
+import type { Reloj } from '../../../core/utils/reloj';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import type { DownloadFileLibro } from '../../../domain/entities/download-file-libro';
 import type { Libro } from '../../../domain/entities/libro';
 import { BadgeSincronizacion, Sincronizacion } from '../../../domain/entities/sincronizacion';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { crossTabLock, type ExclusiveLock } from '../../../platform/locks';
+import type { ExclusiveLock } from '../../../platform/locks';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   ObtenerCantidadSincronizacion,
@@ -55,15 +55,6 @@ export const LOCK_SUBIDA = 'ziraze-sincronizacion';
 
 const DESCARGADO = 1;
 
-export interface SincronizacionLibroBlocOptions {
-  /** Where the pauses of a run come from. */
-  readonly reloj?: Reloj;
-  /** Keeps runs one at a time (across tabs in the browser). */
-  readonly lock?: ExclusiveLock;
-  /** Where the progress lines and diagnostics go (the console by default). */
-  readonly log?: (line: string) => void;
-}
-
 /** How a run ended, before it becomes a state. */
 interface Desenlace {
   readonly sinPendientes: boolean;
@@ -84,22 +75,22 @@ export class SincronizacionLibroBloc extends BlocWithState<
     new BroadcastStreamController<Sincronizacion | null>();
   private readonly cantidadSincronizacionStreamController =
     new BroadcastStreamController<BadgeSincronizacion | null>();
-  private readonly reloj: Reloj;
-  private readonly lock: ExclusiveLock;
-  private readonly log: (line: string) => void;
   /** A recount is queued and not started yet: later ones would count the same rows. */
   private recuentoEnEspera = false;
 
+  /**
+   * `reloj` gives the pauses of a run, `lock` keeps runs one at a time (across tabs in the
+   * browser), `log` takes the progress lines and diagnostics.
+   */
   constructor(
     readonly localRepository: LocalRepository,
     readonly libroRepository: LibroRepository,
     readonly zirazeDataBase: ZirazeDataBase,
-    options: SincronizacionLibroBlocOptions = {},
+    private readonly reloj: Reloj,
+    private readonly lock: ExclusiveLock,
+    private readonly log: (line: string) => void = (line) => console.log(line),
   ) {
     super(new SincronizacionLibroInitial());
-    this.reloj = options.reloj ?? relojDelSistema;
-    this.lock = options.lock ?? crossTabLock;
-    this.log = options.log ?? ((line) => console.log(line));
     this.on(ObtenerCantidadSincronizacion, () => {
       this.recuentoEnEspera = false;
       return this.runBlocProcess(() => this._obtenerCantidadSincronizacion());
@@ -268,7 +259,7 @@ export class SincronizacionLibroBloc extends BlocWithState<
     run: () => Promise<Desenlace>,
   ): Promise<Desenlace | undefined> {
     try {
-      return await this.lock(LOCK_SUBIDA, run);
+      return await this.lock.run(LOCK_SUBIDA, run);
     } catch (error) {
       this.log(diagnosticLine(`SincronizacionLibroBloc.${nombre}`, error));
       return undefined;

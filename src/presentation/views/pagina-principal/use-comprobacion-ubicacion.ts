@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { Dialogs } from '../../../core/utils/dialogs';
-import { platformGeolocation } from '../../../platform/geolocation';
+import { Dialogs } from '../../widgets/dialogs/dialogs';
+import { injector } from '../../../injector';
+import { GeolocationSource } from '../../../platform/geolocation';
 import type { UbicacionCubit } from '../../blocs/ubicacion';
 import { ComprobacionUbicacion } from './comprobacion-ubicacion';
 
@@ -13,7 +14,7 @@ export function useComprobacionUbicacion(ubicacion: UbicacionCubit, context: Bui
   useEffect(() => {
     let montada = true;
     const comprobacion = new ComprobacionUbicacion({
-      geolocation: platformGeolocation(),
+      geolocation: injector.get(GeolocationSource),
       ubicacion,
       mostrarPregunta: (onCancelar, onAceptar) =>
         Dialogs.confirmDialogPermisoGPS(context, onCancelar, onAceptar),

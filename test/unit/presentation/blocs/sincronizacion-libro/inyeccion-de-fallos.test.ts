@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rule } from '../../../../../server/types';
+import { InProcessLock } from '../../../../../src/platform/locks';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
 import {
   arnesSincronizacion,
@@ -113,9 +114,8 @@ describe('faults injected at the stand-in', () => {
 
   it('a reload in the middle of a run: what was committed stays sent, the rest goes with the next run', async () => {
     await cuatroPendientes();
-    // Each page has its run lock to itself: the old page's hold goes away with the page.
-    const sinOtraPestana = { lock: <T>(_name: string, work: () => Promise<T>) => work() };
-    const antes = h.nuevoBloc(sinOtraPestana);
+    // The old page's hold on the run lock goes away with the page: the new page has its own.
+    const antes = h.nuevoBloc(new InProcessLock());
     // The page goes away in the pause after the strokes' closing record (the second 4 s pause):
     // its run never resumes.
     const recargada = h.reloj.retener(4000, new Promise(() => {}), 2);
@@ -125,7 +125,7 @@ describe('faults injected at the stand-in', () => {
     expect(await pendientesEnLaTienda(h)).toEqual({ trazos: 0, textos: 1, stickers: 1, puntos: 0 });
 
     h.server.clearLog();
-    const nueva = h.nuevoBloc(sinOtraPestana);
+    const nueva = h.nuevoBloc(new InProcessLock());
     const states = await correr(nueva, SincronizacionZirazEtarted.instancia);
 
     expect(states.map(nombre)).toEqual(['SincronizacionLoading', EXITO]);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingOverlay } from '../../presentation/widgets/loading-overlay';
-import type { ValueStream } from './broadcast-stream';
-import { Responsive, type ScreenSizeSource } from './responsive';
+import { LoadingOverlay } from './loading-overlay';
+import type { ValueStream } from '../../core/utils/broadcast-stream';
+import { Responsive, type ScreenSizeSource } from '../../core/utils/responsive';
 
 /**
  * Shared busy overlay. The caller puts `Loaders.withMessage(...)` as the last child of its

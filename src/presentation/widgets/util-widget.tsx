@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { platformFiles } from '../../platform/files';
-import { platformLauncher } from '../../platform/launcher';
-import {
-  ResourceGlyph,
-  type ResourceGlyphName,
-} from '../../presentation/widgets/icons/resource-glyphs';
-import { argbToCss } from './color';
-import { ResourceOpener, type OpenableResource } from './resource-opener';
-import { Responsive, type ScreenSizeSource } from './responsive';
+import { injector } from '../../injector';
+import { ResourceGlyph, type ResourceGlyphName } from './icons/resource-glyphs';
+import { argbToCss } from '../../core/utils/color';
+import { ResourceOpener, type OpenableResource } from '../../core/utils/resource-opener';
+import { Responsive, type ScreenSizeSource } from '../../core/utils/responsive';
 
 /** Black at 87 % opacity. */
 const DEFAULT_ICON_COLOR = 0xdd000000;
@@ -33,15 +29,8 @@ export function glyphOfResourceType(code: number): ResourceGlyphName {
   }
 }
 
-let opener: ResourceOpener | undefined;
-
 function defaultOpener(): ResourceOpener {
-  opener ??= new ResourceOpener({
-    files: platformFiles(),
-    launcher: platformLauncher(),
-    baseUrl: () => globalThis.location?.href,
-  });
-  return opener;
+  return injector.get(ResourceOpener);
 }
 
 /** Shared helpers of the resource lists, the hot-spots and the book detail. */

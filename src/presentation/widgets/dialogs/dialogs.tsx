@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { appTheme } from '../../config/theme';
-import { AlertCard } from '../../presentation/widgets/dialogs/alert-card';
-import {
-  dialogMetrics,
-  type DialogMetrics,
-} from '../../presentation/widgets/dialogs/dialog-metrics';
-import { QuestionCard } from '../../presentation/widgets/dialogs/question-card';
-import type { BuildContext } from './build-context';
-import { AppColors } from './color';
-import { Responsive } from './responsive';
+import { appTheme } from '../../../config/theme';
+import { AlertCard } from './alert-card';
+import { dialogMetrics, type DialogMetrics } from './dialog-metrics';
+import { QuestionCard } from './question-card';
+import type { BuildContext } from '../../../core/utils/build-context';
+import { AppColors } from '../../../core/utils/color';
+import { Responsive } from '../../../core/utils/responsive';
 
 type Callback = () => void;
 

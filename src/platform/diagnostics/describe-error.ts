@@ -1,4 +1,4 @@
-import { scrubText } from '../scrub-text';
+import { scrubText } from './scrub-text';
 
 /**
  * Builds the one console line that describes a machine's failure.
