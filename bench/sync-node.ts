@@ -52,6 +52,20 @@ class SinPausas extends Reloj {
 const gc = (globalThis as { gc?: () => void }).gc;
 const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
+/** A machine without pauses; it prints its diagnostics but not its progress lines. */
+function nuevoBloc(local: LocalRepositoryImpl, db: ZirazeDataBase): SincronizacionLibroBloc {
+  return new SincronizacionLibroBloc(
+    local,
+    new LibroRepositoryImpl(newApiService()),
+    db,
+    new SinPausas(),
+    new InProcessLock(),
+    (line) => {
+      if (!line.startsWith('Sincronización ')) console.log(line);
+    },
+  );
+}
+
 async function startServer(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
     process.execPath,
@@ -161,16 +175,7 @@ async function benchUpload(url: string): Promise<void> {
   const local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
   await local.saveInfoUsuario(usuarioModelToJson([signIn.data[0]]));
 
-  const bloc = new SincronizacionLibroBloc(
-    local,
-    new LibroRepositoryImpl(newApiService()),
-    db,
-    new SinPausas(),
-    new InProcessLock(),
-    (line) => {
-      if (!line.startsWith('Sincronización ')) console.log(line);
-    },
-  );
+  const bloc = nuevoBloc(local, db);
   const run = async (sampleHeap: boolean) => {
     // Collected before each sample, so the figures show what the run holds, not its garbage.
     const settled: number[] = [];
@@ -236,14 +241,7 @@ async function benchBadge(): Promise<void> {
     await storeStrokes(db, libro, BADGE_ROWS_PER_BOOK - 2 * third, 1);
     await storeTextsAndStickers(db, libro, third);
   }
-  const bloc = new SincronizacionLibroBloc(
-    local,
-    new LibroRepositoryImpl(newApiService()),
-    db,
-    new SinPausas(),
-    new InProcessLock(),
-    () => {},
-  );
+  const bloc = nuevoBloc(local, db);
   let total = 0;
   bloc.obtenerCantidadSincronizacionStreamControllerStream.subscribe((b) => {
     total = b?.cantidadBadgeSincronizacion ?? 0;

@@ -54,6 +54,23 @@ async function trasMostrar(page: Page, texto: string, pausaMs: number): Promise<
   await page.clock.runFor(pausaMs);
 }
 
+const cierre = {
+  trazos: (n: string) => `Sincronizando ${n} Trazo(s) Libre(s) sincronizados correctamente...`,
+  textos: (n: string) => `Sincronizando ${n} Texto(s) Libre(s) sincronizados correctamente...`,
+  stickers: (n: string) =>
+    `Sincronizando ${n} Sticker(s) y Forma(s) Geométrica(s) sincronizados correctamente....`,
+};
+
+/**
+ * Takes a run over the stored book through its pauses: each record the overlay shows before a
+ * pause is checked, then the pause goes by; `cierres` are the kinds' closing records.
+ */
+async function recorrerCorrida(page: Page, cierres: readonly string[]): Promise<void> {
+  await trasMostrar(page, 'Revisando libros a Sincronizar...', 2000);
+  await trasMostrar(page, `Realizando sincronización : ${LIBRO.libroName}`, 4000);
+  for (const texto of cierres) await trasMostrar(page, texto, 4000);
+}
+
 test('off line, the synchronisation item warns and sends nothing', async ({
   page,
   request,
@@ -100,23 +117,7 @@ test('pending annotations: badge, question, progress overlay, success, and the b
 
   await confirmar(page);
   await expect(page.locator('[data-girando]')).toHaveCount(1);
-  await trasMostrar(page, 'Revisando libros a Sincronizar...', 2000);
-  await trasMostrar(page, 'Realizando sincronización : Comunicación 3', 4000);
-  await trasMostrar(
-    page,
-    'Sincronizando 2/2 Trazo(s) Libre(s) sincronizados correctamente...',
-    4000,
-  );
-  await trasMostrar(
-    page,
-    'Sincronizando 1/1 Texto(s) Libre(s) sincronizados correctamente...',
-    4000,
-  );
-  await trasMostrar(
-    page,
-    'Sincronizando 1/1 Sticker(s) y Forma(s) Geométrica(s) sincronizados correctamente....',
-    4000,
-  );
+  await recorrerCorrida(page, [cierre.trazos('2/2'), cierre.textos('1/1'), cierre.stickers('1/1')]);
 
   await expect(dialog(page).getByRole('heading')).toHaveText('¡Genial!');
   await expect(dialog(page)).toContainText('Sincronización realizada con éxito.');
@@ -139,18 +140,7 @@ test('refused posts end in the error dialog and the badge keeps the count', asyn
     body: { error: true, message: 'Mantenimiento' },
   });
   await confirmar(page);
-  await trasMostrar(page, 'Revisando libros a Sincronizar...', 2000);
-  await trasMostrar(page, 'Realizando sincronización : Comunicación 3', 4000);
-  await trasMostrar(
-    page,
-    'Sincronizando 0/1 Trazo(s) Libre(s) sincronizados correctamente...',
-    4000,
-  );
-  await trasMostrar(
-    page,
-    'Sincronizando 0/1 Sticker(s) y Forma(s) Geométrica(s) sincronizados correctamente....',
-    4000,
-  );
+  await recorrerCorrida(page, [cierre.trazos('0/1'), cierre.stickers('0/1')]);
   await expect(dialog(page).getByRole('heading')).toHaveText('¡Error!');
   await expect(dialog(page)).toContainText('Ocurrió un error durante la sincronización.');
   await expect(badge(page)).toHaveText('2');
@@ -164,11 +154,8 @@ test('a reload in the middle of a run: the next run sends the rest, nothing twic
   await pendientesEnElDispositivo(page, { trazos: 2, textos: 1, stickers: 1 });
   await signInAsDemoUser(page, request);
   await confirmar(page);
-  await trasMostrar(page, 'Revisando libros a Sincronizar...', 2000);
-  await trasMostrar(page, 'Realizando sincronización : Comunicación 3', 4000);
-  await expect(overlay(page)).toHaveText(
-    'Sincronizando 2/2 Trazo(s) Libre(s) sincronizados correctamente...',
-  );
+  await recorrerCorrida(page, []);
+  await expect(overlay(page)).toHaveText(cierre.trazos('2/2'));
 
   await page.reload();
   await expect(page.getByTestId('pagina-principal')).toBeVisible();
@@ -177,18 +164,7 @@ test('a reload in the middle of a run: the next run sends the rest, nothing twic
   await syncItem(page).click();
   await expect(badge(page)).toHaveText('2');
   await dialog(page).getByRole('button', { name: 'Sí' }).click();
-  await trasMostrar(page, 'Revisando libros a Sincronizar...', 2000);
-  await trasMostrar(page, 'Realizando sincronización : Comunicación 3', 4000);
-  await trasMostrar(
-    page,
-    'Sincronizando 1/1 Texto(s) Libre(s) sincronizados correctamente...',
-    4000,
-  );
-  await trasMostrar(
-    page,
-    'Sincronizando 1/1 Sticker(s) y Forma(s) Geométrica(s) sincronizados correctamente....',
-    4000,
-  );
+  await recorrerCorrida(page, [cierre.textos('1/1'), cierre.stickers('1/1')]);
   await expect(dialog(page)).toContainText('Sincronización realizada con éxito.');
   expect(await nuevasEnElServidor(request, semilla)).toEqual({ trazos: 2, textos: 1, stickers: 1 });
 });

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../server/app';
 import type { RequestLogEntry, StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
 import { DataSuccess } from '../../src/core/data-state';
 import { newApiService } from '../../src/injector';
 import { Reloj } from '../../src/core/utils/reloj';
+import type { Batch } from '../../src/data/datasource/local/batch';
 import { CoordenadaModel } from '../../src/data/models/coordenada-model';
 import { TrazoModel } from '../../src/data/models/trazo-model';
 import { usuarioModelToJson, type UsuarioModel } from '../../src/data/models/usuario-model';
@@ -21,6 +20,7 @@ import {
   type SincronizacionZirazEtate,
 } from '../../src/presentation/blocs/sincronizacion-libro';
 import { openTestStore, type TestStore } from '../unit/store/store-fixture';
+import { startConfiguredStandIn } from './stand-in-server';
 import { emoticon, libro, texto, trazo } from '../unit/store/records';
 
 /**
@@ -161,13 +161,7 @@ const textoDeProgreso = (s: Sincronizacion | null): string =>
 export function arnesSincronizacion(): SyncHarness {
   const h = {} as SyncHarness;
   beforeAll(async () => {
-    h.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: h.server.apiUrl,
-      apiUrlHeroku: h.server.apiUrlHeroku,
-      storageUrl: h.server.storageUrl,
-      dictionaryUrl: h.server.dictionaryUrl,
-    });
+    h.server = await startConfiguredStandIn();
   });
   beforeEach(async () => {
     h.server.reset();
@@ -215,24 +209,34 @@ export function arnesSincronizacion(): SyncHarness {
       );
       return h.store.db.createTrazoConCoordenadas(header, puntos);
     };
-    h.textoPendiente = async (libroId, doc, sincronizado = '') => {
+    /** Stores one text or sticker row; a NULL flag is written afterwards, as older rows hold it. */
+    const guardarFila = async (
+      table: string,
+      add: (batch: Batch) => Promise<void>,
+      sincronizado: string | null,
+    ) => {
       const batch = (await h.store.db.database).batch();
-      await h.store.db.createAnotacionesTextoLibresBatch(
-        texto(0, doc, libroId, sincronizado),
-        batch,
-      );
+      await add(batch);
       await batch.commit();
-      if (sincronizado === null) await flagNulo(h, 'core_librodigital_anotacion_text');
+      if (sincronizado === null) await flagNulo(h, table);
     };
-    h.emoticonPendiente = async (libroId, doc, sincronizado = '') => {
-      const batch = (await h.store.db.database).batch();
-      await h.store.db.createAnotacionesEmoticonesBatch(
-        emoticon(0, doc, libroId, sincronizado),
-        batch,
+    h.textoPendiente = (libroId, doc, sincronizado = '') =>
+      guardarFila(
+        'core_librodigital_anotacion_text',
+        (batch) =>
+          h.store.db.createAnotacionesTextoLibresBatch(texto(0, doc, libroId, sincronizado), batch),
+        sincronizado,
       );
-      await batch.commit();
-      if (sincronizado === null) await flagNulo(h, 'core_librodigital_anotacion_emoticones');
-    };
+    h.emoticonPendiente = (libroId, doc, sincronizado = '') =>
+      guardarFila(
+        'core_librodigital_anotacion_emoticones',
+        (batch) =>
+          h.store.db.createAnotacionesEmoticonesBatch(
+            emoticon(0, doc, libroId, sincronizado),
+            batch,
+          ),
+        sincronizado,
+      );
     h.posts = (kind) =>
       h.server.log.filter((e) => e.method === 'POST' && e.path === `/api/ziraze/anotacion/${kind}`);
     const ids = (list: { id: number }[]) => new Set(list.map((a) => a.id));
@@ -252,7 +256,7 @@ export function arnesSincronizacion(): SyncHarness {
   return h;
 }
 
-/** The record writers store an absent flag as ""; older rows may hold NULL. */
+/** The record writers store an absent flag as "". */
 async function flagNulo(h: SyncHarness, table: string): Promise<void> {
   await (
     await h.store.driver()
