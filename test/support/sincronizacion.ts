@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import type { RequestLogEntry, StandIn } from '../../server/types';
 import { DataSuccess } from '../../src/core/data-state';
 import { newApiService } from '../../src/injector';
@@ -19,9 +19,9 @@ import {
   type SincronizacionLibroEvent,
   type SincronizacionZirazEtate,
 } from '../../src/presentation/blocs/sincronizacion-libro';
-import { openTestStore, type TestStore } from '../unit/store/store-fixture';
-import { startConfiguredStandIn } from './stand-in-server';
-import { emoticon, libro, texto, trazo } from '../unit/store/records';
+import { openTestStore, type TestStore } from './store';
+import { withStandInServer } from './stand-in';
+import { emoticon, libro, texto, trazo } from './store-records';
 
 /**
  * A clock whose pauses take no time: each pause is written into the run's timeline, and a test
@@ -159,12 +159,8 @@ const textoDeProgreso = (s: Sincronizacion | null): string =>
  * the first demo user signed in, for every test.
  */
 export function arnesSincronizacion(): SyncHarness {
-  const h = {} as SyncHarness;
-  beforeAll(async () => {
-    h.server = await startConfiguredStandIn();
-  });
+  const h = withStandInServer({} as SyncHarness);
   beforeEach(async () => {
-    h.server.reset();
     h.store = openTestStore();
     h.libro = new LibroRepositoryImpl(newApiService());
     h.local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
@@ -249,9 +245,6 @@ export function arnesSincronizacion(): SyncHarness {
   });
   afterEach(async () => {
     await h.store.close();
-  });
-  afterAll(async () => {
-    await h.server?.close();
   });
   return h;
 }

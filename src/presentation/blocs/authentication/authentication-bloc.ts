@@ -17,10 +17,7 @@ import {
   LoadingAuthenticationLoggingOut,
   type AuthenticationState,
 } from './authentication-state';
-import { mapaSesion } from './session-request';
-
-/** The server's answer when it removed this device from the account. */
-const DISPOSITIVO_ELIMINADO = 1;
+import { DISPOSITIVO_ELIMINADO, esteDispositivo, mapaSesion } from '../common/session-request';
 
 /** The part of `Helper` the log-out needs: wiping the application's files folder. */
 export interface CarpetaAplicacion {
@@ -74,7 +71,9 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     }
     try {
       const info = await this.obtenerInfoDevice();
-      const result = await this.authRepository.buscarSesionDispositivos(mapaSesion(usuario, info));
+      const result = await this.authRepository.buscarSesionDispositivos(
+        mapaSesion(usuario, esteDispositivo(info)),
+      );
       if (result instanceof DataSuccess && result.data.data === undefined) {
         yield new AuthenticationUnauthenticated(usuario, result.data.message);
         return;
@@ -111,7 +110,9 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
   private async _eliminarDispositivo(usuario: Usuario): Promise<boolean> {
     try {
       const info = await this.obtenerInfoDevice();
-      const result = await this.libroRepository.eliminarDispositivo(mapaSesion(usuario, info));
+      const result = await this.libroRepository.eliminarDispositivo(
+        mapaSesion(usuario, esteDispositivo(info)),
+      );
       return result instanceof DataSuccess && result.data.data === DISPOSITIVO_ELIMINADO;
     } catch (error) {
       this._registrar('eliminarDispositivo', error);

@@ -10,4 +10,3 @@ export {
   LoadingAuthenticationLoggingOut,
 } from './authentication-state';
 export { eliminarInfoUsuarioEIrAlLogin, RUTA_LOGIN } from './ir-al-login';
-export { mapaSesion } from './session-request';

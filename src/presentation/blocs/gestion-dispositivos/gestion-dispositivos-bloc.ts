@@ -5,6 +5,7 @@ import type { Dispositivo } from '../../../domain/entities/dispositivo';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
 import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
+import { DISPOSITIVO_ELIMINADO, mapaSesion } from '../common/session-request';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   EliminarDispositivo,
@@ -19,9 +20,6 @@ import {
   EliminarDispositivoLoading,
   type GestionDispositivosState,
 } from './gestion-dispositivos-state';
-
-/** The server's answer when it removed the device. */
-const ELIMINADO = 1;
 
 /** The devices registered with the signed-in user's account, and the removal of one of them. */
 export class GestionDispositivosBloc extends BlocWithState<
@@ -90,15 +88,12 @@ export class GestionDispositivosBloc extends BlocWithState<
     yield new EliminarDispositivoLoading(mostrados);
     try {
       const usuario = await usuarioEnSesion(this.localRepository);
-      const result = await this.libroRepository.eliminarDispositivo({
-        Authorization: usuario.token,
-        email: usuario.email,
-        os_id: event.dispositivo.os_id,
-        os_name: event.dispositivo.os_name,
-      });
+      const result = await this.libroRepository.eliminarDispositivo(
+        mapaSesion(usuario, event.dispositivo),
+      );
       if (result instanceof DataFailed) {
         yield new EliminarDispositivoError(this.state.dispositivos, result.error);
-      } else if (result.data?.data === ELIMINADO) {
+      } else if (result.data?.data === DISPOSITIVO_ELIMINADO) {
         yield new EliminarDispositivoDone(this.state.dispositivos);
       } else {
         yield new EliminarDispositivoError(this.state.dispositivos);

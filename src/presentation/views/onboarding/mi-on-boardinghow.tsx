@@ -7,6 +7,7 @@ import { RUTA_LOGIN } from '../../blocs/authentication';
 import { Slideshow, type SlideData } from './slideshow';
 import { GRIS_SECUNDARIO } from './slideshow-model';
 import './onboarding.css';
+import { describeError } from '../../../platform/diagnostics/describe-error';
 
 export const SLIDES_ONBOARDING: readonly SlideData[] = [
   {
@@ -30,7 +31,7 @@ export function MiOnBoardinghow(): ReactNode {
   const finalizar = () => {
     // Written in the background: the sign-in screen does not wait for the flag.
     localRepository.saveOnboarding(true).catch((error: unknown) => {
-      console.error(`[OnBoardingView] ${error instanceof Error ? error.message : 'error'}`);
+      console.error(`[OnBoardingView] ${describeError(error)}`);
     });
     navigator.replace(RUTA_LOGIN);
   };

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useBloc } from '../../../core/bloc';
+import { useBloc, type StateStreamable } from '../../../core/bloc';
 import type { ValueStream } from '../../../core/utils/broadcast-stream';
 import type { BadgeSincronizacion, Sincronizacion } from '../../../domain/entities/sincronizacion';
 import {
@@ -27,9 +27,10 @@ export type EstadoSincronizacion =
   | { readonly tipo: 'otro' };
 
 /**
- * What the main page needs of the synchronisation machine shared with the reader: its states,
- * its progress and badge streams, and its three events. The value must stay the same object
- * for as long as the machine does, so the page does not subscribe again on every redraw.
+ * What the main page needs of the synchronisation machine shared with the reader: its states
+ * in the page's words, its progress and badge streams, and its three events. The value must
+ * stay the same object for as long as the machine does, so the page does not subscribe again
+ * on every redraw.
  */
 export interface SincronizacionPrincipal {
   /** Every state the machine publishes from now on. */
@@ -48,33 +49,62 @@ export interface SincronizacionPrincipal {
   recontar(): void;
 }
 
-/** The page's name for a state of the machine. */
-export function estadoSincronizacion(state: SincronizacionZirazEtate): EstadoSincronizacion {
-  if (state instanceof SincronizacionLoading) return { tipo: 'cargando' };
-  if (state instanceof SincronizacionLibroVerificada) return { tipo: 'verificada' };
-  if (state instanceof SincronizacionZirazEuccess) return { tipo: 'exito', mensaje: state.mensaje };
-  if (state instanceof SincronizacionLibroFailure) return { tipo: 'fallo', mensaje: state.mensaje };
-  return { tipo: 'otro' };
+/**
+ * How one synchronisation machine, whatever its own state classes, streams and events, meets
+ * the page: the machine keeps its shape and this says how to read it. `estado` names each of
+ * its states in the page's words (`otro` for every state the page leaves alone).
+ */
+export interface FormaSincronizacion<M extends StateStreamable<S>, S> {
+  estado(state: S): EstadoSincronizacion;
+  progreso(machine: M): SincronizacionPrincipal['obtenerTextoStream'];
+  badges(
+    machine: M,
+  ): SincronizacionPrincipal['obtenerCantidadSincronizacionStreamControllerStream'];
+  validar(machine: M): void;
+  iniciar(machine: M): void;
+  recontar(machine: M): void;
 }
 
-/** The page's view of the machine; one per machine, so the page subscribes once. */
-export function sincronizacionPrincipal(bloc: SincronizacionLibroBloc): SincronizacionPrincipal {
+/** The page's view of `machine`, read the way `forma` says. Build it once per machine. */
+export function adaptarSincronizacion<M extends StateStreamable<S>, S>(
+  machine: M,
+  forma: FormaSincronizacion<M, S>,
+): SincronizacionPrincipal {
   return {
     estados: {
-      subscribe: (listener) =>
-        bloc.stream.subscribe((state) => listener(estadoSincronizacion(state))),
+      subscribe: (listener) => machine.stream.subscribe((state) => listener(forma.estado(state))),
     },
-    obtenerTextoStream: bloc.obtenerTextoStream,
-    obtenerCantidadSincronizacionStreamControllerStream:
-      bloc.obtenerCantidadSincronizacionStreamControllerStream,
-    validar: () => bloc.add(new OnValidarSincronizacion()),
-    iniciar: () => bloc.add(SincronizacionZirazEtarted.instancia),
-    recontar: () => bloc.add(new ObtenerCantidadSincronizacion()),
+    obtenerTextoStream: forma.progreso(machine),
+    obtenerCantidadSincronizacionStreamControllerStream: forma.badges(machine),
+    validar: () => forma.validar(machine),
+    iniciar: () => forma.iniciar(machine),
+    recontar: () => forma.recontar(machine),
   };
 }
+
+/** How the page reads the application-wide synchronisation machine. */
+export const formaSincronizacionLibro: FormaSincronizacion<
+  SincronizacionLibroBloc,
+  SincronizacionZirazEtate
+> = {
+  estado: (state) => {
+    if (state instanceof SincronizacionLoading) return { tipo: 'cargando' };
+    if (state instanceof SincronizacionLibroVerificada) return { tipo: 'verificada' };
+    if (state instanceof SincronizacionZirazEuccess)
+      return { tipo: 'exito', mensaje: state.mensaje };
+    if (state instanceof SincronizacionLibroFailure)
+      return { tipo: 'fallo', mensaje: state.mensaje };
+    return { tipo: 'otro' };
+  },
+  progreso: (bloc) => bloc.obtenerTextoStream,
+  badges: (bloc) => bloc.obtenerCantidadSincronizacionStreamControllerStream,
+  validar: (bloc) => bloc.add(new OnValidarSincronizacion()),
+  iniciar: (bloc) => bloc.add(SincronizacionZirazEtarted.instancia),
+  recontar: (bloc) => bloc.add(new ObtenerCantidadSincronizacion()),
+};
 
 /** The application-wide synchronisation machine, as the main page drives it. */
 export function useSincronizacionPrincipal(): SincronizacionPrincipal | null {
   const bloc = useBloc(SincronizacionLibroBloc);
-  return useMemo(() => sincronizacionPrincipal(bloc), [bloc]);
+  return useMemo(() => adaptarSincronizacion(bloc, formaSincronizacionLibro), [bloc]);
 }

@@ -5,6 +5,7 @@ import { injector } from '../../../injector';
 import { GeolocationSource } from '../../../platform/geolocation';
 import type { UbicacionCubit } from '../../blocs/ubicacion';
 import { ComprobacionUbicacion } from './comprobacion-ubicacion';
+import { describeError } from '../../../platform/diagnostics/describe-error';
 
 /** The page waits this long after opening before it looks at the location permission. */
 export const ESPERA_COMPROBACION_MS = 2000;
@@ -26,7 +27,7 @@ export function useComprobacionUbicacion(ubicacion: UbicacionCubit, context: Bui
     const timer = setTimeout(() => {
       void comprobacion._checkPermission().catch((error: unknown) => {
         // A store or permission query that fails only costs this visit's report.
-        console.error('Comprobación de ubicación:', error instanceof Error ? error.message : error);
+        console.error(`Comprobación de ubicación: ${describeError(error)}`);
       });
     }, ESPERA_COMPROBACION_MS);
     return () => {

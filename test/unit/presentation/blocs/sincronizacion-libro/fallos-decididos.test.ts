@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
-import { trazo } from '../../../store/records';
+import { trazo } from '../../../../support/store-records';
 import {
   arnesSincronizacion,
   correr,

@@ -6,7 +6,7 @@ import {
   OnValidarSincronizacionXDemandaXLibro,
   SincronizacionZirazEtarted,
 } from '../../../../../src/presentation/blocs/sincronizacion-libro';
-import { archivo } from '../../../store/records';
+import { archivo } from '../../../../support/store-records';
 import {
   correr,
   nombre,
