@@ -32,17 +32,3 @@ test('the bar switches between the library and the settings; the selected item f
   await expect(page.getByTestId('settings-view')).toHaveCount(0);
   await expect(item(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
 });
-
-test('without the synchronisation machine the synchronisation item does nothing', async ({
-  page,
-  request,
-}) => {
-  await signInAsDemoUser(page, request);
-  const sync = item(page, 'Sincronización');
-  await expect(sync).toHaveAttribute('aria-disabled', 'true');
-  // A disabled-looking control is still tappable; Playwright would otherwise wait for it.
-  await sync.click({ force: true });
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(item(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
-  await expect(page.getByTestId('home-view')).toBeVisible();
-});

@@ -223,6 +223,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const located = { ...where, base: where.base };
     const rule = rules.take({ method, base: where.base, pathname: where.pathname, fullPath });
     if (rule?.delayMs !== undefined && rule.delayMs > 0) await delay(rule.delayMs);
+    const handled = rule?.afterHandling === true ? await answer(located, entry) : undefined;
     if (closed || rule?.drop === true) {
       req.socket.destroy();
       return;
@@ -230,7 +231,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const reply =
       rule !== undefined && (rule.status !== undefined || rule.body !== undefined)
         ? ruleReply(rule)
-        : await answer(located, entry);
+        : (handled ?? (await answer(located, entry)));
     await sendReply(res, reply, method === 'HEAD', rule ?? {}, delay);
   };
 

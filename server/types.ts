@@ -29,6 +29,11 @@ export interface Rule {
   delayMs?: number;
   /** Destroy the socket without any reply. */
   drop?: boolean;
+  /**
+   * Let the endpoint do its work first (an annotation is stored) and only then apply the
+   * rule to the reply: with `drop` the work is done but the reply is lost.
+   */
+  afterHandling?: boolean;
   /** How many requests it applies to; every request when absent. */
   times?: number;
   /** HEAD only: leave "Content-Length" out ('none') or send this text as its value. */

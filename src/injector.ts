@@ -37,6 +37,9 @@ import { FormLoginBloc } from './presentation/blocs/form-login';
 import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
+import { SincronizacionLibroBloc } from './presentation/blocs/sincronizacion-libro';
+import { CrossTabLock, ExclusiveLock } from './platform/locks';
+import { Reloj, RelojDelSistema } from './core/utils/reloj';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
 import { ZoomInteractiveViewerPdfBloc } from './presentation/blocs/zoom-interactive-viewer';
 import { DescargarLibroRecursoBloc } from './presentation/blocs/descargar-libro-recurso';
@@ -120,6 +123,8 @@ function registerPlatform(locator: Injector): void {
   locator.registerLazySingleton(Launcher, () => new BrowserLauncher(locator.get(AppFileSystem)));
   locator.registerLazySingleton(HtmlParser, () => new DomHtmlParser());
   locator.registerLazySingleton(InputFocus, () => new DocumentInputFocus());
+  locator.registerLazySingleton(ExclusiveLock, () => new CrossTabLock());
+  locator.registerLazySingleton(Reloj, () => new RelojDelSistema());
 }
 
 /** A REST client over a client of its own, at the configured addresses. */
@@ -270,6 +275,17 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(LibroRepository),
         locator.get(HtmlParser),
         locator.get(InputFocus),
+      ),
+  );
+  locator.registerFactory(
+    SincronizacionLibroBloc,
+    () =>
+      new SincronizacionLibroBloc(
+        locator.get(LocalRepository),
+        locator.get(LibroRepository),
+        locator.get(ZirazeDataBase),
+        locator.get(Reloj),
+        locator.get(ExclusiveLock),
       ),
   );
 }

@@ -19,6 +19,7 @@ export interface ServerRule {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  afterHandling?: boolean;
   times?: number;
   headContentLength?: string;
   cutAfterBytes?: number;

@@ -55,6 +55,9 @@ export function validateRule(value: unknown): Rule | string {
   if (rule.headContentLength !== undefined && typeof rule.headContentLength !== 'string') {
     return '"headContentLength" no válido.';
   }
+  if (rule.afterHandling !== undefined && typeof rule.afterHandling !== 'boolean') {
+    return '"afterHandling" no válido.';
+  }
   if (rule.contentType !== undefined && typeof rule.contentType !== 'string') {
     return '"contentType" no válido.';
   }

@@ -9,6 +9,7 @@ import { DetalleLibroVisorPdfBloc } from '../presentation/blocs/detalle-libro-vi
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
+import { SincronizacionLibroBloc } from '../presentation/blocs/sincronizacion-libro';
 import { UbicacionCubit } from '../presentation/blocs/ubicacion';
 import { ZoomInteractiveViewerPdfBloc } from '../presentation/blocs/zoom-interactive-viewer';
 import { DescargarLibroRecursoBloc } from '../presentation/blocs/descargar-libro-recurso';
@@ -32,6 +33,7 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(NavigationCubit),
     shared(UbicacionCubit),
     shared(DetalleLibroVisorPdfBloc),
+    shared(SincronizacionLibroBloc),
     shared(GestionDispositivosBloc),
     shared(ZoomInteractiveViewerPdfBloc),
     shared(DetalleLibroBloc),

@@ -8,6 +8,8 @@ import { initializeDependencies, injector } from '../../../src/injector';
 import { isDatabaseInUseError } from '../../../src/platform/sql/database-in-use-error';
 import { runStrokeWorkload, type StrokeWorkload } from '../../../bench/store-workload';
 import { CoordenadaModel } from '../../../src/data/models/coordenada-model';
+import { EmoticonModel } from '../../../src/data/models/emoticon-model';
+import { TextoLibreModel } from '../../../src/data/models/texto-libre-model';
 import { TrazoModel } from '../../../src/data/models/trazo-model';
 import { Libro } from '../../../src/domain/entities/libro';
 
@@ -58,6 +60,84 @@ async function writeSample(): Promise<number> {
   return db.createTrazoConCoordenadas(trazo, puntos);
 }
 
+/** Annotations the reader stored while off line: not on the server yet. */
+export interface PendingSpec {
+  readonly libroId: number;
+  readonly libroName: string;
+  readonly documento: number;
+  readonly trazos: number;
+  readonly textos: number;
+  readonly stickers: number;
+}
+
+/** A downloaded book with pending strokes (three points each), texts and stickers. */
+async function writePending(spec: PendingSpec): Promise<void> {
+  const batch = (await db.database).batch();
+  await db.createLibroBatch(
+    Libro.fromJson({ id: spec.libroId, name: spec.libroName, download: 1 }),
+    batch,
+  );
+  const comunes = {
+    page: 1,
+    unidad_contenido_id: spec.documento,
+    libro_id: spec.libroId,
+    user_register: 1,
+    sincronizado: '',
+  };
+  for (let i = 0; i < spec.textos; i++) {
+    await db.createAnotacionesTextoLibresBatch(
+      TextoLibreModel.fromJsonDb({
+        ...comunes,
+        fillStyle: '#1a2b3c',
+        font: '700 24px Arial',
+        value: `Nota ${i + 1}`,
+        width: 120,
+        height: 30,
+        x: 40,
+        y: 60 + i * 40,
+        x_percent: 10,
+        y_percent: 12,
+      }),
+      batch,
+    );
+  }
+  for (let i = 0; i < spec.stickers; i++) {
+    await db.createAnotacionesEmoticonesBatch(
+      EmoticonModel.fromJsonDb({
+        ...comunes,
+        image: 'assets/stickers/estrella.png',
+        width: 64,
+        height: 64,
+        x: 200,
+        y: 100 + i * 70,
+        x_percent: 40,
+        y_percent: 20,
+      }),
+      batch,
+    );
+  }
+  await batch.commit();
+  for (let i = 0; i < spec.trazos; i++) {
+    const trazo = TrazoModel.fromJsonDb({
+      ...comunes,
+      lineWidth: 3,
+      strokeStyle: '#ff0000',
+      type: '0',
+    });
+    const puntos = [1, 2, 3].map((k) =>
+      CoordenadaModel.fromJsonDb({
+        x: k * 10,
+        y: k * 10 + i,
+        x_percent: k,
+        y_percent: k,
+        libro_id: spec.libroId,
+        sincronizado: '',
+      }),
+    );
+    await db.createTrazoConCoordenadas(trazo, puntos);
+  }
+}
+
 async function readSample() {
   const libro = await db.readLibroXid(7);
   const cabeceras = (await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(300)) ?? [];
@@ -100,6 +180,7 @@ const harness = {
   opened,
   open,
   writeSample,
+  writePending,
   readSample,
   repo,
   credentialRecordsText,

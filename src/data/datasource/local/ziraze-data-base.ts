@@ -22,6 +22,7 @@ import { StoreConnection, type OptionalId, type SqlDriverOpener } from './store-
 import { AnnotationsStore } from './stores/annotations-store';
 import { CatalogueStore } from './stores/catalogue-store';
 import { FilesStore } from './stores/files-store';
+import { SyncStore } from './stores/sync-store';
 import type { ZirazeDbHandle } from './ziraze-db-handle';
 
 /**
@@ -38,6 +39,7 @@ export class ZirazeDataBase {
   readonly catalogue: CatalogueStore;
   readonly files: FilesStore;
   readonly annotations: AnnotationsStore;
+  readonly sync: SyncStore;
 
   /** Opens the database over `openDriver` (in tests, `openNodeSqlDriver`). */
   constructor(openDriver: SqlDriverOpener, databaseFolder = '/') {
@@ -45,6 +47,7 @@ export class ZirazeDataBase {
     this.catalogue = new CatalogueStore(this.connection);
     this.files = new FilesStore(this.connection);
     this.annotations = new AnnotationsStore(this.connection);
+    this.sync = new SyncStore(this.connection);
   }
 
   /**
@@ -457,5 +460,31 @@ export class ZirazeDataBase {
 
   async conSecuenciaReservada(fill: (batch: Batch) => Promise<void> | void): Promise<void> {
     return this.annotations.conSecuenciaReservada(fill);
+  }
+
+  // Synchronisation: pending counts and the points of many strokes at once.
+
+  readIdsLibros(): Promise<number[]> {
+    return this.sync.readIdsLibros();
+  }
+
+  contarAnotacionesPendientesXLibro(): Promise<Map<number, number>> {
+    return this.sync.contarAnotacionesPendientesXLibro();
+  }
+
+  contarAnotacionesPendientesXLibroIdXUnidadContenidoId(
+    libroId: OptionalId,
+    unidadContenidoId: OptionalId,
+  ): Promise<number> {
+    return this.sync.contarAnotacionesPendientesXLibroIdXUnidadContenidoId(
+      libroId,
+      unidadContenidoId,
+    );
+  }
+
+  readAnotacionesTrazosLibresDetalleXIdsAnotacion(
+    anotacionLineIdDBs: readonly OptionalId[],
+  ): Promise<Map<number, CoordenadaModel[]>> {
+    return this.sync.readAnotacionesTrazosLibresDetalleXIdsAnotacion(anotacionLineIdDBs);
   }
 }

@@ -33,10 +33,22 @@ export async function remoteResult<E, T>(
   return new DataSuccess<T, HttpClientError>(payload(reply.data, reply));
 }
 
+/**
+ * An accepted reply (its status was one the call accepts) without the record it should carry.
+ * The server did the work; callers that must not repeat it can tell this apart from a reply
+ * that could not be read.
+ */
+export class MissingPayloadError extends RecordTypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingPayloadError';
+  }
+}
+
 /** The payload a creation or the location report hands back; a success without it is a fault. */
 export function required<T>(value: T | undefined | null, what: string): T {
   if (value === undefined || value === null) {
-    throw new RecordTypeError(`La respuesta no trae ${what}`);
+    throw new MissingPayloadError(`La respuesta no trae ${what}`);
   }
   return value;
 }

@@ -1,6 +1,18 @@
-import type { StateStreamable } from '../../../core/bloc';
+import { useMemo } from 'react';
+import { useBloc, type StateStreamable } from '../../../core/bloc';
 import type { ValueStream } from '../../../core/utils/broadcast-stream';
 import type { BadgeSincronizacion, Sincronizacion } from '../../../domain/entities/sincronizacion';
+import {
+  ObtenerCantidadSincronizacion,
+  OnValidarSincronizacion,
+  SincronizacionLibroBloc,
+  SincronizacionLibroFailure,
+  SincronizacionLibroVerificada,
+  SincronizacionLoading,
+  SincronizacionZirazEtarted,
+  SincronizacionZirazEuccess,
+  type SincronizacionZirazEtate,
+} from '../../blocs/sincronizacion-libro';
 
 /**
  * A state of the application-wide synchronisation machine, as the main page tells them apart.
@@ -70,13 +82,29 @@ export function adaptarSincronizacion<M extends StateStreamable<S>, S>(
   };
 }
 
-/**
- * The synchronisation machine when the root provides one, else null, and the synchronisation
- * item of the bar stays inactive. The machine is not part of the application yet: this hook
- * is the one place that finds it. Once it exists, this hook looks it up (`useBloc`) and returns
- * `useMemo(() => adaptarSincronizacion(machine, forma), [machine])` with the machine's own
- * `FormaSincronizacion`, and the page takes it up without a change of its own.
- */
+/** How the page reads the application-wide synchronisation machine. */
+export const formaSincronizacionLibro: FormaSincronizacion<
+  SincronizacionLibroBloc,
+  SincronizacionZirazEtate
+> = {
+  estado: (state) => {
+    if (state instanceof SincronizacionLoading) return { tipo: 'cargando' };
+    if (state instanceof SincronizacionLibroVerificada) return { tipo: 'verificada' };
+    if (state instanceof SincronizacionZirazEuccess)
+      return { tipo: 'exito', mensaje: state.mensaje };
+    if (state instanceof SincronizacionLibroFailure)
+      return { tipo: 'fallo', mensaje: state.mensaje };
+    return { tipo: 'otro' };
+  },
+  progreso: (bloc) => bloc.obtenerTextoStream,
+  badges: (bloc) => bloc.obtenerCantidadSincronizacionStreamControllerStream,
+  validar: (bloc) => bloc.add(new OnValidarSincronizacion()),
+  iniciar: (bloc) => bloc.add(SincronizacionZirazEtarted.instancia),
+  recontar: (bloc) => bloc.add(new ObtenerCantidadSincronizacion()),
+};
+
+/** The application-wide synchronisation machine, as the main page drives it. */
 export function useSincronizacionPrincipal(): SincronizacionPrincipal | null {
-  return null;
+  const bloc = useBloc(SincronizacionLibroBloc);
+  return useMemo(() => adaptarSincronizacion(bloc, formaSincronizacionLibro), [bloc]);
 }

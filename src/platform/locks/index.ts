@@ -1,0 +1,1 @@
+export { CrossTabLock, ExclusiveLock, InProcessLock } from './exclusive-lock';

@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
+import { trazo } from '../../../../support/store-records';
+import {
+  arnesSincronizacion,
+  correr,
+  enElServidor,
+  nombre,
+  pendientesEnLaTienda,
+} from '../../../../support/sincronizacion';
+
+const h = arnesSincronizacion();
+
+const FALLO = 'SincronizacionLibroFailure: Ocurrió un error durante la sincronización.';
+const LINE = '/api/ziraze/anotacion/line';
+const todo = () => correr(h.nuevoBloc(), SincronizacionZirazEtarted.instancia);
+
+describe('what counts as sent', () => {
+  it('a refused post keeps its row pending, names it in a diagnostic and fails the run', async () => {
+    await h.guardarLibro(1);
+    await h.trazoPendiente(1, 11);
+    const rechazado = await h.trazoPendiente(1, 11);
+    await h.textoPendiente(1, 11);
+    // The second stroke breaks a server rule every time it is sent.
+    h.server.setRule({ method: 'POST', path: LINE, status: 422, body: { error: true } });
+    h.server.setRule({ method: 'POST', path: LINE, times: 1 });
+
+    expect((await todo()).map(nombre)).toEqual(['SincronizacionLoading', FALLO]);
+    expect(h.linea).toContain(
+      '1/3 Sincronizando 1/2 Trazo(s) Libre(s) sincronizados correctamente...',
+    );
+    expect(h.linea.at(-1)).toBe('null');
+    expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 0 });
+    expect(await pendientesEnLaTienda(h)).toEqual({ trazos: 1, textos: 0, stickers: 0, puntos: 3 });
+    expect(h.log).toContain(
+      `[SincronizacionLibroBloc] trazo idDB ${rechazado} sigue pendiente: estado 422`,
+    );
+
+    // Nothing is lost: the next run posts it again, and fails again while the server refuses.
+    h.server.clearLog();
+    expect((await todo()).map(nombre)).toEqual(['SincronizacionLoading', FALLO]);
+    expect(h.posts('line')).toHaveLength(1);
+  });
+
+  it('a 200 or 201 reply without "data" is an acceptance: flagged with the local fields, never posted again', async () => {
+    await h.guardarLibro(1);
+    await h.trazoPendiente(1, 11);
+    await h.textoPendiente(1, 11);
+    for (const [kind, status] of [
+      ['line', 201],
+      ['text', 200],
+    ] as const) {
+      h.server.setRule({
+        method: 'POST',
+        path: `/api/ziraze/anotacion/${kind}`,
+        afterHandling: true,
+        status,
+        body: { error: false, message: 'Registrado.' },
+      });
+    }
+    expect((await todo()).map(nombre)).toEqual([
+      'SincronizacionLoading',
+      'SincronizacionZirazEuccess: Sincronización realizada con éxito.',
+    ]);
+    const [header] = await h.store.rows(
+      'SELECT id, created_at, sincronizado FROM core_librodigital_anotacion_line',
+    );
+    expect(header).toEqual({ id: 0, created_at: '2024-03-01 10:00:00', sincronizado: 'X' });
+    expect(await pendientesEnLaTienda(h)).toEqual({ trazos: 0, textos: 0, stickers: 0, puntos: 0 });
+    h.server.clearLog();
+    await todo();
+    expect(h.server.log).toHaveLength(0);
+    expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 0 });
+  });
+
+  it('a terse reply gives the server id and dates and leaves the local content columns', async () => {
+    await h.guardarLibro(1);
+    await h.trazoPendiente(1, 11, { type: '2' });
+    await h.emoticonPendiente(1, 11);
+    const stamp = { created_at: '2026-05-05 08:00:00', updated_at: '2026-05-05 08:00:01' };
+    h.server.setRule({
+      method: 'POST',
+      path: LINE,
+      status: 201,
+      body: { data: { id: 777, ...stamp } },
+    });
+    h.server.setRule({
+      method: 'POST',
+      path: '/api/ziraze/anotacion/emotic',
+      status: 200,
+      body: { data: { id: 888, ...stamp } },
+    });
+    await todo();
+    expect(await h.store.rows('SELECT * FROM core_librodigital_anotacion_line')).toEqual([
+      expect.objectContaining({
+        id: 777,
+        ...stamp,
+        lineWidth: 3,
+        strokeStyle: '#ff0000',
+        page: 1,
+        unidad_contenido_id: 11,
+        user_register: 9,
+        type: '2',
+        libro_id: 1,
+        sincronizado: 'X',
+      }),
+    ]);
+    expect(await h.store.rows('SELECT * FROM core_librodigital_anotacion_emoticones')).toEqual([
+      expect.objectContaining({
+        id: 888,
+        ...stamp,
+        image: 'assets/stickers/estrella.png',
+        sincronizado: 'X',
+      }),
+    ]);
+  });
+});
+
+describe('rows that cannot be sent as stored', () => {
+  it('are skipped, stay pending and count as refused; the run goes on to the other kinds and books', async () => {
+    await h.guardarLibro(1, 'Uno');
+    await h.guardarLibro(2, 'Dos');
+    // A header whose points never arrived, and a pen kind that is not a number.
+    const batch = (await h.store.db.database).batch();
+    await h.store.db.createAnotacionesTrazosLibresCabeceraBatch(trazo(0, 11, 1, ''), batch);
+    await batch.commit();
+    const sinTipo = await h.trazoPendiente(1, 11, { type: 'lápiz' });
+    const bueno = await h.trazoPendiente(1, 11);
+    await h.textoPendiente(1, 11);
+    await h.emoticonPendiente(2, 21);
+
+    expect((await todo()).map(nombre)).toEqual(['SincronizacionLoading', FALLO]);
+    expect(h.linea).toEqual(
+      expect.arrayContaining([
+        '1/3 Sincronizando 3/3 Trazo(s) Libre(s)...',
+        '1/3 Sincronizando 1/3 Trazo(s) Libre(s) sincronizados correctamente...',
+        '2/3 Sincronizando 1/1 Texto(s) Libre(s) sincronizados correctamente...',
+        '1/3 Realizando sincronización : Dos',
+        '3/3 Sincronizando 1/1 Sticker(s) y Forma(s) Geométrica(s) sincronizados correctamente....',
+      ]),
+    );
+    expect(h.linea).not.toContain('1/3 Sincronizando 1/3 Trazo(s) Libre(s)...');
+    expect(h.posts('line').map((p) => (p.body as { type: number }).type)).toEqual([1]);
+    const flags = await h.store.rows(
+      'SELECT idDB, sincronizado FROM core_librodigital_anotacion_line',
+    );
+    expect(flags).toEqual([
+      { idDB: 1, sincronizado: '' },
+      { idDB: sinTipo, sincronizado: '' },
+      { idDB: bueno, sincronizado: 'X' },
+    ]);
+    expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 1 });
+    expect(h.log).toEqual(
+      expect.arrayContaining([
+        '[SincronizacionLibroBloc] trazo idDB 1 sigue pendiente: sin puntos',
+        `[SincronizacionLibroBloc] trazo idDB ${sinTipo} sigue pendiente: tipo de trazo no entero`,
+      ]),
+    );
+  });
+});
+
+describe('point reads', () => {
+  it('read the points of many strokes in one pass per chunk, never one pass per stroke', async () => {
+    await h.guardarLibro(1);
+    for (let i = 0; i < 250; i++) await h.trazoPendiente(1, 11, { puntos: 2 });
+    const driver = await h.store.driver();
+    const query = driver.query.bind(driver);
+    let lecturasDePuntos = 0;
+    driver.query = (sql, params) => {
+      if (/FROM "core_librodigital_anotacion_line_detalle"/.test(sql)) lecturasDePuntos += 1;
+      return query(sql, params);
+    };
+    await todo();
+    expect(lecturasDePuntos).toBe(2);
+    expect(enElServidor(h).trazos).toBe(250);
+  });
+});
