@@ -35,7 +35,7 @@
 export { Bloc, type ClassType, type EventHandler } from './bloc';
 export { BlocBase, type StateListener, type StateStream, type StateStreamable } from './bloc-base';
 export { BlocError, type BlocSequence } from './bloc-error';
-export { BlocProcessState, BlocWithState } from './bloc-with-state';
+export { BlocProcessState, BlocWithState, type PressEventKind } from './bloc-with-state';
 export { Cubit } from './cubit';
 export { describeError, diagnosticLine } from '../../platform/diagnostics/describe-error';
 export { BlocObserver, getBlocObserver, setBlocObserver } from './observer';

@@ -5,4 +5,6 @@ export abstract class AuthenticationEvent {}
 export class AppStarted extends AuthenticationEvent {}
 
 /** Log this device out. */
-export class LoggedOut extends AuthenticationEvent {}
+export class LoggedOut extends AuthenticationEvent {
+  static readonly turnsAwayRepeats = true;
+}

@@ -13,4 +13,6 @@ export abstract class FormLoginEvent implements Equatable {
 export class FormLoginCorreoChanged extends FormLoginEvent {}
 
 /** Sign in with this e-mail (the screen only sends one that passes the rule). */
-export class FormLoginPressedLogin extends FormLoginEvent {}
+export class FormLoginPressedLogin extends FormLoginEvent {
+  static readonly turnsAwayRepeats = true;
+}

@@ -20,6 +20,7 @@ export class ObtenerDispositivos extends GestionDispositivosEvent {
 
 /** Remove `dispositivo` from the account on the server. */
 export class EliminarDispositivo extends GestionDispositivosEvent {
+  static readonly turnsAwayRepeats = true;
   declare readonly dispositivo: Dispositivo;
 
   constructor(dispositivo: Dispositivo) {

@@ -31,9 +31,14 @@ class Run {
 class Direct {
   constructor(readonly producer: () => BlocSequence<Valued>) {}
 }
+/** A user's press: its repeats are turned away while one runs. */
+class Press {
+  static readonly turnsAwayRepeats = true;
+  constructor(readonly producer: () => BlocSequence<Valued>) {}
+}
 class Nested {}
 class Unhandled {}
-type TestEvent = Run | Direct | Nested | Unhandled;
+type TestEvent = Run | Press | Direct | Nested | Unhandled;
 
 class GuardedBloc extends BlocWithState<TestEvent, Valued> {
   readonly flagAtStart: BlocProcessState[] = [];
@@ -47,6 +52,7 @@ class GuardedBloc extends BlocWithState<TestEvent, Valued> {
       this.flagAtStart.push(this.processState);
       return this.runBlocProcess(() => e.producer());
     });
+    this.on(Press, (e) => this.runBlocProcess(() => e.producer()));
     this.on(Direct, (e) => e.producer());
     this.on(Nested, () => this.runBlocProcess(() => this._nested()));
   }
@@ -238,7 +244,30 @@ describe('runBlocProcess', () => {
     expect(observer.errors).toEqual([]);
   });
 
-  it('turns away a repeat added while its event runs, and runs another kind after it', async () => {
+  it('turns away a repeated press added while its press runs, and runs another kind after it', async () => {
+    const bloc = new GuardedBloc();
+    const seen = recordStates(bloc);
+    const held = gate();
+    bloc.add(
+      new Press(async function* () {
+        yield new Valued(1);
+        await held.promise;
+        yield new Valued(2);
+      }),
+    );
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    bloc.add(new Press(() => states(5)));
+    bloc.add(new Direct(() => states(7)));
+    held.open();
+    await bloc.drained();
+    bloc.add(new Press(() => states(9)));
+    await bloc.drained();
+
+    expect(seen.map((s) => s.n)).toEqual([1, 2, 7, 9]);
+    expect(bloc.processState).toBe(BlocProcessState.idle);
+  });
+
+  it('runs an event of the running kind that is no press after it: follow-ups are never lost', async () => {
     const bloc = new GuardedBloc();
     const seen = recordStates(bloc);
     const held = gate();
@@ -251,13 +280,10 @@ describe('runBlocProcess', () => {
     );
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     bloc.add(new Run(() => states(5)));
-    bloc.add(new Direct(() => states(7)));
     held.open();
     await bloc.drained();
-    bloc.add(new Run(() => states(9)));
-    await bloc.drained();
 
-    expect(seen.map((s) => s.n)).toEqual([1, 2, 7, 9]);
+    expect(seen.map((s) => s.n)).toEqual([1, 2, 5]);
     expect(bloc.processState).toBe(BlocProcessState.idle);
   });
 
