@@ -14,6 +14,8 @@ import { FormLoginBloc } from './presentation/blocs/form-login';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
+import { ZirazeBloc } from './presentation/blocs/ziraze';
+import { DescargarLibroBloc } from './presentation/blocs/descargar-libro';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -83,6 +85,24 @@ function registerBlocFactories(locator: Injector): void {
   locator.registerFactory(
     UbicacionCubit,
     () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),
+  );
+  locator.registerFactory(
+    ZirazeBloc,
+    () =>
+      new ZirazeBloc(
+        locator.get(LibroRepository),
+        locator.get(LocalRepository),
+        locator.get(ZirazeDataBase),
+      ),
+  );
+  locator.registerFactory(
+    DescargarLibroBloc,
+    () =>
+      new DescargarLibroBloc(
+        locator.get(LibroRepository),
+        locator.get(LocalRepository),
+        locator.get(ZirazeDataBase),
+      ),
   );
 }
 

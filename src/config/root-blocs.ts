@@ -7,6 +7,8 @@ import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositi
 import { NavigationCubit } from '../presentation/blocs/navigation';
 import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
 import { UbicacionCubit } from '../presentation/blocs/ubicacion';
+import { ZirazeBloc } from '../presentation/blocs/ziraze';
+import { DescargarLibroBloc } from '../presentation/blocs/descargar-libro';
 
 /**
  * The machines shared by every screen and dialog, in this order. Each is built on its first
@@ -21,6 +23,8 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(AuthenticationBloc),
     shared(NavigationCubit),
     shared(UbicacionCubit),
+    shared(ZirazeBloc),
+    shared(DescargarLibroBloc),
     provideBloc(
       GestionDispositivosBloc,
       () => new GestionDispositivosBloc(locator.get(LibroRepository), locator.get(LocalRepository)),
