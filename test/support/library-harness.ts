@@ -1,0 +1,160 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startStandInServer } from '../../server/app';
+import type { StandIn } from '../../server/types';
+import { Environment } from '../../src/config/environment';
+import { BlocObserver, setBlocObserver, type StateStreamable } from '../../src/core/bloc';
+import { DataSuccess } from '../../src/core/data-state';
+import { Helper } from '../../src/core/utils/helper';
+import { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
+import { usuarioModelToJson } from '../../src/data/models/usuario-model';
+import { usuarioConRoles } from '../../src/presentation/blocs/form-login/roles';
+import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-impl';
+import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
+import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
+import { alwaysGranted, type StorageSpace } from '../../src/platform/files';
+import { NodeFileSystem } from '../../src/platform/files/node-file-system';
+import { openNodeSqlDriver } from '../../src/platform/sql/node-sql-driver';
+import type { RowMap, SqlDriver } from '../../src/platform/sql/sql-driver';
+import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
+import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+
+/** The free room a test gives the downloads; the disk's own room cannot be chosen. */
+export class RoomOf implements StorageSpace {
+  constructor(public bytes: number | undefined = 10 * 1024 ** 3) {}
+  persisted = 0;
+  async freeBytes(): Promise<number | undefined> {
+    return this.bytes;
+  }
+  async persist(): Promise<boolean> {
+    this.persisted += 1;
+    return true;
+  }
+}
+
+export interface LibraryHarness {
+  server: StandIn;
+  libro: LibroRepositoryImpl;
+  local: LocalRepositoryImpl;
+  preferences: MemoryPreferenceStore;
+  db: ZirazeDataBase;
+  /** A real folder standing for the private file area; "/files" is the download root. */
+  files: NodeFileSystem;
+  helper: Helper;
+  room: RoomOf;
+  /** What the machines sent to their error hook. */
+  errors: unknown[];
+  rows(sql: string, params?: readonly (string | number | null)[]): Promise<RowMap[]>;
+  /** Row counts of every table but the levels, by table name. */
+  counts(): Promise<Record<string, number>>;
+  /** Every file below the file area's root, as sorted '/'-paths. */
+  tree(): Promise<string[]>;
+  /** Signs in demo user `index` (0 student, 1 teacher, 2 editor) as the sign-in screen stores it. */
+  signIn(index: number): Promise<void>;
+}
+
+class CollectingObserver extends BlocObserver {
+  constructor(private readonly errors: unknown[]) {
+    super();
+  }
+  override onError(_machine: StateStreamable<unknown>, error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+const TABLES = [
+  'core_librodigital_libro',
+  'core_librodigital_libro_unidad',
+  'core_librodigital_libro_unidadcontenido',
+  'core_librodigital_libro_unidadmaterial',
+  'core_librodigital_libro_archivos',
+  'core_librodigital_libro_archivos_recursos',
+  'core_librodigital_anotacion_line',
+  'core_librodigital_anotacion_line_detalle',
+  'core_librodigital_anotacion_emoticones',
+  'core_librodigital_anotacion_text',
+  'core_librodigital_anotacion_recursos',
+];
+
+async function listFiles(dir: string, prefix = ''): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = `${prefix}/${entry.name}`;
+    if (entry.isDirectory()) out.push(...(await listFiles(join(dir, entry.name), path)));
+    else out.push(path);
+  }
+  return out.sort();
+}
+
+/**
+ * One stand-in server per test file on a loopback port, and for each test a fresh in-memory
+ * store, a fresh temporary file area and the first demo user signed in.
+ */
+export function useLibraryHarness(): LibraryHarness {
+  const h = {} as LibraryHarness;
+  let root = '';
+  let driver: Promise<SqlDriver> | undefined;
+  beforeAll(async () => {
+    h.server = await startStandInServer({ port: 0, quiet: true });
+    Environment.configure({
+      apiUrl: h.server.apiUrl,
+      apiUrlHeroku: h.server.apiUrlHeroku,
+      storageUrl: h.server.storageUrl,
+      dictionaryUrl: h.server.dictionaryUrl,
+    });
+  });
+  beforeEach(async () => {
+    h.errors = [];
+    setBlocObserver(new CollectingObserver(h.errors));
+    h.server.reset();
+    h.libro = new LibroRepositoryImpl();
+    h.preferences = new MemoryPreferenceStore();
+    h.local = new LocalRepositoryImpl(h.preferences, new MemoryCredentialStore());
+    h.db = new ZirazeDataBase(() => {
+      driver = openNodeSqlDriver();
+      return driver;
+    });
+    root = await mkdtemp(join(tmpdir(), 'biblioteca-'));
+    h.files = new NodeFileSystem(root);
+    h.helper = new Helper(h.files, alwaysGranted);
+    h.room = new RoomOf();
+    h.rows = async (sql, params = []) => {
+      await h.db.database;
+      return (await (driver as Promise<SqlDriver>)).query(sql, params);
+    };
+    h.counts = async () => {
+      const out: Record<string, number> = {};
+      for (const table of TABLES) {
+        const [row] = await h.rows(`SELECT count(*) AS n FROM ${table}`);
+        out[table] = Number(row.n);
+      }
+      return out;
+    };
+    h.tree = () => listFiles(root);
+    h.signIn = async (index) => {
+      const reply = await new AuthRepositoryImpl().iniciarSesion(h.server.data.users[index].email);
+      if (!(reply instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
+      await h.local.saveInfoUsuario(usuarioModelToJson([usuarioConRoles(reply.data[0])]));
+    };
+    await h.signIn(0);
+    h.server.clearLog();
+  });
+  afterEach(async () => {
+    if (driver) await (await driver).close();
+    driver = undefined;
+    await rm(root, { recursive: true, force: true });
+  });
+  afterAll(async () => {
+    await h.server?.close();
+  });
+  return h;
+}
+
+/** Every state the machine publishes from now on. */
+export function recordStates<S>(machine: StateStreamable<S>): S[] {
+  const states: S[] = [];
+  machine.stream.subscribe((state) => states.push(state));
+  return states;
+}
