@@ -92,7 +92,7 @@ async function listFiles(dir: string, prefix = ''): Promise<string[]> {
  * One stand-in server per test file on a loopback port, and for each test a fresh in-memory
  * store, a fresh temporary file area and the first demo user signed in.
  */
-export function useLibraryHarness(): LibraryHarness {
+export function libraryHarness(): LibraryHarness {
   const h = {} as LibraryHarness;
   let root = '';
   let driver: Promise<SqlDriver> | undefined;

@@ -22,9 +22,9 @@ import {
   ZirazeBloc,
   ZirazeDone,
 } from '../../../../../src/presentation/blocs/ziraze';
-import { recordStates, useLibraryHarness } from '../../../../support/library-harness';
+import { recordStates, libraryHarness } from '../../../../support/library-harness';
 
-const h = useLibraryHarness();
+const h = libraryHarness();
 const ROOT = '/files';
 
 function newBloc() {

@@ -12,9 +12,9 @@ import {
   ZirazeState,
   ZirazeWarning,
 } from '../../../../../src/presentation/blocs/ziraze';
-import { recordStates, useLibraryHarness } from '../../../../support/library-harness';
+import { recordStates, libraryHarness } from '../../../../support/library-harness';
 
-const h = useLibraryHarness();
+const h = libraryHarness();
 
 const newBloc = () => new ZirazeBloc(h.libro, h.local, h.db);
 
