@@ -20,6 +20,9 @@ export interface ServerRule {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  headContentLength?: string;
+  cutAfterBytes?: number;
+  pieceDelayMs?: number;
 }
 
 export async function resetServer(request: APIRequestContext): Promise<void> {

@@ -156,13 +156,17 @@ export class Dialogs {
     ));
   }
 
-  /** "<pregunta><nombre>?" with "Sí" and "No"; the close cross only closes. */
+  /**
+   * "<pregunta><nombre>?" with "Sí" and "No"; the close cross only closes. `aviso`, when given,
+   * is a line under the question (what the deletion would lose).
+   */
   static eliminarZirazeDocumentosRecursos(
     context: BuildContext,
     onNo: Callback,
     onSi: Callback,
     pregunta: string,
     nombre: string,
+    aviso?: string,
   ): void {
     show(
       context,
@@ -175,10 +179,13 @@ export class Dialogs {
           boldText={
             <>
               <span style={{ fontWeight: 400 }}>{pregunta}</span>
-              <span style={{ fontWeight: 700 }}>{nombre}</span>
+              <span style={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                <bdi>{nombre}</bdi>
+              </span>
               <span style={{ fontWeight: 400 }}>?</span>
             </>
           }
+          regularText={aviso}
           affirmativeLabel="Sí"
           negativeLabel="No"
           onAffirmative={onSi}
