@@ -103,9 +103,19 @@ export class DescargarLibroBloc extends Bloc<DescargarLibroEvent, DescargarZiraz
     this.textoDescargaController.add(texto);
   }
 
+  /**
+   * Prints the progress texts as console lines. A file's progress comes once per received
+   * piece (thousands for a large book); only the texts whose whole per cent changed are
+   * printed, so the console keeps at most about a hundred lines per file.
+   */
   private asegurarConsola(): void {
+    let ultimo = '';
     this.consola ??= this.obtenerTextoStream.subscribe((texto) => {
-      if (texto !== undefined) console.log(texto);
+      if (texto === undefined) return;
+      const resumen = texto.replace(/(\d+)\.\d\d%$/, '$1%');
+      if (resumen === ultimo) return;
+      ultimo = resumen;
+      console.log(texto);
     });
   }
 
