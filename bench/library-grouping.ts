@@ -16,6 +16,7 @@ import { AuthRepositoryImpl } from '../src/data/repositories/auth-repository-imp
 import { LibroRepositoryImpl } from '../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../src/data/repositories/local-repository-impl';
 import { Libro } from '../src/domain/entities/libro';
+import { newApiService } from '../src/injector';
 import { openNodeSqlDriver } from '../src/platform/sql/node-sql-driver';
 import { MemoryCredentialStore } from '../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../src/platform/stores/memory-preference-store';
@@ -72,9 +73,11 @@ try {
   }
   await batch.commit();
 
-  const libros = new LibroRepositoryImpl();
+  const libros = new LibroRepositoryImpl(newApiService());
   const local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
-  const signIn = await new AuthRepositoryImpl().iniciarSesion(server.data.users[0].email);
+  const signIn = await new AuthRepositoryImpl(newApiService()).iniciarSesion(
+    server.data.users[0].email,
+  );
   if (!(signIn instanceof DataSuccess)) throw new Error('sign-in failed');
   await local.saveInfoUsuario(usuarioModelToJson([signIn.data[0]]));
 

@@ -7,10 +7,29 @@ import { ZirazeDataBase } from './data/datasource/local/ziraze-data-base';
 import { AuthRepository } from './domain/repositories/auth-repository';
 import { LibroRepository } from './domain/repositories/libro-repository';
 import { LocalRepository } from './domain/repositories/local-repository';
+import { Environment } from './config/environment';
+import { Helper } from './core/utils/helper';
+import { ResourceOpener } from './core/utils/resource-opener';
+import { BrowserConnectivity, ConnectivitySource } from './platform/connectivity';
+import { browserDeviceInfo, DeviceInfoSource } from './platform/device-info';
+import {
+  alwaysGranted,
+  AppFileSystem,
+  BrowserStorageSpace,
+  OpfsFileSystem,
+  StoragePermission,
+  StorageSpace,
+} from './platform/files';
+import { BrowserGeolocation, GeolocationSource } from './platform/geolocation';
 import { HttpClient } from './platform/http';
+import { BrowserLauncher, Launcher } from './platform/launcher';
 import { openBrowserSqlDriver } from './platform/sql/browser-sql-driver';
+import { CredentialStore } from './platform/stores/credential-store';
+import { defaultCredentialStore, defaultPreferenceStore } from './platform/stores/default-stores';
+import { PreferenceStore } from './platform/stores/preference-store';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
 import { FormLoginBloc } from './presentation/blocs/form-login';
+import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
@@ -19,6 +38,7 @@ import { DescargarLibroBloc } from './presentation/blocs/descargar-libro';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
+  | { readonly kind: 'lazy'; readonly create: () => unknown; instance?: unknown; built?: true }
   | { readonly kind: 'factory'; readonly create: () => unknown };
 
 /**
@@ -33,6 +53,11 @@ export class Injector {
     this.register(type, { kind: 'single', instance });
   }
 
+  /** A single instance built on its first lookup (the browser's facilities, say, in Node). */
+  registerLazySingleton<T>(type: ClassType<T>, create: () => T): void {
+    this.register(type, { kind: 'lazy', create });
+  }
+
   registerFactory<T>(type: ClassType<T>, create: () => T): void {
     this.register(type, { kind: 'factory', create });
   }
@@ -44,7 +69,18 @@ export class Injector {
   get<T>(type: ClassType<T>): T {
     const registration = this.registrations.get(type);
     if (!registration) throw new Error(`${type.name} no está registrado en el localizador`);
-    return (registration.kind === 'single' ? registration.instance : registration.create()) as T;
+    switch (registration.kind) {
+      case 'single':
+        return registration.instance as T;
+      case 'factory':
+        return registration.create() as T;
+      case 'lazy':
+        if (!registration.built) {
+          registration.instance = registration.create();
+          registration.built = true;
+        }
+        return registration.instance as T;
+    }
   }
 
   private register(type: ClassType<unknown>, registration: Registration): void {
@@ -57,11 +93,62 @@ export class Injector {
 export const injector = new Injector();
 
 /**
- * The constructions of the state machines: a new machine on every lookup, its dependencies
- * taken from the locator when it is built. One line per machine.
+ * The platform's facilities in the browser, each under the abstract class that stands for it
+ * and built on its first lookup, so that a process without a browser can fill the locator.
+ */
+function registerPlatform(locator: Injector): void {
+  locator.registerLazySingleton(PreferenceStore, () => defaultPreferenceStore());
+  locator.registerLazySingleton(CredentialStore, () => defaultCredentialStore());
+  locator.registerLazySingleton(ConnectivitySource, () => new BrowserConnectivity());
+  locator.registerLazySingleton(GeolocationSource, () => new BrowserGeolocation());
+  locator.registerLazySingleton(DeviceInfoSource, () =>
+    browserDeviceInfo(locator.get(PreferenceStore)),
+  );
+  locator.registerLazySingleton(AppFileSystem, () => new OpfsFileSystem());
+  locator.registerLazySingleton(StoragePermission, () => alwaysGranted);
+  locator.registerLazySingleton(StorageSpace, () => new BrowserStorageSpace());
+  locator.registerLazySingleton(Launcher, () => new BrowserLauncher(locator.get(AppFileSystem)));
+}
+
+/** A REST client over a client of its own, at the configured addresses. */
+export const newApiService = (): LibroApiService =>
+  new LibroApiService(new HttpClient(), Environment);
+
+/** The shared services: one object each, built over the platform and over each other. */
+function registerServices(locator: Injector): void {
+  locator.registerSingleton(HttpClient, new HttpClient());
+  locator.registerSingleton(LibroApiService, newApiService());
+  locator.registerSingleton(ZirazeDataBase, new ZirazeDataBase(openBrowserSqlDriver));
+  locator.registerSingleton(
+    LocalRepository,
+    new LocalRepositoryImpl(locator.get(PreferenceStore), locator.get(CredentialStore)),
+  );
+  // Each repository owns a REST client of its own; nothing looks up the shared one.
+  locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(newApiService()));
+  locator.registerSingleton(LibroRepository, new LibroRepositoryImpl(newApiService()));
+  locator.registerSingleton(
+    Helper,
+    new Helper(locator.get(AppFileSystem), locator.get(StoragePermission)),
+  );
+  locator.registerSingleton(
+    ResourceOpener,
+    new ResourceOpener({
+      files: locator.get(AppFileSystem),
+      launcher: locator.get(Launcher),
+      newHttpClient: () => new HttpClient(),
+      baseUrl: () => globalThis.location?.href,
+    }),
+  );
+}
+
+/**
+ * The constructions of the state machines: a new machine on every lookup, its collaborators
+ * taken from the locator when it is built, each as a constructor parameter. One entry per
+ * machine; a new machine is registered here and, when it is shared by every screen, listed
+ * in `rootBlocProviders`.
  */
 function registerBlocFactories(locator: Injector): void {
-  locator.registerFactory(NetworkBloc, () => new NetworkBloc());
+  locator.registerFactory(NetworkBloc, () => new NetworkBloc(locator.get(ConnectivitySource)));
   locator.registerFactory(
     AuthenticationBloc,
     () =>
@@ -70,6 +157,8 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(ZirazeDataBase),
         locator.get(LibroRepository),
         locator.get(AuthRepository),
+        locator.get(DeviceInfoSource),
+        locator.get(Helper),
       ),
   );
   locator.registerFactory(
@@ -79,12 +168,28 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(AuthRepository),
         locator.get(LocalRepository),
         locator.get(LibroRepository),
+        locator.get(DeviceInfoSource),
       ),
   );
   locator.registerFactory(NavigationCubit, () => new NavigationCubit());
   locator.registerFactory(
     UbicacionCubit,
-    () => new UbicacionCubit(locator.get(LibroRepository), locator.get(LocalRepository)),
+    () =>
+      new UbicacionCubit(
+        locator.get(LibroRepository),
+        locator.get(LocalRepository),
+        locator.get(GeolocationSource),
+        locator.get(DeviceInfoSource),
+      ),
+  );
+  locator.registerFactory(
+    GestionDispositivosBloc,
+    () =>
+      new GestionDispositivosBloc(
+        locator.get(LibroRepository),
+        locator.get(LocalRepository),
+        locator.get(DeviceInfoSource),
+      ),
   );
   locator.registerFactory(
     ZirazeBloc,
@@ -102,18 +207,16 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(LibroRepository),
         locator.get(LocalRepository),
         locator.get(ZirazeDataBase),
+        locator.get(AppFileSystem),
+        locator.get(StorageSpace),
+        locator.get(Helper),
       ),
   );
 }
 
-/** Fills the locator: the six shared services, then the machine factories. Waits for nothing. */
+/** Fills the locator: the platform, the shared services, then the machine factories. */
 export async function initializeDependencies(locator: Injector = injector): Promise<void> {
-  locator.registerSingleton(HttpClient, new HttpClient());
-  locator.registerSingleton(LibroApiService, new LibroApiService());
-  locator.registerSingleton(ZirazeDataBase, new ZirazeDataBase(openBrowserSqlDriver));
-  locator.registerSingleton(LocalRepository, new LocalRepositoryImpl());
-  // Each repository owns a REST client of its own; nothing looks up the two above.
-  locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(new LibroApiService()));
-  locator.registerSingleton(LibroRepository, new LibroRepositoryImpl(new LibroApiService()));
+  registerPlatform(locator);
+  registerServices(locator);
   registerBlocFactories(locator);
 }

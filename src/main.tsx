@@ -6,6 +6,7 @@ import { rootBlocProviders } from './config/root-blocs';
 import { BlocRootScope } from './core/bloc';
 import { appNavigator } from './core/utils/navigation';
 import { ZirazeDataBase } from './data/datasource/local/ziraze-data-base';
+import { LocalRepository } from './domain/repositories/local-repository';
 import { initializeDependencies, injector } from './injector';
 import { readStartRoute, startCrashReporting } from './config/start-up';
 import {
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   const openDatabase = () => void database.database.catch(() => undefined);
   openDatabase();
   allowAllOrientations();
-  const ultimaPagina = await readStartRoute();
+  const ultimaPagina = await readStartRoute(injector.get(LocalRepository));
   await startCrashReporting(
     new ConsoleCrashReporter({
       reportUrl: Environment.crashReportUrl,

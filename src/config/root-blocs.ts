@@ -1,7 +1,5 @@
 import { provideBloc, type BlocProvider, type ClassType } from '../core/bloc';
 import { injector, type Injector } from '../injector';
-import { LibroRepository } from '../domain/repositories/libro-repository';
-import { LocalRepository } from '../domain/repositories/local-repository';
 import { AuthenticationBloc } from '../presentation/blocs/authentication';
 import { GestionDispositivosBloc } from '../presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from '../presentation/blocs/navigation';
@@ -13,7 +11,8 @@ import { DescargarLibroBloc } from '../presentation/blocs/descargar-libro';
 /**
  * The machines shared by every screen and dialog, in this order. Each is built on its first
  * lookup, as the locator's factory builds it, then the same instance is handed out for the
- * life of the application. One line per machine; the second argument runs once at creation.
+ * life of the application. One line per machine, registered in the locator first; the second
+ * argument runs once at creation.
  */
 export function rootBlocProviders(locator: Injector = injector): BlocProvider<object>[] {
   const shared = <B extends object>(type: ClassType<B>, onCreate?: (machine: B) => void) =>
@@ -25,9 +24,6 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(UbicacionCubit),
     shared(ZirazeBloc),
     shared(DescargarLibroBloc),
-    provideBloc(
-      GestionDispositivosBloc,
-      () => new GestionDispositivosBloc(locator.get(LibroRepository), locator.get(LocalRepository)),
-    ),
+    shared(GestionDispositivosBloc),
   ];
 }

@@ -1,14 +1,12 @@
-import { LocalRepositoryImpl } from '../data/repositories/local-repository-impl';
 import type { LocalRepository } from '../domain/repositories/local-repository';
 import { configurePlatformCrashReporter, crashLine, type CrashReporter } from '../platform/crash';
 
 /**
- * The route stored at the last sign-in or log-out, read by a preference repository made for
- * this read alone. A read that fails is logged and gives none, so the start goes on with the
+ * The route stored at the last sign-in or log-out. A read that fails is logged and gives none, so the start goes on with the
  * splash screen instead of leaving a blank page.
  */
 export async function readStartRoute(
-  repository: Pick<LocalRepository, 'obtenerUltimaPagina'> = new LocalRepositoryImpl(),
+  repository: Pick<LocalRepository, 'obtenerUltimaPagina'>,
 ): Promise<string | undefined> {
   try {
     return await repository.obtenerUltimaPagina();

@@ -1,11 +1,8 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startStandInServer } from '../../server/app';
+import { afterEach, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/types';
-import { Environment } from '../../src/config/environment';
-import { BlocObserver, setBlocObserver, type StateStreamable } from '../../src/core/bloc';
 import { DataSuccess } from '../../src/core/data-state';
 import { Helper } from '../../src/core/utils/helper';
 import { ZirazeDataBase } from '../../src/data/datasource/local/ziraze-data-base';
@@ -14,16 +11,23 @@ import { usuarioConRoles } from '../../src/presentation/blocs/form-login/roles';
 import { AuthRepositoryImpl } from '../../src/data/repositories/auth-repository-impl';
 import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repository-impl';
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
-import { alwaysGranted, type StorageSpace } from '../../src/platform/files';
+import { newApiService } from '../../src/injector';
+import { alwaysGranted, StorageSpace } from '../../src/platform/files';
 import { NodeFileSystem } from '../../src/platform/files/node-file-system';
 import { openNodeSqlDriver } from '../../src/platform/sql/node-sql-driver';
 import type { RowMap, SqlDriver } from '../../src/platform/sql/sql-driver';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
+import { collectErrors } from './bloc';
+import { withStandInServer } from './stand-in';
+
+export { recordStates } from './bloc';
 
 /** The free room a test gives the downloads; the disk's own room cannot be chosen. */
-export class RoomOf implements StorageSpace {
-  constructor(public bytes: number | undefined = 10 * 1024 ** 3) {}
+export class RoomOf extends StorageSpace {
+  constructor(public bytes: number | undefined = 10 * 1024 ** 3) {
+    super();
+  }
   persisted = 0;
   async freeBytes(): Promise<number | undefined> {
     return this.bytes;
@@ -55,15 +59,6 @@ export interface LibraryHarness {
   signIn(index: number): Promise<void>;
 }
 
-class CollectingObserver extends BlocObserver {
-  constructor(private readonly errors: unknown[]) {
-    super();
-  }
-  override onError(_machine: StateStreamable<unknown>, error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 const TABLES = [
   'core_librodigital_libro',
   'core_librodigital_libro_unidad',
@@ -93,23 +88,15 @@ async function listFiles(dir: string, prefix = ''): Promise<string[]> {
  * store, a fresh temporary file area and the first demo user signed in.
  */
 export function libraryHarness(): LibraryHarness {
-  const h = {} as LibraryHarness;
+  const h = withStandInServer({} as LibraryHarness);
   let root = '';
   let driver: Promise<SqlDriver> | undefined;
-  beforeAll(async () => {
-    h.server = await startStandInServer({ port: 0, quiet: true });
-    Environment.configure({
-      apiUrl: h.server.apiUrl,
-      apiUrlHeroku: h.server.apiUrlHeroku,
-      storageUrl: h.server.storageUrl,
-      dictionaryUrl: h.server.dictionaryUrl,
-    });
-  });
+  let restoreObserver = () => {};
   beforeEach(async () => {
-    h.errors = [];
-    setBlocObserver(new CollectingObserver(h.errors));
-    h.server.reset();
-    h.libro = new LibroRepositoryImpl();
+    const collected = collectErrors();
+    h.errors = collected.observer.raised;
+    restoreObserver = collected.restore;
+    h.libro = new LibroRepositoryImpl(newApiService());
     h.preferences = new MemoryPreferenceStore();
     h.local = new LocalRepositoryImpl(h.preferences, new MemoryCredentialStore());
     h.db = new ZirazeDataBase(() => {
@@ -134,7 +121,9 @@ export function libraryHarness(): LibraryHarness {
     };
     h.tree = () => listFiles(root);
     h.signIn = async (index) => {
-      const reply = await new AuthRepositoryImpl().iniciarSesion(h.server.data.users[index].email);
+      const reply = await new AuthRepositoryImpl(newApiService()).iniciarSesion(
+        h.server.data.users[index].email,
+      );
       if (!(reply instanceof DataSuccess)) throw new Error('el inicio de sesión de prueba falló');
       await h.local.saveInfoUsuario(usuarioModelToJson([usuarioConRoles(reply.data[0])]));
     };
@@ -142,19 +131,10 @@ export function libraryHarness(): LibraryHarness {
     h.server.clearLog();
   });
   afterEach(async () => {
+    restoreObserver();
     if (driver) await (await driver).close();
     driver = undefined;
     await rm(root, { recursive: true, force: true });
   });
-  afterAll(async () => {
-    await h.server?.close();
-  });
   return h;
-}
-
-/** Every state the machine publishes from now on. */
-export function recordStates<S>(machine: StateStreamable<S>): S[] {
-  const states: S[] = [];
-  machine.stream.subscribe((state) => states.push(state));
-  return states;
 }

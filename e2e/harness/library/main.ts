@@ -4,6 +4,13 @@
  * files to compare it with. Used by the download benchmark.
  */
 import { DataSuccess } from '../../../src/core/data-state';
+import { Helper } from '../../../src/core/utils/helper';
+import { newApiService } from '../../../src/injector';
+import { alwaysGranted, BrowserStorageSpace, OpfsFileSystem } from '../../../src/platform/files';
+import {
+  defaultCredentialStore,
+  defaultPreferenceStore,
+} from '../../../src/platform/stores/default-stores';
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
 import { usuarioModelToJson } from '../../../src/data/models/usuario-model';
 import { AuthRepositoryImpl } from '../../../src/data/repositories/auth-repository-impl';
@@ -21,8 +28,20 @@ import { usuarioConRoles } from '../../../src/presentation/blocs/form-login/role
 import { ObtenerZiraze, ZirazeBloc, ZirazeDone } from '../../../src/presentation/blocs/ziraze';
 
 const db = new ZirazeDataBase(openBrowserSqlDriver);
-const local = new LocalRepositoryImpl();
-const libros = new LibroRepositoryImpl();
+const local = new LocalRepositoryImpl(defaultPreferenceStore(), defaultCredentialStore());
+const libros = new LibroRepositoryImpl(newApiService());
+const files = new OpfsFileSystem();
+const descargas = (): DescargarLibroBloc =>
+  new DescargarLibroBloc(
+    libros,
+    local,
+    db,
+    files,
+    new BrowserStorageSpace(),
+    new Helper(files, alwaysGranted),
+    undefined,
+    async () => undefined,
+  );
 
 export interface RunFigures {
   readonly ms: number;
@@ -31,7 +50,7 @@ export interface RunFigures {
 }
 
 async function signIn(email: string): Promise<void> {
-  const reply = await new AuthRepositoryImpl().iniciarSesion(email);
+  const reply = await new AuthRepositoryImpl(newApiService()).iniciarSesion(email);
   if (!(reply instanceof DataSuccess)) throw new Error('sign-in failed');
   await local.saveInfoUsuario(usuarioModelToJson([usuarioConRoles(reply.data[0])]));
 }
@@ -56,7 +75,7 @@ async function download(libroId: number): Promise<RunFigures> {
   if (!(state instanceof ZirazeDone)) throw new Error('library not loaded');
   const libro = state.niveles.flatMap((n) => n.ziraze).find((l) => l.id === libroId);
   if (!libro) throw new Error(`book ${libroId} not listed`);
-  const bloc = new DescargarLibroBloc(libros, local, db, { espera: async () => undefined });
+  const bloc = descargas();
   const started = performance.now();
   bloc.add(new DescargarZirazEelecionado(libro, '/files'));
   await bloc.drained();
@@ -82,7 +101,7 @@ async function download(libroId: number): Promise<RunFigures> {
 
 /** Deletes the stored book through the machine, as the library screen does. */
 async function remove(libroId: number): Promise<string> {
-  const bloc = new DescargarLibroBloc(libros, local, db);
+  const bloc = descargas();
   const libro = await db.readLibroXid(libroId);
   if (!libro) return 'not stored';
   bloc.add(new OnPressedEliminarDescarga(libro));

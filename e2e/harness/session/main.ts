@@ -5,19 +5,17 @@
  * open it between two visits of the application on the same origin.
  */
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
-import { openBrowserSqlDriver } from '../../../src/platform/sql/browser-sql-driver';
-import {
-  CREDENTIAL_TOKEN,
-  LocalRepositoryImpl,
-} from '../../../src/data/repositories/local-repository-impl';
+import { CREDENTIAL_TOKEN } from '../../../src/data/repositories/local-repository-impl';
 import { Nivel } from '../../../src/domain/entities/nivel';
-import { APP_FOLDER_PATH, platformFiles } from '../../../src/platform/files';
-import { defaultCredentialStore } from '../../../src/platform/stores/default-stores';
+import { LocalRepository } from '../../../src/domain/repositories/local-repository';
+import { initializeDependencies, injector } from '../../../src/injector';
+import { APP_FOLDER_PATH, AppFileSystem } from '../../../src/platform/files';
+import { CredentialStore } from '../../../src/platform/stores/credential-store';
 
-// Opened the way the locator opens the application's database.
-const db = new ZirazeDataBase(openBrowserSqlDriver);
-const repo = new LocalRepositoryImpl();
-const files = platformFiles();
+await initializeDependencies();
+const db = injector.get(ZirazeDataBase);
+const repo = injector.get(LocalRepository);
+const files = injector.get(AppFileSystem);
 const DOWNLOADED_FILE = `${APP_FOLDER_PATH}/L1/U2/S3/unidad.pdf`;
 
 export interface SessionSnapshot {
@@ -39,7 +37,7 @@ const sessionStore = {
   async snapshot(): Promise<SessionSnapshot> {
     return {
       usuario: await repo.obtenerInfoUsuario(),
-      token: (await defaultCredentialStore().read(CREDENTIAL_TOKEN)) !== undefined,
+      token: (await injector.get(CredentialStore).read(CREDENTIAL_TOKEN)) !== undefined,
       ruta: await repo.obtenerUltimaPagina(),
       niveles: (await db.readAllNiveles()).length,
       carpeta: await files.directoryExists(APP_FOLDER_PATH),

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../src/core/bloc';
 import { useBuildContext } from '../../../src/core/utils/build-context';
-import { ProgressOverlay, Loaders } from '../../../src/core/utils/loaders';
-import { UtilWidget } from '../../../src/core/utils/util-widget';
+import { ProgressOverlay, Loaders } from '../../../src/presentation/widgets/loaders';
+import { UtilWidget } from '../../../src/presentation/widgets/util-widget';
 import {
   ConnectionFailure,
   ConnectionInitial,

@@ -5,15 +5,15 @@ import { AppRoutes } from '../../../src/config/app-routes';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { BlocRootScope } from '../../../src/core/bloc';
 import { rootContext } from '../../../src/core/utils/build-context';
-import { Dialogs, DialogPresets } from '../../../src/core/utils/dialogs';
+import { Dialogs, DialogPresets } from '../../../src/presentation/widgets/dialogs/dialogs';
 import {
   appNavigator,
   type PageRoute,
   type RouteSettings,
 } from '../../../src/core/utils/navigation';
-import { UtilWidget } from '../../../src/core/utils/util-widget';
-import { initializeDependencies } from '../../../src/injector';
-import { platformFiles } from '../../../src/platform/files';
+import { UtilWidget } from '../../../src/presentation/widgets/util-widget';
+import { initializeDependencies, injector } from '../../../src/injector';
+import { AppFileSystem } from '../../../src/platform/files';
 import {
   ConsoleCrashReporter,
   configurePlatformCrashReporter,
@@ -116,7 +116,7 @@ const shell = {
   },
   /** Writes a body that breaks after its first piece; answers what the file holds afterwards. */
   async writeBrokenFile(path: string): Promise<string | null> {
-    const files = platformFiles();
+    const files = injector.get(AppFileSystem);
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         controller.enqueue(new TextEncoder().encode('medio archivo'));
@@ -127,7 +127,7 @@ const shell = {
     return (await files.fileExists(path)) ? (await files.readFile(path)).text() : null;
   },
   async writeFile(path: string, text: string): Promise<void> {
-    await platformFiles().writeFile(path, new TextEncoder().encode(text));
+    await injector.get(AppFileSystem).writeFile(path, new TextEncoder().encode(text));
   },
   async abrirRecurso(tipo: number, url: string): Promise<string> {
     try {

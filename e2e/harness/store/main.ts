@@ -1,9 +1,10 @@
 /**
- * Test page for the local store: opens "ziraze.db" as the application does and exposes the store on `window` for the browser tests and the benchmark.
+ * Test page for the local store: opens "ziraze.db" through the application's own database
+ * from the locator and exposes the store on `window` for the browser tests and the benchmark.
  */
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
-import { openBrowserSqlDriver } from '../../../src/platform/sql/browser-sql-driver';
-import { LocalRepositoryImpl } from '../../../src/data/repositories/local-repository-impl';
+import { LocalRepository } from '../../../src/domain/repositories/local-repository';
+import { initializeDependencies, injector } from '../../../src/injector';
 import { isDatabaseInUseError } from '../../../src/platform/sql/database-in-use-error';
 import { runStrokeWorkload, type StrokeWorkload } from '../../../bench/store-workload';
 import { CoordenadaModel } from '../../../src/data/models/coordenada-model';
@@ -13,9 +14,9 @@ import { Libro } from '../../../src/domain/entities/libro';
 type OpenResult =
   { readonly ok: true } | { readonly ok: false; readonly inUse: boolean; readonly message: string };
 
-// Opened the way the locator opens the application's database.
-const db = new ZirazeDataBase(openBrowserSqlDriver);
-const repo = new LocalRepositoryImpl();
+await initializeDependencies();
+const db = injector.get(ZirazeDataBase);
+const repo = injector.get(LocalRepository);
 const estado = document.getElementById('estado') as HTMLElement;
 
 async function open(): Promise<OpenResult> {

@@ -19,6 +19,11 @@
  * }
  * ```
  *
+ * That list of `on` registrations in the constructor is the machine's whole event dispatch,
+ * written the same way in every machine: one `on` per event class, its handler run directly or
+ * wrapped in `runBlocProcess` when the busy guard applies. An event no `on` names publishes
+ * nothing (it is reported to the error hook).
+ *
  * Method-driven machines extend `Cubit` and call `emit`. States that declare `props` compare by
  * value (an equal state is not published again); others compare by identity. A handler reports
  * an error without stopping by yielding `new BlocError(error)`; a thrown error ends the handler.
@@ -32,7 +37,7 @@ export { BlocBase, type StateListener, type StateStream, type StateStreamable } 
 export { BlocError, type BlocSequence } from './bloc-error';
 export { BlocProcessState, BlocWithState } from './bloc-with-state';
 export { Cubit } from './cubit';
-export { describeError, diagnosticLine } from './diagnostic-line';
+export { describeError, diagnosticLine } from '../../platform/diagnostics/describe-error';
 export { BlocObserver, getBlocObserver, setBlocObserver } from './observer';
 export { BlocRegistry, provideBloc, type BlocProvider } from './registry';
 export {

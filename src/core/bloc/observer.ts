@@ -1,5 +1,5 @@
 import type { StateStreamable } from './bloc-base';
-import { diagnosticLine } from './diagnostic-line';
+import { diagnosticLine } from '../../platform/diagnostics/describe-error';
 
 /**
  * Diagnostics observer shared by every machine. Errors of handlers, of `emit` callers and of

@@ -1,3 +1,5 @@
+import { describeError } from '../../platform/diagnostics/describe-error';
+
 /** A stream of values that any number of listeners may follow; unsubscribe with the result. */
 export interface ValueStream<T> {
   subscribe(listener: (value: T) => void): () => void;
@@ -37,7 +39,7 @@ export class BroadcastStreamController<T> {
         listener(value);
       } catch (error) {
         // One broken listener must not keep the value from the others.
-        console.error(error);
+        console.error(`[broadcast] ${describeError(error)}`);
       }
     }
   }

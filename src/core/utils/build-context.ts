@@ -1,7 +1,11 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { browserScreenSize, onScreenSizeChanged } from '../../platform/device/screen-size';
+import {
+  browserScreenSize,
+  onScreenSizeChanged,
+  type ScreenSize,
+} from '../../platform/device/screen-size';
 import { AppNavigator, appNavigator, useNavigator } from './navigation';
-import { Responsive, type ScreenSize, type ScreenSizeSource } from './responsive';
+import { Responsive, type ScreenSizeSource } from './responsive';
 
 /**
  * What a view hands the shared operations (dialogs, overlays, metrics): the navigator to show

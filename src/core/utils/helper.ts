@@ -1,10 +1,4 @@
-import {
-  APP_FOLDER_PATH,
-  platformFiles,
-  platformStoragePermission,
-  type AppFileSystem,
-  type StoragePermission,
-} from '../../platform/files';
+import { APP_FOLDER_PATH, type AppFileSystem, type StoragePermission } from '../../platform/files';
 
 /**
  * Locates the application's files folder (downloaded books and resources live below it),
@@ -12,16 +6,10 @@ import {
  * code that downloads into them; this class only knows the root.
  */
 export class Helper {
-  private readonly files: AppFileSystem;
-  private readonly permission: StoragePermission;
-
   constructor(
-    files: AppFileSystem = platformFiles(),
-    permission: StoragePermission = platformStoragePermission(),
-  ) {
-    this.files = files;
-    this.permission = permission;
-  }
+    private readonly files: AppFileSystem,
+    private readonly permission: StoragePermission,
+  ) {}
 
   /** The folder's path once it exists, creating it if needed; none without permission. */
   async getLocalPath(): Promise<string | null> {

@@ -1,9 +1,10 @@
 import type { LibroRecursoFields } from '../../domain/entities/libro-recurso';
 import { TEMP_FOLDER_PATH, joinPath, type AppFileSystem } from '../../platform/files';
-import { HttpClient, HttpClientError, safeUrl } from '../../platform/http';
+import { HttpClientError, safeUrl, type HttpClient } from '../../platform/http';
 import type { Launcher } from '../../platform/launcher';
 import { fileNameFromUrl } from './file-name';
-import { parseWebAddress } from './web-address';
+import { parseWebAddress } from '../../platform/http/web-address';
+import { describeError } from '../../platform/diagnostics/describe-error';
 
 /** Resource types opened as a link or a document: 4 link, 5 document. */
 const OPENABLE_TYPES: ReadonlySet<number> = new Set([4, 5]);
@@ -22,7 +23,7 @@ export interface ResourceOpenerOptions {
   readonly files: AppFileSystem;
   readonly launcher: Launcher;
   /** A fresh client for each request, so no call shares state with another. */
-  readonly newHttpClient?: () => HttpClient;
+  readonly newHttpClient: () => HttpClient;
   /** What relative addresses are read against (the page's address in the browser). */
   readonly baseUrl?: () => string | undefined;
 }
@@ -31,10 +32,6 @@ export interface ResourceOpenerOptions {
 function shownAddress(address: string): string {
   const text = parseWebAddress(address) ? safeUrl(address) : address;
   return text.length > 200 ? `${text.slice(0, 200)}…` : text;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -94,7 +91,7 @@ export class ResourceOpener {
       console.log(`${shown} >> Content-Type: ${header}`);
       contentType = header;
     } catch (error) {
-      console.log(`${shown} >> Exception: ${describe(error)}`);
+      console.log(`${shown} >> Exception: ${describeError(error)}`);
     }
     return contentType.includes('text/html');
   }
@@ -125,10 +122,10 @@ export class ResourceOpener {
   }
 
   private launchInBackground(url: string): void {
-    this.launchURL(url).catch((error: unknown) => console.log(describe(error)));
+    this.launchURL(url).catch((error: unknown) => console.log(describeError(error)));
   }
 
   private newClient(): HttpClient {
-    return this.options.newHttpClient?.() ?? new HttpClient();
+    return this.options.newHttpClient();
   }
 }

@@ -1,8 +1,4 @@
-/** A logical screen size (CSS pixels). */
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { ScreenSize } from '../../platform/device/screen-size';
 
 /** Anything that can tell the size of the screen a view is built on (an interface context). */
 export interface ScreenSizeSource {

@@ -1,17 +1,14 @@
 import type { JsonMap } from '../../core/json-read';
 import { AuthRepository } from '../../domain/repositories/auth-repository';
 import type { Usuario } from '../../domain/entities/usuario';
-import { LibroApiService } from '../datasource/remote/libro-api-service';
+import type { LibroApiService } from '../datasource/remote/libro-api-service';
 import { OK_ONLY, remoteResult, type RemoteResult } from '../datasource/remote/remote-result';
 import type { BuscarSesionDispostiviosResponse } from '../models/user-device-responses';
 
 export class AuthRepositoryImpl extends AuthRepository {
   /** A REST client of its own: the repositories never share one. */
-  readonly apiService: LibroApiService;
-
-  constructor(apiService: LibroApiService = new LibroApiService()) {
+  constructor(readonly apiService: LibroApiService) {
     super();
-    this.apiService = apiService;
   }
 
   iniciarSesion(email: string): Promise<RemoteResult<readonly Usuario[]>> {

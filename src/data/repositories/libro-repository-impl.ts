@@ -8,7 +8,7 @@ import type { NivelLibro } from '../../domain/entities/nivel-libro';
 import type { UbicacionGps } from '../../domain/entities/ubicacion-gps';
 import type { Unidad } from '../../domain/entities/unidad';
 import { LibroRepository } from '../../domain/repositories/libro-repository';
-import { LibroApiService } from '../datasource/remote/libro-api-service';
+import type { LibroApiService } from '../datasource/remote/libro-api-service';
 import {
   OK_ONLY,
   OK_OR_CREATED,
@@ -31,11 +31,8 @@ import type { TrazoModel } from '../models/trazo-model';
 
 export class LibroRepositoryImpl extends LibroRepository {
   /** A REST client of its own: the repositories never share one. */
-  readonly apiService: LibroApiService;
-
-  constructor(apiService: LibroApiService = new LibroApiService()) {
+  constructor(readonly apiService: LibroApiService) {
     super();
-    this.apiService = apiService;
   }
 
   // Devices and location.

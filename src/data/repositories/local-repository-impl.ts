@@ -1,9 +1,5 @@
 import { LocalRepository } from '../../domain/repositories/local-repository';
 import type { CredentialStore } from '../../platform/stores/credential-store';
-import {
-  defaultCredentialStore,
-  defaultPreferenceStore,
-} from '../../platform/stores/default-stores';
 import type { PreferenceStore } from '../../platform/stores/preference-store';
 
 export const KEY_USUARIO = 'USUARIO';
@@ -20,17 +16,14 @@ type UserObject = Record<string, unknown>;
 
 /**
  * Preferences over the platform's key-value store, the token over its protected credential
- * store. Holds no state of its own: instances made without arguments share the process-wide
- * stores, tests pass their own.
+ * store. Holds no state of its own: instances over the same stores behave as one.
  */
 export class LocalRepositoryImpl extends LocalRepository {
-  private readonly preferences: PreferenceStore;
-  private readonly credentials: CredentialStore;
-
-  constructor(preferences?: PreferenceStore, credentials?: CredentialStore) {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly credentials: CredentialStore,
+  ) {
     super();
-    this.preferences = preferences ?? defaultPreferenceStore();
-    this.credentials = credentials ?? defaultCredentialStore();
   }
 
   override async obtenerInfoUsuario(): Promise<string | undefined> {

@@ -1,7 +1,10 @@
 import type { Equatable } from '../../core/equality';
 import { readInt, readMapList, readText, type JsonMap } from '../../core/json-read';
-import { LibroModel } from '../../data/models/libro-model';
+import type { LibroModel } from '../../data/models/libro-model';
 import type { Libro } from './libro';
+
+/** Reads one book of the level's "ziraze" list (the data layer hands in `LibroModel.fromJson`). */
+export type LibroReader = (map: JsonMap) => LibroModel;
 
 /** Fields of a school level with its books, in declaration order. */
 export interface NivelLibroFields {
@@ -13,12 +16,12 @@ export interface NivelLibroFields {
 }
 
 /** Both readers read the same keys; the books under "ziraze" are server books. */
-export function nivelLibroFieldsFromJson(map: JsonMap): NivelLibroFields {
+export function nivelLibroFieldsFromJson(map: JsonMap, readLibro: LibroReader): NivelLibroFields {
   return {
     id: readInt(map, 'id'),
     name: readText(map, 'name', 'Sin name'),
     enabled: readInt(map, 'enabled'),
-    ziraze: readMapList(map, 'ziraze', LibroModel.fromJson),
+    ziraze: readMapList(map, 'ziraze', readLibro),
   };
 }
 
@@ -37,8 +40,8 @@ export class NivelLibro implements Equatable, NivelLibroFields {
   }
 
   /** A map made from a stored level (it carries no "ziraze", so the book list is empty). */
-  static fromJson(map: JsonMap): NivelLibro {
-    return new NivelLibro(nivelLibroFieldsFromJson(map));
+  static fromJson(map: JsonMap, readLibro: LibroReader): NivelLibro {
+    return new NivelLibro(nivelLibroFieldsFromJson(map, readLibro));
   }
 
   get props(): readonly unknown[] {

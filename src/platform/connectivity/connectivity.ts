@@ -5,6 +5,6 @@ export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'o
  * Connectivity change reports. A subscriber is told the current connectivity once, right when
  * it subscribes, and then every change; the result ends the subscription.
  */
-export interface ConnectivitySource {
-  onConnectivityChanged(listener: (kind: ConnectivityKind) => void): () => void;
+export abstract class ConnectivitySource {
+  abstract onConnectivityChanged(listener: (kind: ConnectivityKind) => void): () => void;
 }

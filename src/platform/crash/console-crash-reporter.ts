@@ -1,6 +1,6 @@
 import type { CrashDetails, CrashReporter } from './crash-reporter';
 import { crashLine, crashPayload } from './crash-text';
-import { parseWebAddress } from '../../core/utils/web-address';
+import { parseWebAddress } from '../http/web-address';
 
 export interface ConsoleCrashReporterOptions {
   /** Where reports are posted; empty for none. */

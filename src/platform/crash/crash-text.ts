@@ -1,5 +1,5 @@
-import { describeError } from '../../core/bloc/diagnostic-line';
-import { scrubText } from '../../core/scrub-text';
+import { describeError } from '../diagnostics/describe-error';
+import { scrubText } from '../diagnostics/scrub-text';
 
 const MAX_STACK_LINES = 25;
 

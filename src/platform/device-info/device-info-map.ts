@@ -33,6 +33,6 @@ export const DEVICE_INFO_KEYS = [
 ] as const satisfies readonly (keyof DeviceInfoMap)[];
 
 /** Where the map comes from: built afresh on every read. */
-export interface DeviceInfoSource {
-  read(): Promise<DeviceInfoMap>;
+export abstract class DeviceInfoSource {
+  abstract read(): Promise<DeviceInfoMap>;
 }

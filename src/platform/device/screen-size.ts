@@ -1,4 +1,8 @@
-import type { ScreenSize } from '../../core/utils/responsive';
+/** A logical screen size (CSS pixels). */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 /** The viewport in CSS pixels, the browser's logical pixels. */
 export function browserScreenSize(): ScreenSize {

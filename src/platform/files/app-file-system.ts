@@ -5,28 +5,31 @@ import type { WritableFileTarget } from '../http/writable-file-target';
  * root ("/files/L3/U7/S12/unidad.pdf"). Every write commits the whole file or nothing, so a
  * broken transfer never leaves half a file where a finished one is expected.
  */
-export interface AppFileSystem {
+export abstract class AppFileSystem {
   /** False when the platform gives the application no private file area. */
-  readonly available: boolean;
-  directoryExists(path: string): Promise<boolean>;
-  fileExists(path: string): Promise<boolean>;
+  abstract readonly available: boolean;
+  abstract directoryExists(path: string): Promise<boolean>;
+  abstract fileExists(path: string): Promise<boolean>;
   /** Creates the folder and any missing parents; an existing folder is left as it is. */
-  createDirectory(path: string): Promise<void>;
+  abstract createDirectory(path: string): Promise<void>;
   /** Removes the folder with everything inside it; a missing folder is not an error. */
-  deleteDirectory(path: string): Promise<void>;
+  abstract deleteDirectory(path: string): Promise<void>;
   /** Writes the whole content, replacing an earlier file of that path. */
-  writeFile(path: string, content: Uint8Array | Blob | ReadableStream<Uint8Array>): Promise<void>;
+  abstract writeFile(
+    path: string,
+    content: Uint8Array | Blob | ReadableStream<Uint8Array>,
+  ): Promise<void>;
   /** The file's bytes; fails with `FileNotFoundError` when there is none. */
-  readFile(path: string): Promise<Blob>;
+  abstract readFile(path: string): Promise<Blob>;
   /**
    * Moves a file to another path of the same area, creating the destination's missing folders
    * and replacing a file already there. The bytes are not copied: the entry changes its place.
    */
-  move(from: string, to: string): Promise<void>;
+  abstract move(from: string, to: string): Promise<void>;
   /** Removes one file; a missing file is not an error. */
-  deleteFile(path: string): Promise<void>;
+  abstract deleteFile(path: string): Promise<void>;
   /** A download destination for `HttpClient.download`, committed only when the body is whole. */
-  fileTarget(path: string): WritableFileTarget;
+  abstract fileTarget(path: string): WritableFileTarget;
 }
 
 export class FileNotFoundError extends Error {

@@ -3,8 +3,8 @@
  * every page without asking, so the browser's answer is always yes; the interface stays so a
  * platform that asks the user can answer otherwise.
  */
-export interface StoragePermission {
-  isGranted(): Promise<boolean>;
+export abstract class StoragePermission {
+  abstract isGranted(): Promise<boolean>;
 }
 
 export const alwaysGranted: StoragePermission = {

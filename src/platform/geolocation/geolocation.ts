@@ -16,13 +16,13 @@ export interface GeoPosition {
   readonly longitude: number;
 }
 
-export interface GeolocationSource {
+export abstract class GeolocationSource {
   /** Whether the location service itself is on (before any permission). */
-  isLocationServiceEnabled(): Promise<boolean>;
+  abstract isLocationServiceEnabled(): Promise<boolean>;
   /** The permission as it stands now, without asking the user. */
-  permissionStatus(): Promise<LocationPermissionStatus>;
+  abstract permissionStatus(): Promise<LocationPermissionStatus>;
   /** Asks the user (where the system still may) and tells what came of it. */
-  requestPermission(): Promise<LocationPermissionAnswer>;
+  abstract requestPermission(): Promise<LocationPermissionAnswer>;
   /** The current position at the best accuracy, with no time limit; fails without one. */
-  getCurrentPosition(): Promise<GeoPosition>;
+  abstract getCurrentPosition(): Promise<GeoPosition>;
 }

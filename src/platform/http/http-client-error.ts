@@ -1,6 +1,6 @@
 import type { HttpRequest } from './http-request';
 import type { HttpResponse } from './http-response';
-import { scrubText } from '../../core/scrub-text';
+import { scrubText } from '../diagnostics/scrub-text';
 
 /**
  * What went wrong: a time-out while connecting, sending or receiving; a reply whose

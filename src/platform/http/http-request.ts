@@ -1,4 +1,4 @@
-import { safeUrl } from '../../core/scrub-text';
+import { safeUrl } from '../diagnostics/scrub-text';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 

@@ -11,4 +11,4 @@ export { HttpRequest, BODY_METHODS } from './http-request';
 export type { HttpMethod, HttpResponseType } from './http-request';
 export { HttpResponse } from './http-response';
 export type { WritableFileTarget } from './writable-file-target';
-export { safeUrl } from '../../core/scrub-text';
+export { safeUrl } from '../diagnostics/scrub-text';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandIn } from '../../../server/app';
-import { call, dataOf } from './stand-in-client';
+import { call, dataOf } from '../../support/stand-in-client';
 
 const A = '/api/ziraze/anotacion';
 const DOC = 205;

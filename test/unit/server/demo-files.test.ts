@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandIn } from '../../../server/app';
-import { call, dataOf } from './stand-in-client';
+import { call, dataOf } from '../../support/stand-in-client';
 
 let standIn: StandIn;
 

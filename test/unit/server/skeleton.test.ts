@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandIn } from '../../../server/app';
-import { call, dataOf } from './stand-in-client';
+import { call, dataOf } from '../../support/stand-in-client';
 
 let standIn: StandIn;
 let dist: string;

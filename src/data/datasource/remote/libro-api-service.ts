@@ -1,7 +1,7 @@
-import { Environment } from '../../../config/environment';
+import type { EnvironmentSettings } from '../../../config/environment';
 import { RecordTypeError, isJsonMap, type JsonMap } from '../../../core/json-read';
 import {
-  HttpClient,
+  type HttpClient,
   type HttpMethod,
   type HttpRequestOptions,
   type HttpResponse,
@@ -104,16 +104,18 @@ export interface LimpiarUnidadArgs {
  * repositories decide from the status.
  */
 export class LibroApiService {
-  readonly httpClient: HttpClient;
   readonly baseUrl: string;
   readonly baseUrlDispositivos: string;
   readonly baseUrlDiccionario: string;
 
-  constructor() {
-    this.httpClient = new HttpClient();
-    this.baseUrl = Environment.apiUrl;
-    this.baseUrlDispositivos = Environment.apiUrlHeroku;
-    this.baseUrlDiccionario = Environment.dictionaryUrl;
+  /** The addresses are read once, here: a later change of the settings does not reach it. */
+  constructor(
+    readonly httpClient: HttpClient,
+    addresses: Pick<EnvironmentSettings, 'apiUrl' | 'apiUrlHeroku' | 'dictionaryUrl'>,
+  ) {
+    this.baseUrl = addresses.apiUrl;
+    this.baseUrlDispositivos = addresses.apiUrlHeroku;
+    this.baseUrlDiccionario = addresses.dictionaryUrl;
   }
 
   // Sign-in and devices.

@@ -1,16 +1,11 @@
 import { BlocWithState, diagnosticLine, type BlocSequence } from '../../../core/bloc';
 import { DataSuccess } from '../../../core/data-state';
-import { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import type { Usuario } from '../../../domain/entities/usuario';
 import type { AuthRepository } from '../../../domain/repositories/auth-repository';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import {
-  platformDeviceInfo,
-  type DeviceInfoMap,
-  type DeviceInfoSource,
-} from '../../../platform/device-info';
+import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
 import { usuarioGuardado } from '../common/usuario-en-sesion';
 import { AppStarted, LoggedOut, type AuthenticationEvent } from './authentication-event';
 import {
@@ -22,21 +17,11 @@ import {
   LoadingAuthenticationLoggingOut,
   type AuthenticationState,
 } from './authentication-state';
-import { mapaSesion } from './session-request';
-
-/** The server's answer when it removed this device from the account. */
-const DISPOSITIVO_ELIMINADO = 1;
+import { DISPOSITIVO_ELIMINADO, esteDispositivo, mapaSesion } from '../common/session-request';
 
 /** The part of `Helper` the log-out needs: wiping the application's files folder. */
 export interface CarpetaAplicacion {
   getLocalPathXEliminar(): Promise<string | null>;
-}
-
-export interface AuthenticationBlocOptions {
-  readonly deviceInfo?: DeviceInfoSource;
-  readonly carpeta?: CarpetaAplicacion;
-  /** Where the diagnostics of a failed step go (a console line by default). */
-  readonly log?: (line: string) => void;
 }
 
 type Paso = readonly [nombre: string, paso: () => Promise<unknown>];
@@ -48,21 +33,17 @@ type Paso = readonly [nombre: string, paso: () => Promise<unknown>];
  * stored. Handlers run directly, one event at a time.
  */
 export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, AuthenticationState> {
-  private readonly deviceInfo: DeviceInfoSource;
-  private readonly carpeta: CarpetaAplicacion | undefined;
-  private readonly log: (line: string) => void;
-
+  /** `log` is where the diagnostics of a failed step go. */
   constructor(
     private readonly localRepository: LocalRepository,
     private readonly zirazeDataBase: ZirazeDataBase,
     private readonly libroRepository: LibroRepository,
     private readonly authRepository: AuthRepository,
-    options: AuthenticationBlocOptions = {},
+    private readonly deviceInfo: DeviceInfoSource,
+    private readonly carpeta: CarpetaAplicacion,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     super(new AuthenticationUninitialized());
-    this.deviceInfo = options.deviceInfo ?? platformDeviceInfo();
-    this.carpeta = options.carpeta;
-    this.log = options.log ?? ((line) => console.error(line));
     this.on(AppStarted, () => this._appStarted());
     this.on(LoggedOut, () => this._loggedOut());
   }
@@ -90,7 +71,9 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     }
     try {
       const info = await this.obtenerInfoDevice();
-      const result = await this.authRepository.buscarSesionDispositivos(mapaSesion(usuario, info));
+      const result = await this.authRepository.buscarSesionDispositivos(
+        mapaSesion(usuario, esteDispositivo(info)),
+      );
       if (result instanceof DataSuccess && result.data.data === undefined) {
         yield new AuthenticationUnauthenticated(usuario, result.data.message);
         return;
@@ -117,7 +100,7 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
     }
     // The server no longer holds the device: the local session must go whatever fails now.
     await this._ejecutarPasos([
-      ['getLocalPathXEliminar', () => (this.carpeta ?? new Helper()).getLocalPathXEliminar()],
+      ['getLocalPathXEliminar', () => this.carpeta.getLocalPathXEliminar()],
       ...this._pasosBorrarSesion(),
     ]);
     yield new AuthenticationLoggingOut();
@@ -127,7 +110,9 @@ export class AuthenticationBloc extends BlocWithState<AuthenticationEvent, Authe
   private async _eliminarDispositivo(usuario: Usuario): Promise<boolean> {
     try {
       const info = await this.obtenerInfoDevice();
-      const result = await this.libroRepository.eliminarDispositivo(mapaSesion(usuario, info));
+      const result = await this.libroRepository.eliminarDispositivo(
+        mapaSesion(usuario, esteDispositivo(info)),
+      );
       return result instanceof DataSuccess && result.data.data === DISPOSITIVO_ELIMINADO;
     } catch (error) {
       this._registrar('eliminarDispositivo', error);

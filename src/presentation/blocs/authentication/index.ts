@@ -1,8 +1,4 @@
-export {
-  AuthenticationBloc,
-  type AuthenticationBlocOptions,
-  type CarpetaAplicacion,
-} from './authentication-bloc';
+export { AuthenticationBloc, type CarpetaAplicacion } from './authentication-bloc';
 export { AppStarted, AuthenticationEvent, LoggedOut } from './authentication-event';
 export {
   AuthenticationAuthenticated,
@@ -14,4 +10,3 @@ export {
   LoadingAuthenticationLoggingOut,
 } from './authentication-state';
 export { eliminarInfoUsuarioEIrAlLogin, RUTA_LOGIN } from './ir-al-login';
-export { mapaSesion } from './session-request';

@@ -8,10 +8,11 @@ import {
   type StagedDownload,
 } from '../../../core/transfer';
 import { urlFileName } from '../../../core/utils/file-name';
-import { parseWebAddress } from '../../../core/utils/web-address';
+import { parseWebAddress } from '../../../platform/http/web-address';
 import { DownloadFileLibro } from '../../../domain/entities/download-file-libro';
 import type { Libro } from '../../../domain/entities/libro';
 import type { AppFileSystem, StorageSpace } from '../../../platform/files';
+import { describeError } from '../../../platform/diagnostics/describe-error';
 import { safeUrl } from '../../../platform/http';
 import { calculandoDocumento, descargando } from './textos-descarga';
 
@@ -94,7 +95,7 @@ export class ArchivosLibro {
       try {
         total += await this.fetchFile(item);
       } catch (error) {
-        console.log(`Error al calcular el tamaño: ${describir(error)}`);
+        console.log(`Error al calcular el tamaño: ${describeError(error)}`);
         this.texto(undefined);
         return -1;
       }
@@ -146,7 +147,7 @@ export class ArchivosLibro {
       try {
         done.push(await this.downloadFile(run, root, item, index, items.length));
       } catch (error) {
-        console.log(`Error en la descarga de ${safeUrl(item.url)}: ${describir(error)}`);
+        console.log(`Error en la descarga de ${safeUrl(item.url)}: ${describeError(error)}`);
         return undefined;
       }
     }
@@ -164,7 +165,7 @@ export class ArchivosLibro {
       await run.fetch(libro.img, path);
       return path;
     } catch (error) {
-      console.log(`Portada no disponible ${safeUrl(libro.img)}: ${describir(error)}`);
+      console.log(`Portada no disponible ${safeUrl(libro.img)}: ${describeError(error)}`);
       return '';
     }
   }
@@ -173,8 +174,4 @@ export class ArchivosLibro {
   async removeRootDir(root: string, libroId: number): Promise<void> {
     await this.files.deleteDirectory(this.getPortadaBasePath(root, libroId));
   }
-}
-
-function describir(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

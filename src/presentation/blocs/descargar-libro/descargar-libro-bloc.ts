@@ -2,7 +2,7 @@ import { Bloc, BlocProcessState, type BlocSequence } from '../../../core/bloc';
 import { DataSuccess } from '../../../core/data-state';
 import { newTransferClient, StagedDownload, type NewHttpClient } from '../../../core/transfer';
 import { BroadcastStreamController, type ValueStream } from '../../../core/utils/broadcast-stream';
-import { Helper } from '../../../core/utils/helper';
+import type { Helper } from '../../../core/utils/helper';
 import type { Batch } from '../../../data/datasource/local/batch';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
 import { Libro } from '../../../domain/entities/libro';
@@ -11,12 +11,7 @@ import type { NivelLibro } from '../../../domain/entities/nivel-libro';
 import type { Unidad } from '../../../domain/entities/unidad';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import {
-  platformFiles,
-  platformStorageSpace,
-  type AppFileSystem,
-  type StorageSpace,
-} from '../../../platform/files';
+import type { AppFileSystem, StorageSpace } from '../../../platform/files';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import { ArchivosLibro, type DownloadItem } from './archivos-libro';
 import { anotarDocumento, filasUnidades, FallaDescarga } from './filas-descarga';
@@ -37,15 +32,8 @@ import { CALCULANDO, cantidadEnMb, consultandoUnidades, REVISANDO } from './text
 
 const esperar = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-/** What the machine uses besides the repositories and the store; the platform's by default. */
-export interface DescargarLibroEntorno {
-  readonly files?: AppFileSystem;
-  readonly space?: StorageSpace;
-  readonly helper?: Helper;
-  readonly newClient?: NewHttpClient;
-  /** The pause after the size is shown. */
-  readonly espera?: (ms: number) => Promise<void>;
-}
+/** The pause after the size is shown; a test may shorten it. */
+export type Espera = (ms: number) => Promise<void>;
 
 /**
  * Stores a whole book for reading off line, and removes a stored book. A download writes
@@ -58,11 +46,6 @@ export class DescargarLibroBloc extends Bloc<DescargarLibroEvent, DescargarZiraz
   processState = BlocProcessState.idle;
   readonly textoDescargaController = new BroadcastStreamController<string | undefined>();
   private readonly archivos: ArchivosLibro;
-  private readonly files: AppFileSystem;
-  private readonly space: StorageSpace;
-  private readonly helper: Helper;
-  private readonly espera: (ms: number) => Promise<void>;
-  private readonly newClient: NewHttpClient;
   private consola: (() => void) | undefined;
   private persistenciaPedida = false;
 
@@ -70,14 +53,13 @@ export class DescargarLibroBloc extends Bloc<DescargarLibroEvent, DescargarZiraz
     readonly libroRepository: LibroRepository,
     readonly localRepository: LocalRepository,
     readonly zirazeDataBase: ZirazeDataBase,
-    entorno: DescargarLibroEntorno = {},
+    private readonly files: AppFileSystem,
+    private readonly space: StorageSpace,
+    private readonly helper: Helper,
+    private readonly newClient: NewHttpClient = newTransferClient,
+    private readonly espera: Espera = esperar,
   ) {
     super(DescargarLibroLoading.instance);
-    this.files = entorno.files ?? platformFiles();
-    this.space = entorno.space ?? platformStorageSpace();
-    this.helper = entorno.helper ?? new Helper(this.files);
-    this.espera = entorno.espera ?? esperar;
-    this.newClient = entorno.newClient ?? newTransferClient;
     this.archivos = new ArchivosLibro(this.files, this.space, this.newClient, (texto) =>
       this.textoDescargaController.add(texto),
     );

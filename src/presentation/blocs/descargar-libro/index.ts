@@ -1,4 +1,4 @@
-export { DescargarLibroBloc, type DescargarLibroEntorno } from './descargar-libro-bloc';
+export { DescargarLibroBloc, type Espera } from './descargar-libro-bloc';
 export {
   DescargarLibroEvent,
   DescargarZirazEelecionado,

@@ -5,13 +5,13 @@ import { usuarioModelToJson, type UsuarioModel } from '../../../data/models/usua
 import type { AuthRepository } from '../../../domain/repositories/auth-repository';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import {
-  platformDeviceInfo,
-  type DeviceInfoMap,
-  type DeviceInfoSource,
-} from '../../../platform/device-info';
+import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
 import { datosSistema } from '../common/info-device';
-import { FormLoginCorreoChanged, FormLoginEvent, FormLoginPressedLogin } from './form-login-event';
+import {
+  FormLoginCorreoChanged,
+  FormLoginPressedLogin,
+  type FormLoginEvent,
+} from './form-login-event';
 import { FormLoginState } from './form-login-state';
 import { MENSAJE_SIN_CUENTA } from './messages';
 import { usuarioConRoles } from './roles';
@@ -46,20 +46,15 @@ export class FormLoginBloc extends BlocWithState<FormLoginEvent, FormLoginState>
     private readonly authRepository: AuthRepository,
     private readonly localRepository: LocalRepository,
     private readonly libroRepository: LibroRepository,
-    private readonly deviceInfo: DeviceInfoSource = platformDeviceInfo(),
+    private readonly deviceInfo: DeviceInfoSource,
   ) {
     super(new FormLoginState());
-    this.on(FormLoginEvent, (event) => this.mapEventToState(event));
-  }
-
-  mapEventToState(event: FormLoginEvent): BlocSequence<FormLoginState> {
-    if (event instanceof FormLoginCorreoChanged) {
-      return this.runBlocProcess(() => this._formLoginCorreoChanged(event));
-    }
-    if (event instanceof FormLoginPressedLogin) {
-      return this.runBlocProcess(() => this._formLoginPressedLogin(event));
-    }
-    return (async function* () {})();
+    this.on(FormLoginCorreoChanged, (event) =>
+      this.runBlocProcess(() => this._formLoginCorreoChanged(event)),
+    );
+    this.on(FormLoginPressedLogin, (event) =>
+      this.runBlocProcess(() => this._formLoginPressedLogin(event)),
+    );
   }
 
   /** The device information map, built afresh. */

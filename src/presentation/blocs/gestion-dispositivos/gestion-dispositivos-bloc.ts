@@ -4,8 +4,8 @@ import { DispositivoModel } from '../../../data/models/dispositivo-model';
 import type { Dispositivo } from '../../../domain/entities/dispositivo';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { readDeviceInfo } from '../../../platform/device-info';
-import type { InfoDevice } from '../common/info-device';
+import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
+import { DISPOSITIVO_ELIMINADO, mapaSesion } from '../common/session-request';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   EliminarDispositivo,
@@ -21,9 +21,6 @@ import {
   type GestionDispositivosState,
 } from './gestion-dispositivos-state';
 
-/** The server's answer when it removed the device. */
-const ELIMINADO = 1;
-
 /** The devices registered with the signed-in user's account, and the removal of one of them. */
 export class GestionDispositivosBloc extends BlocWithState<
   GestionDispositivosEvent,
@@ -35,7 +32,7 @@ export class GestionDispositivosBloc extends BlocWithState<
   constructor(
     private readonly libroRepository: LibroRepository,
     private readonly localRepository: LocalRepository,
-    private readonly infoDevice: () => Promise<InfoDevice> = readDeviceInfo,
+    private readonly deviceInfo: DeviceInfoSource,
   ) {
     super(DispositivoLoading.instance);
     this.on(ObtenerDispositivos, () => this.runBlocProcess(() => this._obtenerDispositivos()));
@@ -45,8 +42,8 @@ export class GestionDispositivosBloc extends BlocWithState<
   }
 
   /** The device information map, built afresh. */
-  obtenerInfoDevice(): Promise<InfoDevice> {
-    return this.infoDevice();
+  obtenerInfoDevice(): Promise<DeviceInfoMap> {
+    return this.deviceInfo.read();
   }
 
   /**
@@ -91,15 +88,12 @@ export class GestionDispositivosBloc extends BlocWithState<
     yield new EliminarDispositivoLoading(mostrados);
     try {
       const usuario = await usuarioEnSesion(this.localRepository);
-      const result = await this.libroRepository.eliminarDispositivo({
-        Authorization: usuario.token,
-        email: usuario.email,
-        os_id: event.dispositivo.os_id,
-        os_name: event.dispositivo.os_name,
-      });
+      const result = await this.libroRepository.eliminarDispositivo(
+        mapaSesion(usuario, event.dispositivo),
+      );
       if (result instanceof DataFailed) {
         yield new EliminarDispositivoError(this.state.dispositivos, result.error);
-      } else if (result.data?.data === ELIMINADO) {
+      } else if (result.data?.data === DISPOSITIVO_ELIMINADO) {
         yield new EliminarDispositivoDone(this.state.dispositivos);
       } else {
         yield new EliminarDispositivoError(this.state.dispositivos);

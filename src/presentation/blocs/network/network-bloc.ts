@@ -1,9 +1,5 @@
 import { Bloc, type BlocSequence } from '../../../core/bloc';
-import {
-  platformConnectivity,
-  type ConnectivityKind,
-  type ConnectivitySource,
-} from '../../../platform/connectivity';
+import type { ConnectivityKind, ConnectivitySource } from '../../../platform/connectivity';
 import { ConnectionChanged, ListenConnection, type NetworkEvent } from './network-event';
 import {
   ConnectionFailure,
@@ -37,11 +33,9 @@ function reportLine(kind: ConnectivityKind): string {
  */
 export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   private _connectivitySubscription: (() => void) | undefined;
-  private readonly connectivity: ConnectivitySource;
 
-  constructor(connectivity: ConnectivitySource = platformConnectivity()) {
+  constructor(private readonly connectivity: ConnectivitySource) {
     super(new ConnectionInitial());
-    this.connectivity = connectivity;
     this.on(ListenConnection, () => this._listenConnection());
     this.on(ConnectionChanged, (event) => this._connectionChanged(event));
   }

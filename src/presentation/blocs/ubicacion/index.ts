@@ -1,5 +1,5 @@
 export { fechaHoraAcceso } from './fecha-hora-acceso';
-export { UbicacionCubit, type UbicacionPlatform } from './ubicacion-cubit';
+export { UbicacionCubit } from './ubicacion-cubit';
 export {
   ErrorUbicacionState,
   InitialUbicacionState,

@@ -2,9 +2,9 @@ import { Cubit } from '../../../core/bloc';
 import { DataSuccess } from '../../../core/data-state';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { readDeviceInfo } from '../../../platform/device-info';
-import { platformGeolocation, type GeolocationSource } from '../../../platform/geolocation';
-import { datosSistema, type InfoDevice } from '../common/info-device';
+import type { DeviceInfoMap, DeviceInfoSource } from '../../../platform/device-info';
+import type { GeolocationSource } from '../../../platform/geolocation';
+import { datosSistema } from '../common/info-device';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import { fechaHoraAcceso } from './fecha-hora-acceso';
 import {
@@ -15,31 +15,20 @@ import {
   type UbicacionState,
 } from './ubicacion-state';
 
-/** The platform facilities the controller reads; Node tests hand in their own. */
-export interface UbicacionPlatform {
-  readonly geolocation?: GeolocationSource;
-  readonly infoDevice?: () => Promise<InfoDevice>;
-  readonly now?: () => Date;
-}
-
 /**
  * Reports where the device is, once per visit of the main page, when the user allows it, and
  * keeps the user's answer to the location question.
  */
 export class UbicacionCubit extends Cubit<UbicacionState> {
-  private readonly geolocation: GeolocationSource;
-  private readonly infoDevice: () => Promise<InfoDevice>;
-  private readonly now: () => Date;
-
+  /** `now` is the clock the access time is read from. */
   constructor(
     private readonly libroRepository: LibroRepository,
     private readonly localRepository: LocalRepository,
-    platform: UbicacionPlatform = {},
+    private readonly geolocation: GeolocationSource,
+    private readonly deviceInfo: DeviceInfoSource,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new InitialUbicacionState());
-    this.geolocation = platform.geolocation ?? platformGeolocation();
-    this.infoDevice = platform.infoDevice ?? readDeviceInfo;
-    this.now = platform.now ?? (() => new Date());
   }
 
   /**
@@ -84,7 +73,7 @@ export class UbicacionCubit extends Cubit<UbicacionState> {
   }
 
   /** The device information map, built afresh. */
-  obtenerInfoDevice(): Promise<InfoDevice> {
-    return this.infoDevice();
+  obtenerInfoDevice(): Promise<DeviceInfoMap> {
+    return this.deviceInfo.read();
   }
 }

@@ -54,7 +54,7 @@ export function agruparSinConexion(
   for (const nivel of niveles) {
     const propios = libros.filter((libro) => libro.level_id === nivel.id);
     if (propios.length === 0) continue;
-    const base = NivelLibro.fromJson(nivel.toJson());
+    const base = NivelLibro.fromJson(nivel.toJson(), LibroModel.fromJson);
     const ziraze = propios.map((libro) => Libro.fromJson({ ...libro.toJson(), download: 1 }));
     resultado.push(new NivelLibro({ ...base, ziraze }));
   }

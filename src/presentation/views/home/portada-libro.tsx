@@ -2,7 +2,8 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { Environment } from '../../../config/environment';
 import type { Libro } from '../../../domain/entities/libro';
-import { platformFiles } from '../../../platform/files';
+import { injector } from '../../../injector';
+import { AppFileSystem } from '../../../platform/files';
 
 const LOGO_COLOR = 'assets/Ziraze_devodazoz_PNG.png';
 const CARGANDO = 'assets/iconoCargaLibro.gif';
@@ -21,9 +22,10 @@ function useArchivoGuardado(path: string): string | null | undefined {
   useEffect(() => {
     let vigente = true;
     let creada: string | undefined;
-    platformFiles()
+    injector
+      .get(AppFileSystem)
       .readFile(path)
-      .then((blob) => {
+      .then((blob: Blob) => {
         const tipo = path.toLowerCase().endsWith('.svg') ? 'image/svg+xml' : blob.type;
         creada = URL.createObjectURL(tipo ? new Blob([blob], { type: tipo }) : blob);
         if (vigente) setUrl({ path, url: creada });

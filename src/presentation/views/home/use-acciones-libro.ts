@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useBlocListener } from '../../../core/bloc';
 import { RouteNames } from '../../../config/route-names';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
 import type { Libro } from '../../../domain/entities/libro';
 import {
   DescargaLibroEliminadaDone,

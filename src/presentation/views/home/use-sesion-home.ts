@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
 import { useBackHandler } from '../../../core/utils/navigation';
 import { cerrarAplicacion } from '../../../platform/app-window/close-app';
 import {

@@ -10,8 +10,8 @@ import {
   type BuildContext,
 } from '../../../core/utils/build-context';
 import { AppColors, argbToCss } from '../../../core/utils/color';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
-import { Loaders } from '../../../core/utils/loaders';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
+import { Loaders } from '../../widgets/loaders';
 import type { Responsive } from '../../../core/utils/responsive';
 import {
   FormLoginCorreoChanged,

@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '../../../core/utils/color';
 import { useNavigator } from '../../../core/utils/navigation';
-import { LocalRepositoryImpl } from '../../../data/repositories/local-repository-impl';
+import { LocalRepository } from '../../../domain/repositories/local-repository';
+import { injector } from '../../../injector';
 import { RUTA_LOGIN } from '../../blocs/authentication';
 import { Slideshow, type SlideData } from './slideshow';
 import { GRIS_SECUNDARIO } from './slideshow-model';
 import './onboarding.css';
+import { describeError } from '../../../platform/diagnostics/describe-error';
 
 export const SLIDES_ONBOARDING: readonly SlideData[] = [
   {
@@ -24,12 +26,12 @@ export const SLIDES_ONBOARDING: readonly SlideData[] = [
 
 /** The three introduction slides; finishing them stores that they were seen. */
 export function MiOnBoardinghow(): ReactNode {
-  const [localRepository] = useState(() => new LocalRepositoryImpl());
+  const [localRepository] = useState(() => injector.get(LocalRepository));
   const navigator = useNavigator();
   const finalizar = () => {
     // Written in the background: the sign-in screen does not wait for the flag.
     localRepository.saveOnboarding(true).catch((error: unknown) => {
-      console.error(`[OnBoardingView] ${error instanceof Error ? error.message : 'error'}`);
+      console.error(`[OnBoardingView] ${describeError(error)}`);
     });
     navigator.replace(RUTA_LOGIN);
   };

@@ -1,4 +1,5 @@
 import type { GeolocationSource, LocationPermissionStatus } from '../../../platform/geolocation';
+import { describeError } from '../../../platform/diagnostics/describe-error';
 
 /** The stored answers to the location question. */
 export const PermisoGuardado = {
@@ -137,9 +138,7 @@ export class ComprobacionUbicacion {
   /** A step the dialog's buttons start and nobody waits for; a failure only costs this visit. */
   private sinEsperar(step: Promise<void>): void {
     step.catch((error: unknown) => {
-      this.diagnostico(
-        `Permiso de ubicación: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.diagnostico(`Permiso de ubicación: ${describeError(error)}`);
     });
   }
 

@@ -4,7 +4,7 @@ import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { AppColors } from '../../../core/utils/color';
-import { Loaders, useStreamValue } from '../../../core/utils/loaders';
+import { Loaders, useStreamValue } from '../../widgets/loaders';
 import { HeaderWaveMejorado } from '../../widgets/header-waves';
 import { AppStarted, AuthenticationBloc } from '../../blocs/authentication';
 import { DescargarLibroBloc } from '../../blocs/descargar-libro';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IconoSincronizacion as FlechasCirculares } from '../../../assets/main/bar-icons';
-import { useStreamValue } from '../../../core/utils/loaders';
+import { useStreamValue } from '../../widgets/loaders';
 import type { ValueStream } from '../../../core/utils/broadcast-stream';
 import type { BadgeSincronizacion } from '../../../domain/entities/sincronizacion';
 import { espacioIconoSincronizacion } from './espacio-icono-sincronizacion';

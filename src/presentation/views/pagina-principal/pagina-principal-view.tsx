@@ -1,8 +1,8 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
-import { ProgressOverlay } from '../../../core/utils/loaders';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
+import { ProgressOverlay } from '../../widgets/loaders';
 import { NavbarItem, NavigationCubit } from '../../blocs/navigation';
 import { ConnectionSuccess, NetworkBloc } from '../../blocs/network';
 import { UbicacionCubit } from '../../blocs/ubicacion';

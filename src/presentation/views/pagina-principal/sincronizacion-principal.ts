@@ -1,3 +1,4 @@
+import type { StateStreamable } from '../../../core/bloc';
 import type { ValueStream } from '../../../core/utils/broadcast-stream';
 import type { BadgeSincronizacion, Sincronizacion } from '../../../domain/entities/sincronizacion';
 
@@ -14,9 +15,10 @@ export type EstadoSincronizacion =
   | { readonly tipo: 'otro' };
 
 /**
- * What the main page needs of the synchronisation machine shared with the reader: its states,
- * its progress and badge streams, and its three events. The value must stay the same object
- * for as long as the machine does, so the page does not subscribe again on every redraw.
+ * What the main page needs of the synchronisation machine shared with the reader: its states
+ * in the page's words, its progress and badge streams, and its three events. The value must
+ * stay the same object for as long as the machine does, so the page does not subscribe again
+ * on every redraw.
  */
 export interface SincronizacionPrincipal {
   /** Every state the machine publishes from now on. */
@@ -36,10 +38,44 @@ export interface SincronizacionPrincipal {
 }
 
 /**
+ * How one synchronisation machine, whatever its own state classes, streams and events, meets
+ * the page: the machine keeps its shape and this says how to read it. `estado` names each of
+ * its states in the page's words (`otro` for every state the page leaves alone).
+ */
+export interface FormaSincronizacion<M extends StateStreamable<S>, S> {
+  estado(state: S): EstadoSincronizacion;
+  progreso(machine: M): SincronizacionPrincipal['obtenerTextoStream'];
+  badges(
+    machine: M,
+  ): SincronizacionPrincipal['obtenerCantidadSincronizacionStreamControllerStream'];
+  validar(machine: M): void;
+  iniciar(machine: M): void;
+  recontar(machine: M): void;
+}
+
+/** The page's view of `machine`, read the way `forma` says. Build it once per machine. */
+export function adaptarSincronizacion<M extends StateStreamable<S>, S>(
+  machine: M,
+  forma: FormaSincronizacion<M, S>,
+): SincronizacionPrincipal {
+  return {
+    estados: {
+      subscribe: (listener) => machine.stream.subscribe((state) => listener(forma.estado(state))),
+    },
+    obtenerTextoStream: forma.progreso(machine),
+    obtenerCantidadSincronizacionStreamControllerStream: forma.badges(machine),
+    validar: () => forma.validar(machine),
+    iniciar: () => forma.iniciar(machine),
+    recontar: () => forma.recontar(machine),
+  };
+}
+
+/**
  * The synchronisation machine when the root provides one, else null, and the synchronisation
  * item of the bar stays inactive. The machine is not part of the application yet: this hook
- * is the one place that finds it, so the page takes it up without a change of its own once
- * this returns it.
+ * is the one place that finds it. Once it exists, this hook looks it up (`useBloc`) and returns
+ * `useMemo(() => adaptarSincronizacion(machine, forma), [machine])` with the machine's own
+ * `FormaSincronizacion`, and the page takes it up without a change of its own.
  */
 export function useSincronizacionPrincipal(): SincronizacionPrincipal | null {
   return null;

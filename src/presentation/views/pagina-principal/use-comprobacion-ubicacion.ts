@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { Dialogs } from '../../../core/utils/dialogs';
-import { platformGeolocation } from '../../../platform/geolocation';
+import { Dialogs } from '../../widgets/dialogs/dialogs';
+import { injector } from '../../../injector';
+import { GeolocationSource } from '../../../platform/geolocation';
 import type { UbicacionCubit } from '../../blocs/ubicacion';
 import { ComprobacionUbicacion } from './comprobacion-ubicacion';
+import { describeError } from '../../../platform/diagnostics/describe-error';
 
 /** The page waits this long after opening before it looks at the location permission. */
 export const ESPERA_COMPROBACION_MS = 2000;
@@ -13,7 +15,7 @@ export function useComprobacionUbicacion(ubicacion: UbicacionCubit, context: Bui
   useEffect(() => {
     let montada = true;
     const comprobacion = new ComprobacionUbicacion({
-      geolocation: platformGeolocation(),
+      geolocation: injector.get(GeolocationSource),
       ubicacion,
       mostrarPregunta: (onCancelar, onAceptar) =>
         Dialogs.confirmDialogPermisoGPS(context, onCancelar, onAceptar),
@@ -25,7 +27,7 @@ export function useComprobacionUbicacion(ubicacion: UbicacionCubit, context: Bui
     const timer = setTimeout(() => {
       void comprobacion._checkPermission().catch((error: unknown) => {
         // A store or permission query that fails only costs this visit's report.
-        console.error('Comprobación de ubicación:', error instanceof Error ? error.message : error);
+        console.error(`Comprobación de ubicación: ${describeError(error)}`);
       });
     }, ESPERA_COMPROBACION_MS);
     return () => {

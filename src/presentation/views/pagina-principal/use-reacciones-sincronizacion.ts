@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
 import type { SincronizacionPrincipal } from './sincronizacion-principal';
 
 /**

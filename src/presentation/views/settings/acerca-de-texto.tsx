@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Responsive } from '../../../core/utils/responsive';
-import { platformLauncher } from '../../../platform/launcher';
+import { injector } from '../../../injector';
+import { Launcher } from '../../../platform/launcher';
 import { AcercaDe, direccionSitio } from './acerca-de';
 
 /** The program, its version and the publisher's notice, then the publisher's site. */
@@ -26,7 +27,7 @@ export function AcercaDeTexto({ responsive }: { responsive: Responsive }): React
         style={{ color: '#1d71b8', textDecoration: 'underline' }}
         onClick={(event) => {
           event.preventDefault();
-          if (direccion) void platformLauncher().launchUrl(direccion);
+          if (direccion) void injector.get(Launcher).launchUrl(direccion);
         }}
       >
         {sitio}

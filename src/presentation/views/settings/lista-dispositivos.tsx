@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { appFont } from '../../../config/theme';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { Dialogs } from '../../../core/utils/dialogs';
+import { Dialogs } from '../../widgets/dialogs/dialogs';
 import type { Responsive } from '../../../core/utils/responsive';
 import type { Dispositivo } from '../../../domain/entities/dispositivo';
 

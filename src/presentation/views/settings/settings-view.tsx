@@ -4,8 +4,8 @@ import { appFont } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { AppColors } from '../../../core/utils/color';
-import { DialogPresets, Dialogs } from '../../../core/utils/dialogs';
-import { Loaders } from '../../../core/utils/loaders';
+import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
+import { Loaders } from '../../widgets/loaders';
 import { HeaderWaveMejoradoChild } from '../../widgets/header-waves';
 import {
   DispositivoLoading,

@@ -4,8 +4,8 @@ import { RouteNames } from '../../../config/route-names';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useResponsive } from '../../../core/utils/build-context';
 import { useNavigator, type AppNavigator } from '../../../core/utils/navigation';
-import { LocalRepositoryImpl } from '../../../data/repositories/local-repository-impl';
-import type { LocalRepository } from '../../../domain/repositories/local-repository';
+import { LocalRepository } from '../../../domain/repositories/local-repository';
+import { injector } from '../../../injector';
 import {
   AppStarted,
   AuthenticationAuthenticated,
@@ -59,7 +59,7 @@ export function SplashView(): ReactNode {
   const bloc = useBloc(AuthenticationBloc);
   const navigator = useNavigator();
   const responsive = useResponsive();
-  const [localRepository] = useState(() => new LocalRepositoryImpl());
+  const [localRepository] = useState(() => injector.get(LocalRepository));
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.add(new AppStarted()), SPLASH_MS);

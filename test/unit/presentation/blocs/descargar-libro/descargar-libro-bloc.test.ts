@@ -28,12 +28,16 @@ const h = libraryHarness();
 const ROOT = '/files';
 
 function newBloc() {
-  return new DescargarLibroBloc(h.libro, h.local, h.db, {
-    files: h.files,
-    space: h.room,
-    helper: h.helper,
-    espera: async () => undefined,
-  });
+  return new DescargarLibroBloc(
+    h.libro,
+    h.local,
+    h.db,
+    h.files,
+    h.room,
+    h.helper,
+    undefined,
+    async () => undefined,
+  );
 }
 
 /** The book as the library lists it. */

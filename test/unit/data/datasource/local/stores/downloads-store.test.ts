@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nivel } from '../../../../../../src/domain/entities/nivel';
-import { openTestStore, type TestStore } from '../../../../store/store-fixture';
+import { openTestStore, type TestStore } from '../../../../../support/store';
 
 let store: TestStore;
 beforeEach(() => {
