@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { build } from 'vite';
 import { startStandInServer } from '../server/app';
 import { LARGE_BOOK_ID } from '../server/demo/large-book';
@@ -31,17 +32,7 @@ const server = await startStandInServer({
   quiet: true,
   largeBook: true,
 });
-const context = await chromium.launchPersistentContext(profileDir, {
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const context = await chromium.launchPersistentContext(profileDir, chromiumLaunchOptions);
 
 interface RunFigures {
   ms: number;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { untilServiceWorkerControls } from './support/service-worker';
 import { signInAsDemoUser } from './support/session';
 import { clearServerRules, demoData, resetServer, setServerRule } from './support/stand-in';
 
@@ -15,19 +16,6 @@ interface Demo {
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`libro-${id}`);
-
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-          once: true,
-        }),
-      );
-    }
-  });
-}
 
 test('the library lists the books by level; a book downloads with its progress, opens off line and is deleted', async ({
   page,
@@ -68,7 +56,7 @@ test('the library lists the books by level; a book downloads with its progress, 
   await clearServerRules(request);
 
   // Off line the library is the stored copy; the stored book opens without the server.
-  await controlledByServiceWorker(page);
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
   await expect(card(page, libro.id)).toContainText('Descargado');

@@ -1,19 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { untilServiceWorkerControls } from './support/service-worker';
 
 test('a device that opened the app once opens it again off line', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('#root > *').first()).toBeAttached();
-  // Wait until the service worker controls the page, so the shell is in its cache.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-          once: true,
-        }),
-      );
-    }
-  });
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#root > *').first()).toBeAttached();

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
@@ -19,6 +19,7 @@ import type { RowMap, SqlDriver } from '../../src/platform/sql/sql-driver';
 import { MemoryCredentialStore } from '../../src/platform/stores/memory-credential-store';
 import { MemoryPreferenceStore } from '../../src/platform/stores/memory-preference-store';
 import { collectErrors } from './bloc';
+import { listFiles } from './files';
 import { withStandInServer } from './stand-in';
 
 export { recordStates } from './bloc';
@@ -72,16 +73,6 @@ const TABLES = [
   'core_librodigital_anotacion_text',
   'core_librodigital_anotacion_recursos',
 ];
-
-async function listFiles(dir: string, prefix = ''): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = `${prefix}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...(await listFiles(join(dir, entry.name), path)));
-    else out.push(path);
-  }
-  return out.sort();
-}
 
 /**
  * One stand-in server per test file on a loopback port, and for each test a fresh in-memory

@@ -123,6 +123,22 @@ async function yaGuardada<T extends AnnotationTypes>(
   return (await db.annotations.readXIdXDocumento(kind, id, documentoId)) !== undefined;
 }
 
+/** The server's annotations of one kind that are not stored yet, each handed to `guardar`. */
+async function guardarNuevas<T extends AnnotationTypes & { remote: { readonly id: number } }>(
+  kind: AnnotationKind<T>,
+  repo: LibroRepository,
+  consulta: JsonMap,
+  documentoId: number,
+  db: ZirazeDataBase,
+  vistas: Set<string>,
+  guardar: (anotacion: T['remote']) => Promise<void>,
+): Promise<void> {
+  for (const anotacion of await lista(kind.rest.consultar(repo, consulta))) {
+    if (await yaGuardada(kind, anotacion.id, documentoId, db, vistas)) continue;
+    await guardar(anotacion);
+  }
+}
+
 /**
  * The server's annotations of one document into the batch, flagged "X": hot-spots as listed;
  * strokes (with their points, keyed by what SQLite assigns in the same commit), stickers and
@@ -139,6 +155,8 @@ export async function anotarDocumento(
   const libro_id = paso.libroId;
   const consulta: JsonMap = { Authorization: token, unidad_contenido_id: documentoId };
   const vistas = new Set<string>();
+  // Every row the download stores is held by the server and belongs to the book.
+  const marcada = { sincronizado: SINCRONIZADO, libro_id };
 
   for (const recurso of await lista(repo.consultarRecursosCoordenadas(consulta))) {
     await db.createAnotacionesRecursosBatch(
@@ -149,36 +167,22 @@ export async function anotarDocumento(
   for (const trazo of await lista(TRAZOS.rest.consultar(repo, consulta))) {
     if (await yaGuardada(TRAZOS, trazo.id, documentoId, db, vistas)) continue;
     const puntos = (trazo.coordinates ?? []).map((punto) =>
-      CoordenadaModel.fromJsonDb({
-        ...(punto.toJson() as JsonMap),
-        sincronizado: SINCRONIZADO,
-        libro_id,
-      }),
+      CoordenadaModel.fromJsonDb({ ...(punto.toJson() as JsonMap), ...marcada }),
     );
     if (puntos.length === 0) continue;
-    const cabecera = TrazoModel.fromJsonDb({
-      ...trazo.toJsonCabeceraDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id,
-    });
+    const cabecera = TrazoModel.fromJsonDb({ ...trazo.toJsonCabeceraDb(), ...marcada });
     await db.createTrazoConCoordenadasBatch(cabecera, puntos, batch);
   }
-  for (const emoticon of await lista(EMOTICONES.rest.consultar(repo, consulta))) {
-    if (await yaGuardada(EMOTICONES, emoticon.id, documentoId, db, vistas)) continue;
-    const fila = EmoticonModel.fromJsonDb({
-      ...emoticon.toJsonDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id,
-    });
-    await db.createAnotacionesEmoticonesBatch(fila, batch);
-  }
-  for (const texto of await lista(TEXTOS.rest.consultar(repo, consulta))) {
-    if (await yaGuardada(TEXTOS, texto.id, documentoId, db, vistas)) continue;
-    const fila = TextoLibreModel.fromJsonDb({
-      ...texto.toJsonDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id,
-    });
-    await db.createAnotacionesTextoLibresBatch(fila, batch);
-  }
+  await guardarNuevas(EMOTICONES, repo, consulta, documentoId, db, vistas, async (emoticon) =>
+    db.createAnotacionesEmoticonesBatch(
+      EmoticonModel.fromJsonDb({ ...emoticon.toJsonDb(), ...marcada }),
+      batch,
+    ),
+  );
+  await guardarNuevas(TEXTOS, repo, consulta, documentoId, db, vistas, async (texto) =>
+    db.createAnotacionesTextoLibresBatch(
+      TextoLibreModel.fromJsonDb({ ...texto.toJsonDb(), ...marcada }),
+      batch,
+    ),
+  );
 }

@@ -1,18 +1,10 @@
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
-import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
+import { Dialogs } from '../../widgets/dialogs/dialogs';
 import { useBackHandler } from '../../../core/utils/navigation';
 import { cerrarAplicacion } from '../../../platform/app-window/close-app';
-import {
-  AuthenticationBloc,
-  AuthenticationLoggingOut,
-  AuthenticationUnauthenticated,
-  eliminarInfoUsuarioEIrAlLogin,
-  ErrorAuthenticationLoggingOut,
-  LoadingAuthenticationLoggingOut,
-  RUTA_LOGIN,
-} from '../../blocs/authentication';
-import { ALGO_SALIO_MAL } from '../settings/use-sesion-settings';
+import { LoadingAuthenticationLoggingOut } from '../../blocs/authentication';
+import { useReaccionesSesion } from '../common/use-reacciones-sesion';
 
 export const PREGUNTA_CERRAR_APLICACION = '¿Desea cerrar la aplicación?';
 export const AVISO_CERRAR_APLICACION =
@@ -30,7 +22,7 @@ export interface SesionHome {
  * log-out begun elsewhere, and leaving the application (which keeps the sign-in stored).
  */
 export function useSesionHome(context: BuildContext): SesionHome {
-  const authenticationBloc = useBloc(AuthenticationBloc);
+  const authenticationBloc = useReaccionesSesion(context);
   const estado = useBlocState(authenticationBloc);
   const cerrar = () => {
     context.navigator.pop();
@@ -51,22 +43,6 @@ export function useSesionHome(context: BuildContext): SesionHome {
 
   // The back press never leaves the library; it asks the same question.
   useBackHandler(preguntarSalida);
-
-  useBlocListener(authenticationBloc, (state) => {
-    if (state instanceof AuthenticationUnauthenticated) {
-      Dialogs.withPreset(
-        context,
-        DialogPresets.warning,
-        state.message ?? '',
-        () => void eliminarInfoUsuarioEIrAlLogin(authenticationBloc, context.navigator),
-        { barrierDismissible: false },
-      );
-    } else if (state instanceof AuthenticationLoggingOut) {
-      context.navigator.pushNamedAndRemoveUntil(RUTA_LOGIN);
-    } else if (state instanceof ErrorAuthenticationLoggingOut) {
-      Dialogs.withPreset(context, DialogPresets.error, ALGO_SALIO_MAL, cerrar);
-    }
-  });
 
   return { cerrandoSesion: estado instanceof LoadingAuthenticationLoggingOut, preguntarSalida };
 }
