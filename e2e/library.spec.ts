@@ -153,3 +153,29 @@ test('a failed download shows its error and leaves the book not stored; the guar
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
 });
+
+test('each visit shows skeletons while it loads and ends a sign-in the server no longer holds', async ({
+  page,
+  request,
+}) => {
+  const user = await signInAsDemoUser(page, request);
+  await page.clock.resume();
+  await expect(card(page, 11)).toBeVisible();
+  const osId = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('ID_INSTALACION'))) ?? '""',
+  ) as string;
+  const removed = await request.post('/dispositivos/api/borrarDispositivo', {
+    headers: { Authorization: user.token },
+    data: { email: user.email, os_id: osId, os_name: 'android' },
+  });
+  expect(((await removed.json()) as { data: number }).data).toBe(1);
+
+  await setServerRule(request, { path: '/api/ziraze', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('button', { name: 'Inicio' }).click();
+  await expect(page.getByTestId('biblioteca-cargando')).toBeVisible();
+  const aviso = page.getByRole('dialog', { name: '¡Cuidado!' });
+  await expect(aviso).toContainText('La sesión de este dispositivo ha finalizado.');
+  await aviso.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page).toHaveURL(/\/loginView$/);
+});

@@ -191,6 +191,43 @@ describe('a whole-book download', () => {
     expect(h.server.log.filter((e) => e.base === 'storage')).toEqual([]);
   });
 
+  it('gives units without a book the book, and documents without a unit the unit', async () => {
+    const units = h.server.data.units.filter((u) => u.libro_id === 11);
+    h.server.setRule({
+      path: '/api/ziraze/listar/unidad',
+      status: 200,
+      body: { error: false, message: 'ok', data: [{ id: units[0].id, name: 'Sin libro' }] },
+    });
+    h.server.setRule({
+      path: `/api/ziraze/unidad/contenido/${units[0].id}`,
+      status: 200,
+      body: {
+        error: false,
+        message: 'ok',
+        data: [
+          {
+            id: 201,
+            name: 'Sin unidad',
+            url: `${h.server.storageUrl}/portadas/libro-11.svg`,
+            link: 1,
+            libro_unidad_id: 0,
+          },
+        ],
+      },
+    });
+    await download();
+    expect(await h.rows('SELECT id, libro_id FROM core_librodigital_libro_unidad')).toEqual([
+      { id: units[0].id, libro_id: 11 },
+    ]);
+    expect(
+      await h.rows(
+        'SELECT id, libro_id, libro_unidad_id FROM core_librodigital_libro_unidadcontenido',
+      ),
+    ).toEqual([{ id: 201, libro_id: 11, libro_unidad_id: units[0].id }]);
+    const [file] = await h.rows('SELECT savePath FROM core_librodigital_libro_archivos');
+    expect(file.savePath).toBe(`/files/L11/U${units[0].id}/S201/libro-11.svg`);
+  });
+
   it('clears rows of the book left without a book row before storing its own', async () => {
     const batch = (await h.db.database).batch();
     await h.db.createUnidadLibroBatch(
