@@ -32,6 +32,7 @@ import {
   type HerramientaSeleccionada,
   type VisorPdfContext,
 } from '../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { pdfDePrueba, type PaginaDePrueba } from './pdf-fixtures';
 import { withStandInServer } from './stand-in';
 import { openTestStore, type TestStore } from './store';
 
@@ -136,6 +137,17 @@ export interface VisorParts {
   descargaResponde(rule: Omit<Rule, 'path' | 'base'>): void;
   /** Stores `bytes` as the downloaded copy of the document, as a book download leaves it. */
   guardarCopia(bytes: Uint8Array, documentoId?: number): Promise<string>;
+  /** Opens the seeded document from a stored copy with pages of these sizes. */
+  abrirCopia(engine: DetalleLibroVisorPdfBloc, paginas: readonly PaginaDePrueba[]): Promise<void>;
+  /** The bodies the stand-in received on this path of the main base, in order. */
+  enviados(path: string): Record<string, unknown>[];
+}
+
+/** Every notice the engine sends from now on, as "tipo: mensaje". */
+export function recordNotices(engine: DetalleLibroVisorPdfBloc): string[] {
+  const seen: string[] = [];
+  engine.notificaciones.subscribe((n) => seen.push(`${n.tipo}: ${n.mensaje}`));
+  return seen;
 }
 
 /** The book id of the seeded document. */
@@ -235,5 +247,14 @@ export function setUpVisor(): VisorParts {
     await batch.commit();
     return savePath;
   };
+  parts.abrirCopia = async (engine, paginas) => {
+    parts.descargaResponde({ status: 404, body: {} });
+    await parts.guardarCopia(await pdfDePrueba(paginas));
+    await parts.abrir(engine);
+  };
+  parts.enviados = (path) =>
+    parts.server.log
+      .filter((e) => e.base === 'main' && e.path === path)
+      .map((e) => JSON.parse(e.rawBody) as Record<string, unknown>);
   return parts;
 }
