@@ -117,23 +117,25 @@ export class ImagenesModoContinuo {
     );
   }
 
+  /** Draws until nothing near view is missing; a page that fails is left out and reported after. */
   private async trabajar(generacion: number): Promise<void> {
+    let fallo: unknown;
     for (;;) {
       const pdf = this.pdf;
       const index = this.siguiente();
-      if (!pdf || index === undefined || generacion !== this.generacion) return;
+      if (!pdf || index === undefined || generacion !== this.generacion) break;
       const width = this.ancho;
       const height = Math.max(1, Math.round(altoPagina(width, pdf.pagina(index))));
-      let blob: Blob;
       try {
-        blob = await pdf.renderizarPng(index, { width, height, background: '#FFFFFF' });
+        const blob = await pdf.renderizarPng(index, { width, height, background: '#FFFFFF' });
+        if (generacion !== this.generacion) break;
+        this.poner(index, { index, blob, url: this.urls.crear(blob), width, height });
       } catch (error) {
         this.fallidas.add(index);
-        throw error;
+        fallo ??= error;
       }
-      if (generacion !== this.generacion) return;
-      this.poner(index, { index, blob, url: this.urls.crear(blob), width, height });
     }
+    if (fallo !== undefined) throw fallo;
   }
 
   private poner(index: number, imagen: ImagenPaginaContinua | undefined): void {

@@ -176,16 +176,12 @@ describe('adding a stroke', () => {
     engine.add(trazo());
     // A book download storing strokes while the server is still answering.
     await new Promise((resolve) => setTimeout(resolve, 40));
-    const ajenos = (
-      await filas('SELECT * FROM core_librodigital_anotacion_line WHERE id = 1001')
-    )[0];
+    const [ajenos] = await filas(
+      'SELECT lineWidth, strokeStyle, page, unidad_contenido_id FROM core_librodigital_anotacion_line WHERE id = 1001',
+    );
     for (let i = 0; i < 3; i += 1) {
       const batch = (await parts.db.database).batch();
-      batch.insert('core_librodigital_anotacion_line', {
-        ...ajenos,
-        idDB: undefined,
-        id: 9000 + i,
-      });
+      batch.insert('core_librodigital_anotacion_line', { ...ajenos, id: 9000 + i });
       await batch.commit();
     }
     await engine.drained();
