@@ -214,12 +214,10 @@ const herramientas = {
   /** A search answer as the worker would send it: pages counted from 0, a 1-pixel picture. */
   responderBusqueda: async (paginas: number[]) => {
     const png = await (
-      await (
-        await fetch(
-          'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        )
-      ).blob()
-    ).arrayBuffer();
+      await fetch(
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      )
+    ).blob();
     tool.add(
       new BuscarPalabraPdfChanged({
         listaBuscarPalabraPdfVistaPrevia: paginas.map(
@@ -228,7 +226,7 @@ const herramientas = {
               archivo: engine.file?.path ?? '',
               indicePagina,
               texto: 'célula',
-              imagenPagina: new Uint8Array(png),
+              imagenPagina: png,
               rectangulos: [{ left: 72, top: 100, right: 140, bottom: 114 }],
             }),
         ),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { DialogPresets, Dialogs } from '../dialogs/dialogs';
@@ -64,13 +64,23 @@ function esControlador(valor: unknown): valor is ControladorPagina {
   return typeof (valor as ControladorPagina | undefined)?.setPage === 'function';
 }
 
-function ImagenPagina({ png }: { png: Uint8Array | undefined }): ReactNode {
-  const url = useMemo(
-    () =>
-      png ? URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })) : undefined,
-    [png],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+/**
+ * The picture's object URL while the cell shows it; revoked when the picture is replaced or the
+ * cell goes, so previews of earlier searches do not stay in memory.
+ */
+function useObjectUrl(imagen: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!imagen) return setUrl(undefined);
+    const creada = URL.createObjectURL(imagen);
+    setUrl(creada);
+    return () => URL.revokeObjectURL(creada);
+  }, [imagen]);
+  return url;
+}
+
+function ImagenPagina({ png }: { png: Blob | undefined }): ReactNode {
+  const url = useObjectUrl(png);
   return url ? (
     <img src={url} alt="" style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }} />
   ) : (
