@@ -1,10 +1,14 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { ejecutarBusqueda, type DocumentoBusqueda, type MotorBusquedaPdf } from './ejecutar-busqueda';
+import {
+  ejecutarBusqueda,
+  type DocumentoBusqueda,
+  type MotorBusquedaPdf,
+} from './ejecutar-busqueda';
 import type { PeticionBusqueda, RespuestaBusqueda } from './protocolo';
 import { TrabajadorBusquedaPdf, type TrabajoBusqueda } from './trabajador-busqueda';
 
 /** pdf.js's legacy build, which runs in Node; it has no canvas, so it draws no previews. */
-const motorNode: MotorBusquedaPdf = {
+export const motorNode: MotorBusquedaPdf = {
   abrir: async (documento) =>
     (await pdfjs.getDocument({
       data: new Uint8Array(await documento.arrayBuffer()),

@@ -10,7 +10,8 @@ export class TrabajadorBusquedaNavegador extends TrabajadorBusquedaPdf {
   iniciar(peticion: PeticionBusqueda): TrabajoBusqueda {
     let worker: Worker | undefined;
     const respuesta = new Promise<RespuestaBusqueda>((resolve) => {
-      const fallo = (mensaje: string) => resolve({ numero: peticion.numero, tipo: 'fallo', mensaje });
+      const fallo = (mensaje: string) =>
+        resolve({ numero: peticion.numero, tipo: 'fallo', mensaje });
       try {
         worker = new Worker(new URL('./busqueda-worker.ts', import.meta.url), { type: 'module' });
       } catch (error) {

@@ -105,7 +105,8 @@ export class BusquedaPalabraPdf {
     const respuesta: RespuestaBusqueda = await trabajo.respuesta;
     if (respuesta.tipo === 'fallo') throw new Error(respuesta.mensaje);
     if (respuesta.textos) conocido.textos = respuesta.textos;
-    for (const { indicePagina, png } of respuesta.imagenes) conocido.imagenes.set(indicePagina, png);
+    for (const { indicePagina, png } of respuesta.imagenes)
+      conocido.imagenes.set(indicePagina, png);
     return respuesta.paginas.map(
       (pagina) =>
         new BuscarPalabraPdfVistaPrevia({

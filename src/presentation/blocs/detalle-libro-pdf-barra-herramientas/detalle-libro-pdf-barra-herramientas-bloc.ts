@@ -37,6 +37,8 @@ import {
 
 type Event = DetalleLibroPdfBarraHerramientasEvent;
 
+async function* nothing(): BlocSequence<State> {}
+
 /** Positions of the two tools whose sheets show the search and the look-up. */
 const POSICION_BUSCAR = 0;
 const POSICION_DICCIONARIO = 1;
@@ -87,7 +89,10 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
       this.runBlocProcess(() => this._onChangePalabraPdfBuscar()),
     );
     this.on(RealizarBusquedaPdf, (e) => this.runBlocProcess(() => this._realizarBusquedaPdf(e)));
-    this.on(ListenBuscarPalabraPdf, () => this._listenBuscarPalabraPdf());
+    this.on(ListenBuscarPalabraPdf, () => {
+      this._listenBuscarPalabraPdf();
+      return nothing();
+    });
     this.on(BuscarPalabraPdfChanged, (e) =>
       this.runBlocProcess(() => this._buscarPalabraPdfChanged(e)),
     );
@@ -204,7 +209,7 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
   }
 
   /** Every answer of the searches comes back to the machine as an event of its own. */
-  private async *_listenBuscarPalabraPdf(): BlocSequence<State> {
+  private _listenBuscarPalabraPdf(): void {
     if (this._escuchando) return;
     this._escuchando = true;
     this.busqueda.escuchar((resultado) =>

@@ -149,6 +149,16 @@ export function GridBuscarPalabraPdfVistaPrevia({
   );
 }
 
+/** A search that broke says so, rather than claiming the word is not in the document. */
+function BusquedaFallida(): ReactNode {
+  return (
+    <div data-testid="busqueda-fallida" style={{ margin: 16, textAlign: 'center', color: '#000' }}>
+      <p style={{ margin: 0, fontWeight: 700 }}>¡Error!</p>
+      <p style={{ margin: '8px 0 0' }}>Algo salió mal. Intenta nuevamente.</p>
+    </div>
+  );
+}
+
 function HojaBuscar({
   hoja,
   context,
@@ -162,7 +172,8 @@ function HojaBuscar({
 }): ReactNode {
   const tool = useBloc(DetalleLibroPdfBarraHerramientasBloc);
   const engine = useBloc(DetalleLibroVisorPdfBloc);
-  const { isBusyBuscarPalabra, listaBuscarPalabraPdfVistaPrevia } = useBlocState(tool);
+  const { isBusyBuscarPalabra, isErrorBuscarPalabra, listaBuscarPalabraPdfVistaPrevia } =
+    useBlocState(tool);
   const [texto, setTexto] = useState('');
   const cambiar = (palabra: string) => {
     tool.add(OnChangedPalabraPdfBuscar.instancia);
@@ -181,7 +192,9 @@ function HojaBuscar({
       <div data-testid="resultados-buscar" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {isBusyBuscarPalabra === true && <Cargando />}
         {isBusyBuscarPalabra === false &&
-          (listaBuscarPalabraPdfVistaPrevia.length === 0 ? (
+          (isErrorBuscarPalabra ? (
+            <BusquedaFallida />
+          ) : listaBuscarPalabraPdfVistaPrevia.length === 0 ? (
             <SinResultados />
           ) : (
             <GridBuscarPalabraPdfVistaPrevia
