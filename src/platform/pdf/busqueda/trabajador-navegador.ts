@@ -5,6 +5,11 @@ import { TrabajadorBusquedaPdf, type TrabajoBusqueda } from './trabajador-busque
 const COLUMNAS = 2;
 const MARGEN = 5;
 
+function esRespuesta(dato: unknown, numero: number): dato is RespuestaBusqueda {
+  const r = dato as Partial<RespuestaBusqueda> | null;
+  return typeof r === 'object' && r !== null && r.numero === numero && typeof r.tipo === 'string';
+}
+
 /** A module Web Worker per search; stopping terminates it on the spot. */
 export class TrabajadorBusquedaNavegador extends TrabajadorBusquedaPdf {
   iniciar(peticion: PeticionBusqueda): TrabajoBusqueda {
@@ -18,7 +23,9 @@ export class TrabajadorBusquedaNavegador extends TrabajadorBusquedaPdf {
         fallo(`No se pudo iniciar la búsqueda: ${String((error as Error)?.name ?? error)}`);
         return;
       }
-      worker.onmessage = (event: MessageEvent<RespuestaBusqueda>) => {
+      worker.onmessage = (event: MessageEvent<unknown>) => {
+        // pdf.js's parser, loaded into the worker, also greets its host; only the answer counts.
+        if (!esRespuesta(event.data, peticion.numero)) return;
         resolve(event.data);
         worker?.terminate();
       };
