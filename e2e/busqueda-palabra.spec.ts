@@ -64,10 +64,10 @@ test('a word search in the worker shows a preview of each page with the word; a 
           return cajas[i].rectangulos.map((r) => {
             const w = Math.max(1, Math.ceil((r.right - r.left) * escala));
             const h = Math.max(1, Math.ceil((r.bottom - r.top) * escala));
-            // The same box in the blank corner of the page, to show the probe tells them apart.
+            // The same box in the page's blank bottom right corner: the probe tells them apart.
             return {
               caja: oscuro(Math.floor(r.left * escala), Math.floor(r.top * escala), w, h),
-              esquina: oscuro(1, 1, w, h),
+              esquina: oscuro(img.naturalWidth - w - 1, img.naturalHeight - h - 1, w, h),
             };
           });
         }),
