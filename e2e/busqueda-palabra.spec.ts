@@ -57,7 +57,7 @@ test('a word search in the worker shows a preview of each page with the word; a 
             const { data } = ctx.getImageData(x, y, w, h);
             let oscuros = 0;
             for (let p = 0; p < data.length; p += 4) {
-              if (data[p] + data[p + 1] + data[p + 2] < 3 * 128) oscuros += 1;
+              if (data[p] + data[p + 1] + data[p + 2] < 3 * 200) oscuros += 1;
             }
             return oscuros / (w * h);
           };
@@ -78,7 +78,7 @@ test('a word search in the worker shows a preview of each page with the word; a 
     })),
   );
   for (const { caja, esquina } of tinta.flat()) {
-    expect(caja).toBeGreaterThan(0.05);
+    expect(caja).toBeGreaterThan(0.08);
     expect(esquina).toBeLessThan(0.01);
   }
   const { width } = (await imagenes.first().evaluate((img: HTMLImageElement) => ({

@@ -17,13 +17,41 @@ export interface ElementoTextoPdf {
   readonly hasEOL?: boolean;
 }
 
-/** The text of one page with what is needed to place boxes on it. */
+/**
+ * The text of one page with what is needed to place boxes on it, in a compact form: one string
+ * and one number array, which a worker is sent in a copy of a few milliseconds for a whole book.
+ */
 export interface TextoPaginaPdf {
   /** The page's box [x0, y0, x1, y1] in page space. */
   readonly view: readonly number[];
   /** 0, 90, 180 or 270 degrees, clockwise. */
   readonly rotation: number;
-  readonly items: readonly ElementoTextoPdf[];
+  /** The runs joined as they stand, with a line break after each run that ends a line. */
+  readonly texto: string;
+  /** `CAMPOS` numbers per run: its start in `texto`, its length, its matrix, width and height. */
+  readonly runs: Float64Array;
+}
+
+const CAMPOS = 10;
+
+/** The page's runs in the compact form the search reads. */
+export function textoDePagina(
+  items: readonly ElementoTextoPdf[],
+  view: readonly number[],
+  rotation: number,
+): TextoPaginaPdf {
+  const runs = new Float64Array(items.length * CAMPOS);
+  let texto = '';
+  items.forEach((item, i) => {
+    const [a, b, c, d, e, f] = item.transform;
+    runs.set(
+      [texto.length, item.str.length, a, b, c, d, e, f, item.width, item.height],
+      i * CAMPOS,
+    );
+    texto += item.str;
+    if (item.hasEOL) texto += '\n';
+  });
+  return { view: [...view], rotation, texto, runs };
 }
 
 /** Bounds of one hit on the shown page, in page units from its top left corner. */
@@ -53,24 +81,15 @@ const SOBRE_LINEA = 0.8;
  * text are offsets in the page text. Accents stay as they are: "celula" does not find "célula".
  */
 function plegar(texto: string): string {
+  // Folding never shortens a text, so an equal length means every offset still matches.
+  const entero = texto.toLocaleLowerCase('es');
+  if (entero.length === texto.length) return entero;
   let plegado = '';
   for (const caracter of texto) {
     const minuscula = caracter.toLocaleLowerCase('es');
     plegado += minuscula.length === caracter.length ? minuscula : caracter;
   }
   return plegado;
-}
-
-/** The page's text as one string (runs joined as they stand, a line break after each line). */
-function textoDePagina(items: readonly ElementoTextoPdf[]): { texto: string; inicios: number[] } {
-  const inicios: number[] = [];
-  let texto = '';
-  for (const item of items) {
-    inicios.push(texto.length);
-    texto += item.str;
-    if (item.hasEOL) texto += '\n';
-  }
-  return { texto, inicios };
 }
 
 /** Page space to the shown page, turned by `rotation` and moved to the top left corner. */
@@ -90,25 +109,26 @@ function aPantalla(
   }
 }
 
-/** The box of characters [desde, hasta) of one run, each character taking an equal share. */
+/** The box of characters [desde, hasta) of run `i`, each of its characters taking an equal share. */
 function cajaDeTramo(
-  item: ElementoTextoPdf,
+  runs: Float64Array,
+  i: number,
   desde: number,
   hasta: number,
   pantalla: (x: number, y: number) => [number, number],
 ): RectanguloTexto {
-  const [a, b, c, d, e, f] = item.transform;
+  const o = i * CAMPOS;
+  const [n, a, b, c, d, e, f, width, height] = runs.subarray(o + 1, o + CAMPOS);
   const largo = Math.hypot(a, b) || 1;
   const ux = a / largo;
   const uy = b / largo;
   const alto = Math.hypot(c, d) || 1;
   const vx = c / alto;
   const vy = d / alto;
-  const h = item.height || alto;
-  const n = Math.max(item.str.length, 1);
+  const h = height || alto;
   const xs: number[] = [];
   const ys: number[] = [];
-  for (const t of [(item.width * desde) / n, (item.width * hasta) / n]) {
+  for (const t of [(width * desde) / Math.max(n, 1), (width * hasta) / Math.max(n, 1)]) {
     for (const s of [-BAJO_LINEA * h, SOBRE_LINEA * h]) {
       const [x, y] = pantalla(e + ux * t + vx * s, f + uy * t + vy * s);
       xs.push(x);
@@ -124,12 +144,12 @@ function cajaDeTramo(
 }
 
 /** The index of the run holding character `posicion` of the page text. */
-function itemEn(inicios: readonly number[], posicion: number): number {
+function runEn(runs: Float64Array, posicion: number): number {
   let bajo = 0;
-  let alto = inicios.length - 1;
+  let alto = runs.length / CAMPOS - 1;
   while (bajo < alto) {
     const medio = (bajo + alto + 1) >> 1;
-    if (inicios[medio] <= posicion) bajo = medio;
+    if (runs[medio * CAMPOS] <= posicion) bajo = medio;
     else alto = medio - 1;
   }
   return bajo;
@@ -142,7 +162,8 @@ export function hallazgosEnPagina(
 ): { texto: string; rectangulos: RectanguloTexto[] }[] {
   const buscada = plegar(palabra.normalize('NFC'));
   if (buscada.length === 0) return [];
-  const { texto, inicios } = textoDePagina(pagina.items);
+  const { texto, runs } = pagina;
+  const cuantos = runs.length / CAMPOS;
   const plegado = plegar(texto);
   const pantalla = aPantalla(pagina.view, pagina.rotation);
   const hallazgos: { texto: string; rectangulos: RectanguloTexto[] }[] = [];
@@ -153,11 +174,10 @@ export function hallazgosEnPagina(
   ) {
     const hasta = desde + buscada.length;
     const rectangulos: RectanguloTexto[] = [];
-    for (let i = itemEn(inicios, desde); i < pagina.items.length && inicios[i] < hasta; i += 1) {
-      const item = pagina.items[i];
-      const inicio = Math.max(desde - inicios[i], 0);
-      const fin = Math.min(hasta - inicios[i], item.str.length);
-      if (fin > inicio) rectangulos.push(cajaDeTramo(item, inicio, fin, pantalla));
+    for (let i = runEn(runs, desde); i < cuantos && runs[i * CAMPOS] < hasta; i += 1) {
+      const inicio = Math.max(desde - runs[i * CAMPOS], 0);
+      const fin = Math.min(hasta - runs[i * CAMPOS], runs[i * CAMPOS + 1]);
+      if (fin > inicio) rectangulos.push(cajaDeTramo(runs, i, inicio, fin, pantalla));
     }
     hallazgos.push({ texto: texto.slice(desde, hasta), rectangulos });
   }

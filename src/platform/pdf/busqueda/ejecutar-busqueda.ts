@@ -1,5 +1,5 @@
 import { describeError } from '../../diagnostics/describe-error';
-import { buscarPalabra, type TextoPaginaPdf } from './coincidencias';
+import { buscarPalabra, hallazgosEnPagina } from './coincidencias';
 import { extraerTextoPaginas, type DocumentoPdfjs, type PaginaPdfjs } from './extraer-texto';
 import type { ImagenVistaPrevia, PeticionBusqueda, RespuestaBusqueda } from './protocolo';
 
@@ -24,28 +24,38 @@ export async function ejecutarBusqueda(
   peticion: PeticionBusqueda,
   motor: MotorBusquedaPdf,
 ): Promise<RespuestaBusqueda> {
-  const { numero } = peticion;
+  const { numero, palabra, vistas } = peticion;
   let doc: DocumentoBusqueda | undefined;
-  try {
-    const abrir = async () => (doc ??= await motor.abrir(peticion.documento));
-    let textos: readonly TextoPaginaPdf[] | undefined = peticion.textos;
-    const leidos = textos === undefined;
-    textos ??= await extraerTextoPaginas(await abrir());
-    const paginas = buscarPalabra(textos, peticion.palabra);
-    const imagenes: ImagenVistaPrevia[] = [];
-    const { vistas } = peticion;
-    if (vistas && motor.dibujarPng) {
-      const dibujadas = new Set(vistas.dibujadas);
-      for (const { indicePagina } of paginas) {
-        if (dibujadas.has(indicePagina)) continue;
-        const page = await (await abrir()).getPage(indicePagina + 1);
-        try {
-          imagenes.push({ indicePagina, png: await motor.dibujarPng(page, vistas.ancho) });
-        } finally {
-          page.cleanup();
-        }
+  const abrir = async () => (doc ??= await motor.abrir(peticion.documento));
+  const imagenes: ImagenVistaPrevia[] = [];
+  const pedidas = new Set(vistas?.dibujadas);
+  // Previews are drawn one at a time, each as soon as its page is known to hold the word, so
+  // drawing overlaps the reading of the pages still to come.
+  let dibujos: Promise<void> = Promise.resolve();
+  const dibujar = (indicePagina: number) => {
+    const dibujarPng = motor.dibujarPng;
+    if (!vistas || !dibujarPng || pedidas.has(indicePagina)) return;
+    pedidas.add(indicePagina);
+    dibujos = dibujos.then(async () => {
+      const page = await (await abrir()).getPage(indicePagina + 1);
+      try {
+        imagenes.push({ indicePagina, png: await dibujarPng(page, vistas.ancho) });
+      } catch {
+        // A page that cannot be drawn still lists its hits; its cell shows no picture.
+      } finally {
+        page.cleanup();
       }
-    }
+    });
+  };
+  try {
+    let textos = peticion.textos;
+    const leidos = textos === undefined;
+    textos ??= await extraerTextoPaginas(await abrir(), (pagina, indice) => {
+      if (hallazgosEnPagina(pagina, palabra).length > 0) dibujar(indice);
+    });
+    const paginas = buscarPalabra(textos, palabra);
+    for (const { indicePagina } of paginas) dibujar(indicePagina);
+    await dibujos;
     return { numero, tipo: 'hallazgos', paginas, textos: leidos ? textos : undefined, imagenes };
   } catch (error) {
     return { numero, tipo: 'fallo', mensaje: describeError(error) };

@@ -54,13 +54,16 @@ let pdfjsListo: Promise<Pdfjs> | undefined;
 
 /**
  * pdf.js loaded on the first parse only: a search over kept text never pays for it. Its parser
- * runs in this same worker rather than in one more.
+ * runs in a worker of its own, so reading the pages and drawing the previews overlap.
  */
 function cargarPdfjs(): Promise<Pdfjs> {
   pdfjsListo ??= (async () => {
-    const parser = await import('pdfjs-dist/build/pdf.worker.min.mjs');
-    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = parser;
-    return import('pdfjs-dist');
+    const [pdfjs, { default: Parser }] = await Promise.all([
+      import('pdfjs-dist'),
+      import('pdfjs-dist/build/pdf.worker.min.mjs?worker'),
+    ]);
+    pdfjs.GlobalWorkerOptions.workerPort ??= new Parser();
+    return pdfjs;
   })();
   return pdfjsListo;
 }
@@ -82,12 +85,14 @@ export const motorNavegador: MotorBusquedaPdf = {
       data: new Uint8Array(await documento.arrayBuffer()),
       verbosity: 0,
       isEvalSupported: false,
-      disableFontFace: true,
+      // A worker has font faces of its own: text is drawn as text, not glyph by glyph as paths.
+      ownerDocument: { fonts: (globalThis as { fonts?: FontFaceSet }).fonts },
+      disableFontFace: !(globalThis as { fonts?: FontFaceSet }).fonts,
       useSystemFonts: false,
       useWorkerFetch: false,
       BinaryDataFactory: DatosBinarios,
       CanvasFactory: LienzosFueraDePantalla,
-    } as Parameters<Pdfjs['getDocument']>[0]).promise) as unknown as DocumentoBusqueda;
+    } as unknown as Parameters<Pdfjs['getDocument']>[0]).promise) as unknown as DocumentoBusqueda;
   },
   dibujarPng,
 };
