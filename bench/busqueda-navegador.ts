@@ -7,13 +7,8 @@
  * extraction with a lower-case match of every page (what pdf.js's find does), then the 40
  * previews drawn 540 px wide. Also the longest main-thread task during each.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startStandInServer } from '../server/app';
+import { withBenchBrowser } from './chromium-bench';
 
 const PAGINAS = 300;
 const CON_PALABRA = 40;
@@ -51,23 +46,7 @@ async function documento(): Promise<Uint8Array> {
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
-const root = join(import.meta.dirname, '..');
-const distDir = mkdtempSync(join(tmpdir(), 'busqueda-bench-'));
-process.env.E2E_HARNESS = '1';
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-try {
+await withBenchBrowser('busqueda', async (server, browser) => {
   // Two columns of 540 px cells at one device pixel per CSS pixel: our previews are 540 px wide.
   const page = await browser.newPage({
     viewport: { width: 2 * (ANCHO + 10), height: 900 },
@@ -116,8 +95,4 @@ try {
     `longest main-thread task: ours ${tarea(nuestras.flatMap((x) => [x.primera.tarea, x.segunda.tarea]))},` +
       ` baseline ${tarea(bases.map((x) => x.tarea))}`,
   );
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
-}
+});
