@@ -5,24 +5,10 @@
  * server on loopback and drives the store's test page. Chromium comes from CHROMIUM_PATH
  * (default /usr/bin/chromium).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { build } from 'vite';
-import { startStandInServer } from '../server/app';
+import { withBenchBrowser } from './chromium-bench';
 import { DEFAULT_WORKLOAD, formatFigures, type StrokeFigures } from './store-workload';
 
-const root = join(import.meta.dirname, '..');
-const distDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
-
-process.env.E2E_HARNESS = '1';
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-
-const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-const browser = await chromium.launch(chromiumLaunchOptions);
-try {
+await withBenchBrowser('store', async (server, browser) => {
   const page = await browser.newPage();
   await page.goto(`${server.url}/e2e/harness/store/index.html`);
   await page.waitForFunction(() => 'storeHarness' in window);
@@ -37,8 +23,4 @@ try {
       `${DEFAULT_WORKLOAD.strokesPerBatch} strokes per batch, ${DEFAULT_WORKLOAD.documents} documents`,
   );
   console.log(formatFigures('chromium (opfs-sahpool)', figures));
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
-}
+});
