@@ -7,33 +7,11 @@
  * throttling, against a frame that repaints the whole stroke; and the repaint of 50 committed
  * crayon strokes of 100 points, unthrottled. Chromium comes from CHROMIUM_PATH.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, devices } from 'playwright-core';
-import { build } from 'vite';
-import { startStandInServer } from '../server/app';
+import { devices } from 'playwright-core';
+import { withBenchBrowser } from './chromium-bench';
 
-const root = join(import.meta.dirname, '..');
-const distDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-
-process.env.E2E_HARNESS = '1';
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-
-const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
 const ms = (v: number) => `${v.toFixed(3)} ms`;
-try {
+await withBenchBrowser('reader', async (server, browser) => {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     hasTouch: true,
@@ -61,8 +39,4 @@ try {
   console.log(
     `committed repaint, 50 crayon strokes x 100 points, unthrottled, median: ${ms(repintado)} (goal under 50 ms)`,
   );
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
-}
+});
