@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cerrarMenu } from './support/detalle';
 import { untilServiceWorkerControls } from './support/service-worker';
 import { signInAsDemoUser } from './support/session';
 import { clearServerRules, demoData, resetServer, setServerRule } from './support/stand-in';
@@ -65,9 +66,11 @@ test('the library lists the books by level; a book downloads with its progress, 
   await card(page, libro.id)
     .getByRole('button', { name: `Abrir ${libro.name}` })
     .click();
-  await expect(page.getByTestId('route-detalleLibroView')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('home-view')).toBeVisible();
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+  // The detail leaves by its open-book control (the back button does not close it).
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Volver a la biblioteca' }).click();
+  await expect(page.getByTestId('detalle-libro-view')).toHaveCount(0);
   await context.setOffline(false);
 
   await card(page, libro.id)
