@@ -43,6 +43,26 @@ test('IndexedDB cleared by the browser: log-out opens the sign-in screen and the
   expect(listado?.headers.authorization).toBe(user.token);
 });
 
+test('IndexedDB cleared by the browser: the next visit of the library opens the sign-in screen and keeps the rows', async ({
+  page,
+  request,
+}) => {
+  const user = await signInAsDemoUser(page, request);
+  await untilLibrarySettled(page, request);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  });
+
+  // The library checks the session each time it shows; without a token it cannot.
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('button', { name: 'Inicio' }).click();
+  await expect(page).toHaveURL(/\/loginView$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(JSON.parse((await preference(page, 'USUARIO')) as string)[0].email).toBe(user.email);
+});
+
 test('the sealing key removed: a reload opens the sign-in screen, and signing in again works', async ({
   page,
   request,
