@@ -14,7 +14,7 @@ import { LibroRepositoryImpl } from '../../src/data/repositories/libro-repositor
 import { LocalRepositoryImpl } from '../../src/data/repositories/local-repository-impl';
 import { Libro } from '../../src/domain/entities/libro';
 import type { LibroRecurso } from '../../src/domain/entities/libro-recurso';
-import { alwaysGranted } from '../../src/platform/files';
+import { alwaysGranted, urlsDeObjeto, type UrlsDeObjeto } from '../../src/platform/files';
 import { NodeFileSystem } from '../../src/platform/files/node-file-system';
 import { HttpClient } from '../../src/platform/http';
 import { newApiService } from '../../src/injector';
@@ -32,6 +32,7 @@ import {
   type HerramientaSeleccionada,
   type VisorPdfContext,
 } from '../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { pdfDePrueba, type PaginaDePrueba } from './pdf-fixtures';
 import { withStandInServer } from './stand-in';
 import { openTestStore, type TestStore } from './store';
 
@@ -99,17 +100,56 @@ export class DetalleGrabado implements DetalleLibroBlocVisor {
   }
 }
 
-/** Counts how often documents are parsed. */
+/**
+ * Counts how often documents are parsed. Node has no canvas, so the PNG pictures of pages are
+ * stood in for: each is a small blob naming the page and size asked for, and is recorded.
+ */
 export class PdfContado extends PdfLibrary {
   aperturas = 0;
+  /** "index widthxheight" of every picture drawn, in order. */
+  readonly dibujos: string[] = [];
+  /** A 0-based page that fails to draw. */
+  fallaDibujo?: number;
 
   constructor(private readonly pdf: PdfLibrary) {
     super();
   }
 
-  abrir(bytes: Uint8Array): Promise<PdfDocumento> {
+  async abrir(bytes: Uint8Array): Promise<PdfDocumento> {
     this.aperturas += 1;
-    return this.pdf.abrir(bytes);
+    const doc = await this.pdf.abrir(bytes);
+    const dibujos = this.dibujos;
+    const falla = () => this.fallaDibujo;
+    return {
+      get numPages() {
+        return doc.numPages;
+      },
+      pagina: (index) => doc.pagina(index),
+      renderizar: (index, lienzo, opciones) => doc.renderizar(index, lienzo, opciones),
+      renderizarPng: async (index, { width, height }) => {
+        doc.pagina(index);
+        if (falla() === index) throw new Error(`La página ${index + 1} no se pudo dibujar`);
+        dibujos.push(`${index} ${width}x${height}`);
+        return new Blob([`${index} ${width}x${height}`], { type: 'image/png' });
+      },
+      cerrar: () => doc.cerrar(),
+    };
+  }
+}
+
+/** Object URLs as the platform makes them, with every one made and revoked recorded. */
+export class UrlsGrabadas implements UrlsDeObjeto {
+  readonly vivas = new Set<string>();
+  readonly revocadas: string[] = [];
+  crear(blob: Blob): string {
+    const url = urlsDeObjeto.crear(blob);
+    this.vivas.add(url);
+    return url;
+  }
+  revocar(url: string): void {
+    this.vivas.delete(url);
+    this.revocadas.push(url);
+    urlsDeObjeto.revocar(url);
   }
 }
 
@@ -120,6 +160,7 @@ export interface VisorParts {
   files: NodeFileSystem;
   local: LocalRepositoryImpl;
   pdf: PdfContado;
+  urls: UrlsGrabadas;
   abridor: AbridorGrabado;
   launcher: { abiertos: string[]; openFile(path: string): Promise<'done'> };
   context: ContextoGrabado;
@@ -136,6 +177,17 @@ export interface VisorParts {
   descargaResponde(rule: Omit<Rule, 'path' | 'base'>): void;
   /** Stores `bytes` as the downloaded copy of the document, as a book download leaves it. */
   guardarCopia(bytes: Uint8Array, documentoId?: number): Promise<string>;
+  /** Opens the seeded document from a stored copy with pages of these sizes. */
+  abrirCopia(engine: DetalleLibroVisorPdfBloc, paginas: readonly PaginaDePrueba[]): Promise<void>;
+  /** The bodies the stand-in received on this path of the main base, in order. */
+  enviados(path: string): Record<string, unknown>[];
+}
+
+/** Every notice the engine sends from now on, as "tipo: mensaje". */
+export function recordNotices(engine: DetalleLibroVisorPdfBloc): string[] {
+  const seen: string[] = [];
+  engine.notificaciones.subscribe((n) => seen.push(`${n.tipo}: ${n.mensaje}`));
+  return seen;
 }
 
 /** The book id of the seeded document. */
@@ -163,6 +215,7 @@ export function setUpVisor(): VisorParts {
       ]),
     );
     parts.pdf = new PdfContado(nodePdfLibrary());
+    parts.urls = new UrlsGrabadas();
     parts.abridor = new AbridorGrabado();
     const abiertos: string[] = [];
     parts.launcher = {
@@ -195,6 +248,7 @@ export function setUpVisor(): VisorParts {
         newHttpClient: () => new HttpClient(),
         abridor: parts.abridor,
         launcher: parts.launcher,
+        urls: parts.urls,
       },
       (line) => parts.lines.push(line),
     );
@@ -235,5 +289,14 @@ export function setUpVisor(): VisorParts {
     await batch.commit();
     return savePath;
   };
+  parts.abrirCopia = async (engine, paginas) => {
+    parts.descargaResponde({ status: 404, body: {} });
+    await parts.guardarCopia(await pdfDePrueba(paginas));
+    await parts.abrir(engine);
+  };
+  parts.enviados = (path) =>
+    parts.server.log
+      .filter((e) => e.base === 'main' && e.path === path)
+      .map((e) => JSON.parse(e.rawBody) as Record<string, unknown>);
   return parts;
 }

@@ -2,6 +2,7 @@ export { AppFileSystem, FileNotFoundError, joinPath, pathSegments } from './app-
 export { OpfsFileSystem } from './opfs-file-system';
 export { alwaysGranted, StoragePermission } from './storage-permission';
 export { BrowserStorageSpace, StorageSpace } from './storage-space';
+export { urlsDeObjeto, type UrlsDeObjeto } from './object-url';
 
 /** The application's files folder, below the root of its file area. */
 export const APP_FOLDER_PATH = '/files';

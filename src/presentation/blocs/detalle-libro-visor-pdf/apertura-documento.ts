@@ -193,8 +193,17 @@ export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonType
       sincronizado: SINCRONIZADO,
       libro_id: libroId,
     });
-    const batch = (await db.database).batch();
-    db.annotations.createBatch(kind, fila, batch);
-    await batch.commit();
+    await guardarRegistro(db, kind, fila);
   }
+}
+
+/** One text or sticker row in a batch of its own, committed at once. */
+export async function guardarRegistro<T extends TextoLibreTypes | EmoticonTypes>(
+  db: ZirazeDataBase,
+  kind: AnnotationKind<T>,
+  fila: T['created'],
+): Promise<void> {
+  const batch = (await db.database).batch();
+  db.annotations.createBatch(kind, fila, batch);
+  await batch.commit();
 }

@@ -1,6 +1,6 @@
 import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc';
 import { DataSuccess, type DataState } from '../../../core/data-state';
-import { BroadcastStreamController } from '../../../core/utils/broadcast-stream';
+import { BroadcastStreamController, type ValueStream } from '../../../core/utils/broadcast-stream';
 import {
   altoPagina,
   escalaPagina,
@@ -26,7 +26,7 @@ import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-res
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import type { AppFileSystem } from '../../../platform/files';
+import { urlsDeObjeto, type AppFileSystem, type UrlsDeObjeto } from '../../../platform/files';
 import type { HttpClient } from '../../../platform/http';
 import type { Launcher } from '../../../platform/launcher';
 import { abrirPdfGuardado, type PdfDocumento, type PdfLibrary } from '../../../platform/pdf';
@@ -40,7 +40,28 @@ import {
   fusionarTrazos,
   type MapaDocumento,
 } from './apertura-documento';
+import { habilitarAgregarSticker } from './agregar-emoticon';
+import {
+  agregarTextoLibreXpagina,
+  cancelarInputTrazoLibre,
+  seleccionarCoordenadaTextoLibre,
+} from './agregar-texto';
+import { agregarTrazoXpagina } from './agregar-trazo';
 import { ArchivoPdf } from './archivo-pdf';
+import type { NotificacionVisor } from './avisos-visor';
+import {
+  actualizarSticker,
+  actualizarTexto,
+  actualizarTrazo,
+  eliminarSticker,
+  eliminarTexto,
+  eliminarTrazo,
+} from './editar-anotaciones';
+import { estadoPagina } from './estado-pagina';
+import { ImagenesModoContinuo } from './imagenes-modo-continuo';
+import { limpiarPagina, limpiarUnidad } from './limpiar-anotaciones';
+import { navegacionPaginaModoContinuo, visualizarPdfModoContinuo } from './modo-continuo';
+import { requerido, type MotorEdicion, type ServiciosEdicion } from './motor-edicion';
 import {
   ActualizarSticker,
   ActualizarTexto,
@@ -112,6 +133,8 @@ export interface VisorPdfPlataforma {
   readonly newHttpClient: () => HttpClient;
   readonly abridor: AbridorRecursos;
   readonly launcher: Pick<Launcher, 'openFile'>;
+  /** Where the continuous view's pictures get their addresses; the platform's by default. */
+  readonly urls?: UrlsDeObjeto;
 }
 
 /** The document open in the engine: the file and its one parsed form. */
@@ -126,7 +149,10 @@ interface DocumentoAbierto {
  * shown its lines and its overlay items. The document is parsed once per opening and that one
  * parsed form serves every handler and every direct call.
  */
-export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdfEvent, S> {
+export class DetalleLibroVisorPdfBloc
+  extends BlocWithState<DetalleLibroVisorPdfEvent, S>
+  implements MotorEdicion
+{
   file?: ArchivoPdf;
   pages = 0;
   indexPage = 0;
@@ -153,7 +179,17 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
   textTextoLibreController = new ControladorTextoLibre();
   textTextoLibreKey = new ClaveTextoLibre();
 
+  /** What the editing handlers use of the engine besides its fields. */
+  readonly servicios: ServiciosEdicion;
+  /** The continuous view's page pictures. */
+  readonly imagenes: ImagenesModoContinuo;
+
   private readonly _eventos = new BroadcastStreamController<DetalleLibroVisorPdfEvent>();
+  private readonly _notificaciones = new BroadcastStreamController<NotificacionVisor>();
+  /** The screen width the last page was laid out on. */
+  private _ancho?: number;
+  /** The picture width the continuous list last asked for. */
+  private _anchoImagenes?: number;
   private readonly _files: AppFileSystem;
   private readonly _omitido: RegistroOmitido;
   private _abierto?: DocumentoAbierto;
@@ -169,44 +205,77 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     this._files = plataforma.files;
     this._omitido = registroOmitidoEnConsola(_log);
 
+    this.servicios = {
+      db: zirazeDataBase,
+      libroRepository,
+      localRepository,
+      documento: () => this._documento(),
+      anchoPantalla: (context) => this._anchoPantalla(context),
+      itemsTextos: (pagina, medidas, escala, context) =>
+        this._itemsTextos(pagina, medidas, escala, context, false),
+      itemsEmoticones: (pagina, medidas, escala, context) =>
+        this._itemsEmoticones(pagina, medidas, escala, context, false),
+      log: _log,
+      notificar: (notificacion) => this._notificaciones.add(notificacion),
+    };
+    this.imagenes = new ImagenesModoContinuo(plataforma.urls ?? urlsDeObjeto, (imagenes) => {
+      // Pictures made while the list scrolls; the switch itself publishes its own.
+      if (this.state.modoVisualizacionPdf !== ModoVisualizacionPdf.continuo) return;
+      if (this.state.isBusyModoContinuo) return;
+      this.publish(
+        new DetalleLibroVisorPdfState({
+          ...this.state.fields,
+          imagenesPaginasModoContinuo: imagenes,
+        }),
+      );
+    });
+
     // In this order; guarded handlers are turned away while another guarded one runs.
     this.on(ObtenerPdfConTrazos, (e) => this.runBlocProcess(() => this._obtenerPdfConTrazos(e)));
     this.on(ObtenerTrazoXpagina, (e) => this.runBlocProcess(() => this._obtenerTrazoXpagina(e)));
-    this.on(AgregarTrazoXpagina, (e) => this.runBlocProcess(() => this._agregarTrazoXpagina(e)));
-    this.on(LimpiarPagina, (e) => this._limpiarPagina(e.unidadId));
-    this.on(LimpiarUnidad, (e) => this._limpiarUnidad(e.unidadId));
+    this.on(AgregarTrazoXpagina, (e) => this.runBlocProcess(() => agregarTrazoXpagina(this, e)));
+    this.on(LimpiarPagina, (e) => limpiarPagina(this, e.unidadId));
+    this.on(LimpiarUnidad, (e) => limpiarUnidad(this, e.unidadId));
     this.on(AgregarTextoLibreXpagina, (e) =>
-      this.runBlocProcess(() => this._agregarTextoLibreXpagina(e)),
+      this.runBlocProcess(() => agregarTextoLibreXpagina(this, e)),
     );
     this.on(SeleccionarCoordenadaTextoLibre, (e) =>
-      this.runBlocProcess(() => this._seleccionarCoordenadaTextoLibre(e)),
+      this.runBlocProcess(() => seleccionarCoordenadaTextoLibre(this, e)),
     );
     this.on(CancelarInputTrazoLibre, () =>
-      this.runBlocProcess(() => this._cancelarInputTrazoLibre()),
+      this.runBlocProcess(() => cancelarInputTrazoLibre(this)),
     );
     this.on(HabiltarAgregarSticker, (e) =>
-      this.runBlocProcess(() => this._habilitarAgregarSticker(e)),
+      this.runBlocProcess(() => habilitarAgregarSticker(this, e)),
     );
-    this.on(ActualizarSticker, (e) => this._ActualizarSticker(e));
-    this.on(EliminarSticker, (e) => this._EliminarSticker(e));
-    this.on(ActualizarTrazo, (e) => this._ActualizarTrazo(e));
-    this.on(EliminarTrazo, (e) => this._EliminarTrazo(e));
-    this.on(ActualizarTexto, (e) => this._ActualizarTexto(e));
-    this.on(EliminarTexto, (e) => this._EliminarTexto(e));
+    this.on(ActualizarSticker, (e) => actualizarSticker(this, e));
+    this.on(EliminarSticker, (e) => eliminarSticker(this, e));
+    this.on(ActualizarTrazo, (e) => actualizarTrazo(this, e));
+    this.on(EliminarTrazo, (e) => eliminarTrazo(this, e));
+    this.on(ActualizarTexto, (e) => actualizarTexto(this, e));
+    this.on(EliminarTexto, (e) => eliminarTexto(this, e));
     this.on(ReDraw, (e) => this._reDraw(e));
     this.on(RealizarResaltadoPalabraEncontrada, (e) => this._realizarResaltadoPalabraEncontrada(e));
     this.on(ReinicializarPdfCargaConTrazosXpagina, () =>
       this.runBlocProcess(() => this._reinicializarPdfCargaConTrazosXpagina()),
     );
     this.on(VisualizarPdfModoContinuo, () =>
-      this.runBlocProcess(() => this._visualizarPdfModoContinuo()),
+      this.runBlocProcess(() => visualizarPdfModoContinuo(this)),
     );
     this.on(VisualizarRecursoPdfSeleccionado, (e) =>
       this.runBlocProcess(() => this._visualizarRecursoPdfSeleccionado(e)),
     );
     this.on(NavegacionPaginaModoContinuo, (e) =>
-      this.runBlocProcess(() => this._navegacionPaginaModoContinuo(e)),
+      this.runBlocProcess(() => navegacionPaginaModoContinuo(this, e)),
     );
+  }
+
+  /**
+   * One-shot outcomes for the reader's common dialog (a refused annotation that nothing
+   * keeps, a failed edit or clear). Not part of any state.
+   */
+  get notificaciones(): ValueStream<NotificacionVisor> {
+    return this._notificaciones.stream;
   }
 
   /** Closes the engine's internal event stream; the engine itself stays usable. */
@@ -252,7 +321,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       return;
     }
     await this._cambiarDocumento(abierto);
-    const ancho = context.screenSize().width;
+    const ancho = this._anchoPantalla(context);
     this.altoContainer = this._alto(ancho, this._medidaOPrimera(abierto.pdf, 0));
     const medidas = { ancho, alto: this.altoContainer };
 
@@ -405,6 +474,12 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       throw new Error('No hay un documento abierto');
     }
     return abierto.pdf;
+  }
+
+  /** The context's screen width, remembered for events that carry no context. */
+  private _anchoPantalla(context?: VisorPdfContext): number {
+    if (context) this._ancho = context.screenSize().width;
+    return requerido(this._ancho, 'el ancho de la pantalla');
   }
 
   /** The page's size, or a page without size when the document has no such page. */
@@ -563,31 +638,10 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     };
   }
 
-  private _estadoPagina(
-    actual: S,
-    cambios: Partial<ConstructorParameters<typeof DetalleLibroVisorPdfState>[0]>,
-  ): S {
-    return new DetalleLibroVisorPdfState({
-      file: actual.file,
-      modoVisualizacionPdf: ModoVisualizacionPdf.normal,
-      trazos: actual.trazos,
-      recursosCoordenadas: actual.recursosCoordenadas,
-      recursosCoordenadasXPagina: actual.recursosCoordenadasXPagina,
-      recursosCoordenadasDatabase: actual.recursosCoordenadasDatabase,
-      paginaActual: actual.paginaActual,
-      trazoXpagina: actual.trazoXpagina,
-      listaWidgetPositionedEmoticonesXpagina: actual.listaWidgetPositionedEmoticonesXpagina,
-      listaWidgetPositionedTextosLibresXpagina: actual.listaWidgetPositionedTextosLibresXpagina,
-      listaWidgetPositionedRecursosCoordenadasXpagina:
-        actual.listaWidgetPositionedRecursosCoordenadasXpagina,
-      ...cambios,
-    });
-  }
-
   private async *_obtenerTrazoXpagina(event: ObtenerTrazoXpagina): BlocSequence<S> {
     const pagina = requerido(event.page, 'la página');
     const context = requerido(event.context, 'el contexto del lector');
-    yield this._estadoPagina(this.state, {
+    yield estadoPagina(this.state, {
       paginaActual: pagina,
       trazoXpagina: [],
       listaWidgetPositionedEmoticonesXpagina: [],
@@ -595,13 +649,13 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       listaWidgetPositionedRecursosCoordenadasXpagina: [],
     });
     const pdf = await this._documento();
-    const ancho = context.screenSize().width;
+    const ancho = this._anchoPantalla(context);
     // Every page is laid out on the first page's measures.
     this.altoContainer = this._alto(ancho, this._medidaOPrimera(pdf, 0));
     const medidas = { ancho, alto: this.altoContainer };
     this._construirPagina(pagina, medidas, this._escala(ancho, pdf, 0), context, false);
     this._consultarRecursosCoordenadasXpagina(pagina, context, event.detalleLibroBloc, ancho, pdf);
-    yield this._estadoPagina(this.state, {
+    yield estadoPagina(this.state, {
       file: this.file,
       trazos: this.trazos,
       recursosCoordenadas: this.recursosCoordenadas,
@@ -626,7 +680,7 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     const pagina = requerido(actual.paginaActual, 'la página mostrada');
     const context = requerido(event.context, 'el contexto del lector');
     const pdf = await this._documento(actual.file);
-    const ancho = context.screenSize().width;
+    const ancho = this._anchoPantalla(context);
     const escala = this._escala(ancho, pdf, pagina - 1);
     const medidas = { ancho, alto: this.altoContainer };
     this._construirPagina(pagina, medidas, escala, context, true);
@@ -639,13 +693,13 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
   }
 
   private async *_reinicializarPdfCargaConTrazosXpagina(): BlocSequence<S> {
-    yield this._estadoPagina(this.state, { resaltadosBusqueda: [] });
+    yield estadoPagina(this.state, { resaltadosBusqueda: [] });
   }
 
   private async *_realizarResaltadoPalabraEncontrada(
     event: RealizarResaltadoPalabraEncontrada,
   ): BlocSequence<S> {
-    yield this._estadoPagina(this.state, { resaltadosBusqueda: event.resaltados });
+    yield estadoPagina(this.state, { resaltadosBusqueda: event.resaltados });
   }
 
   /**
@@ -664,6 +718,93 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
     );
     this.lineModoContinuo = this.linesModoContinuo.at(-1);
     return this.linesModoContinuo;
+  }
+
+  // The continuous view.
+
+  /** The width the continuous view's pictures are drawn at. */
+  anchoImagenes(): number {
+    return Math.round(this._anchoImagenes ?? this._ancho ?? 1024);
+  }
+
+  /**
+   * Told by the continuous list as it scrolls: the pages `primera` to `ultima` (0-based) are
+   * in view, each shown `anchoPx` device pixels wide (its box width times the device pixel
+   * ratio). The pictures near them are made, the far ones let go; each change is published.
+   */
+  async paginasCercaDeVista(primera: number, ultima: number, anchoPx: number): Promise<void> {
+    if (Number.isFinite(anchoPx) && anchoPx > 0) this._anchoImagenes = anchoPx;
+    try {
+      await this.imagenes.cerca(primera, ultima, anchoPx);
+    } catch (error) {
+      this._log(`LIBRO_PDF: página sin dibujar: ${describir(error)}`);
+    }
+  }
+
+  /** The pictures live only as long as the continuous view: leaving it lets them go. */
+  protected override publish(state: S): void {
+    super.publish(state);
+    if (state.modoVisualizacionPdf !== ModoVisualizacionPdf.continuo && this.imagenes.activo) {
+      this.imagenes.soltar();
+    }
+  }
+
+  /** The texts of page i + 1 for the continuous view, placed on `altoContainer` as it is. */
+  obtenerTrazoTextoLibresEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
+    const escala = escalaPagina(anchoPantalla, this.documentoAbierto().pagina(i));
+    const medidas = { ancho: anchoPantalla, alto: this.altoContainer };
+    this.listaWidgetPositionedTextosLibresModoContinuo = this._itemsEnPantalla(
+      this.textosLibres,
+      i + 1,
+      medidas,
+      (t) => elementoTexto(t, escala),
+      'el texto',
+      false,
+    );
+    return this.listaWidgetPositionedTextosLibresModoContinuo;
+  }
+
+  /** The stickers and shapes of page i + 1 for the continuous view; sets `altoContainer`. */
+  obtenersEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
+    const medida = this.documentoAbierto().pagina(i);
+    const escala = escalaPagina(anchoPantalla, medida);
+    this.altoContainer = this._alto(anchoPantalla, medida);
+    this.listaWidgetPositionedEmoticonesModoContinuo = this._itemsEnPantalla(
+      requerido(this.emoticones, 'las pegatinas'),
+      i + 1,
+      { ancho: anchoPantalla, alto: this.altoContainer },
+      (e) => elementoEmoticon(e, escala),
+      'la pegatina',
+      false,
+    );
+    return this.listaWidgetPositionedEmoticonesModoContinuo;
+  }
+
+  /** The hot-spots of page i + 1 for the continuous view, each opening its resource; sets `altoContainer`. */
+  obtenersRecursosModoContinuo(
+    i: number,
+    context: VisorPdfContext,
+    detalle: DetalleLibroBlocVisor,
+  ): ElementoSuperpuesto[] {
+    const ancho = this._anchoPantalla(context);
+    const medida = this.documentoAbierto().pagina(i);
+    const escala = escalaPagina(ancho, medida);
+    this.altoContainer = this._alto(ancho, medida);
+    const medidas = { ancho, alto: this.altoContainer };
+    const items: ElementoSuperpuesto[] = [];
+    for (const recurso of this.recursosCoordenadas) {
+      if (recurso.page !== i + 1) continue;
+      try {
+        const copia = copiaEnPantalla(recurso, medidas);
+        items.push(
+          elementoRecurso(copia, escala, () => this._handleTapRecursoPdf(context, detalle, copia)),
+        );
+      } catch (error) {
+        this._omitido(`el recurso ${recurso.id}`, error);
+      }
+    }
+    this.listaWidgetPositionedRecursosModoContinuo = items;
+    return items;
   }
 
   // Resource hot-spots.
@@ -791,33 +932,6 @@ export class DetalleLibroVisorPdfBloc extends BlocWithState<DetalleLibroVisorPdf
       isBusyRecursoSeleccionado: event.isBusyRecursoSeleccionado ?? false,
     });
   }
-
-  // Handlers of the editing and continuous-view events.
-
-  protected async *_agregarTrazoXpagina(_event: AgregarTrazoXpagina): BlocSequence<S> {}
-  protected async *_limpiarPagina(_unidadId: number): BlocSequence<S> {}
-  protected async *_limpiarUnidad(_unidadId: number): BlocSequence<S> {}
-  protected async *_agregarTextoLibreXpagina(_event: AgregarTextoLibreXpagina): BlocSequence<S> {}
-  protected async *_seleccionarCoordenadaTextoLibre(
-    _event: SeleccionarCoordenadaTextoLibre,
-  ): BlocSequence<S> {}
-  protected async *_cancelarInputTrazoLibre(): BlocSequence<S> {}
-  protected async *_habilitarAgregarSticker(_event: HabiltarAgregarSticker): BlocSequence<S> {}
-  protected async *_ActualizarSticker(_event: ActualizarSticker): BlocSequence<S> {}
-  protected async *_EliminarSticker(_event: EliminarSticker): BlocSequence<S> {}
-  protected async *_ActualizarTrazo(_event: ActualizarTrazo): BlocSequence<S> {}
-  protected async *_EliminarTrazo(_event: EliminarTrazo): BlocSequence<S> {}
-  protected async *_ActualizarTexto(_event: ActualizarTexto): BlocSequence<S> {}
-  protected async *_EliminarTexto(_event: EliminarTexto): BlocSequence<S> {}
-  protected async *_visualizarPdfModoContinuo(): BlocSequence<S> {}
-  protected async *_navegacionPaginaModoContinuo(
-    _event: NavegacionPaginaModoContinuo,
-  ): BlocSequence<S> {}
-}
-
-function requerido<T>(value: T | undefined | null, que: string): T {
-  if (value === undefined || value === null) throw new Error(`Falta ${que}`);
-  return value;
 }
 
 function describir(error: unknown): string {

@@ -2,7 +2,12 @@ import type { Equatable } from '../../../core/equality';
 import type { Punto } from '../../../core/utils/geometria-pagina';
 import type { RectanguloHallazgo } from '../../../domain/entities/buscar-palabra-pdf-vista-previa';
 import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
-import type { DetalleLibroBlocVisor, VisorPdfContext, ZirazeBlocVisor } from './visor-contexto';
+import type {
+  BarraHerramientasVisor,
+  DetalleLibroBlocVisor,
+  VisorPdfContext,
+  ZirazeBlocVisor,
+} from './visor-contexto';
 
 /** Every value an engine event can carry; each event fills only those its handler reads. */
 export type DetalleLibroVisorPdfEventFields = {
@@ -33,7 +38,7 @@ export abstract class DetalleLibroVisorPdfEvent implements Equatable {
   readonly posicionTexto?: Punto;
   readonly posicionTextoPorcent?: Punto;
   /** The tool-state machine, source of the chosen colours, picture and text settings. */
-  readonly barraHerramientasBloc?: object;
+  readonly barraHerramientasBloc?: BarraHerramientasVisor;
   readonly libroId?: number;
   /** 1 when the open book is stored on the device. */
   readonly download?: number;

@@ -6,6 +6,7 @@ import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coorde
 import type { TrazoModel } from '../../../data/models/trazo-model';
 import type { ArchivoPdf } from './archivo-pdf';
 import type { ElementoSuperpuesto } from './elemento-superpuesto';
+import type { ImagenesPaginas } from './imagenes-modo-continuo';
 
 /** One page at a time, or every page as a picture in one scrolling list. */
 export enum ModoVisualizacionPdf {
@@ -40,8 +41,8 @@ export interface DetalleLibroVisorPdfStateFields {
   readonly isBusyRegistroTrazo?: boolean;
   readonly isBusyRecursoSeleccionado?: boolean;
   readonly isBusyModoContinuo?: boolean;
-  /** PNG pictures of every page, in page order. */
-  readonly imagenesPaginasModoContinuo?: readonly Blob[];
+  /** One entry per page, in page order: its PNG picture, or none while far from view. */
+  readonly imagenesPaginasModoContinuo?: ImagenesPaginas;
   readonly navegarPaginaModoContinuo?: boolean;
 }
 
@@ -86,7 +87,7 @@ export class DetalleLibroVisorPdfState implements Equatable {
   readonly isBusyRegistroTrazo: boolean;
   readonly isBusyRecursoSeleccionado: boolean;
   readonly isBusyModoContinuo: boolean;
-  readonly imagenesPaginasModoContinuo: readonly Blob[];
+  readonly imagenesPaginasModoContinuo: ImagenesPaginas;
   readonly navegarPaginaModoContinuo: boolean;
 
   constructor(f: DetalleLibroVisorPdfStateFields = {}) {

@@ -23,6 +23,16 @@ export interface DetalleLibroBlocVisor {
   visualizarDetalleRecurso(recurso: LibroRecurso): void;
 }
 
+/** The tool-state machine as the engine reads it: the chosen text colour and sticker picture. */
+export interface BarraHerramientasVisor {
+  readonly state: {
+    /** 32-bit ARGB, none until a colour is chosen. */
+    readonly textoLibreHexagesinalColor?: number | null;
+    /** Asset path of the chosen sticker or shape. */
+    readonly assetSticker?: string | null;
+  };
+}
+
 /** The dialogs the engine shows itself; each has one "Cerrar" button that closes it. */
 export type AvisoVisor = 'warning' | 'error';
 

@@ -1,5 +1,7 @@
 import {
+  ANNOTATION_KINDS,
   SINCRONIZADO,
+  TRAZOS,
   type AnnotationKind,
   type AnnotationTypes,
 } from '../../../models/annotation-kinds';
@@ -115,6 +117,66 @@ export class AnnotationsStore {
     batch: Batch,
   ): void {
     batch.delete(kind.table, 'libro_id = ?', [bound(libroId)]);
+  }
+
+  // The local copy following the server after a change, an erasure or a clear.
+
+  /**
+   * Sets the given columns of every row with the server id in the document, in one
+   * transaction. The flag stays: the server already holds the change.
+   */
+  async updateXIdXDocumento(
+    kind: { readonly table: string },
+    id: number,
+    unidadContenidoId: number,
+    cambios: RowMap,
+  ): Promise<void> {
+    const batch = (await this.connection.database).batch();
+    batch.update(kind.table, cambios, 'id = ? and unidad_contenido_id = ?', [
+      id,
+      unidadContenidoId,
+    ]);
+    await batch.commit();
+  }
+
+  /** Deletes every row with the server id in the document (a stroke with its points), in one transaction. */
+  async deleteXIdXDocumento(
+    kind: { readonly table: string },
+    id: number,
+    unidadContenidoId: number,
+  ): Promise<void> {
+    await this.deleteWhere([kind], 'id = ? and unidad_contenido_id = ?', [id, unidadContenidoId]);
+  }
+
+  /** Deletes the strokes with their points, texts and stickers of one page of a document, sent or not. */
+  async deleteXDocumentoXPagina(unidadContenidoId: number, page: number): Promise<void> {
+    await this.deleteWhere(ANNOTATION_KINDS, 'unidad_contenido_id = ? and page = ?', [
+      unidadContenidoId,
+      page,
+    ]);
+  }
+
+  /** Deletes the strokes with their points, texts and stickers of a whole document, sent or not. */
+  async deleteXDocumento(unidadContenidoId: number): Promise<void> {
+    await this.deleteWhere(ANNOTATION_KINDS, 'unidad_contenido_id = ?', [unidadContenidoId]);
+  }
+
+  /** One transaction: the points of the matching strokes first, then the matching rows of each kind. */
+  private async deleteWhere(
+    kinds: readonly { readonly table: string }[],
+    where: string,
+    args: readonly (string | number)[],
+  ): Promise<void> {
+    const batch = (await this.connection.database).batch();
+    if (kinds.some((kind) => kind.table === TRAZOS.table)) {
+      batch.delete(
+        TABLA_ANOTACION_LINE_DETALLE,
+        `anotacion_line_idDB IN (SELECT idDB FROM ${TABLA_ANOTACION_LINE} WHERE ${where})`,
+        args,
+      );
+    }
+    for (const kind of kinds) batch.delete(kind.table, where, args);
+    await batch.commit();
   }
 
   // Stroke points.

@@ -1,0 +1,56 @@
+import { DataSuccess } from '../../../core/data-state';
+import type { JsonMap } from '../../../core/json-read';
+import {
+  SINCRONIZADO,
+  type AnnotationKind,
+  type EmoticonTypes,
+  type TextoLibreTypes,
+} from '../../../data/models/annotation-kinds';
+import { guardarRegistro, type MapaDocumento } from './apertura-documento';
+import { ANOTACION_NO_GUARDADA } from './avisos-visor';
+import type { ServiciosEdicion } from './motor-edicion';
+
+type Kind<T extends TextoLibreTypes | EmoticonTypes> = AnnotationKind<T>;
+
+/**
+ * Sends a new text or sticker and, for a downloaded book, keeps its row: the server's record
+ * flagged "X" when it took it, the request body flagged "" when not, so the synchronisation
+ * sends it later. For a book without a local copy a refusal loses the annotation, and the
+ * reader says so. True when the server took it.
+ */
+export async function registrarAnotacion<T extends TextoLibreTypes | EmoticonTypes>(
+  servicios: ServiciosEdicion,
+  kind: Kind<T>,
+  token: string,
+  cuerpo: JsonMap,
+  libro: { readonly libroId?: number; readonly download?: number },
+  filaServidor: (creado: T['remote']) => JsonMap,
+): Promise<boolean> {
+  const resultado = await kind.rest.registrar(servicios.libroRepository, {
+    Authorization: token,
+    oBody: cuerpo,
+  });
+  const descargado = libro.download === 1;
+  const libroId = libro.libroId ?? 0;
+  const aceptado = resultado instanceof DataSuccess;
+  if (descargado) {
+    const fila = aceptado
+      ? { ...filaServidor(resultado.data), sincronizado: SINCRONIZADO, libro_id: libroId }
+      : { ...cuerpo, sincronizado: '', libro_id: libroId };
+    await guardarRegistro(servicios.db, kind, kind.readRow(fila));
+  } else if (!aceptado) {
+    servicios.notificar(ANOTACION_NO_GUARDADA);
+  }
+  return aceptado;
+}
+
+/** The document's list of one kind again: the server's, else the local copy. */
+export async function releerAnotaciones<T extends TextoLibreTypes | EmoticonTypes>(
+  servicios: ServiciosEdicion,
+  kind: Kind<T>,
+  map: MapaDocumento,
+  local: () => Promise<T['remote'][]>,
+): Promise<T['remote'][]> {
+  const resultado = await kind.rest.consultar(servicios.libroRepository, map);
+  return resultado instanceof DataSuccess ? [...resultado.data] : local();
+}
