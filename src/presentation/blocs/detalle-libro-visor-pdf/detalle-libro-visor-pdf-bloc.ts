@@ -100,6 +100,7 @@ import {
   elementoEmoticon,
   elementoRecurso,
   elementoTexto,
+  itemsDePagina,
   lineasDePagina,
   registroOmitidoEnConsola,
   type MedidasPantalla,
@@ -753,29 +754,27 @@ export class DetalleLibroVisorPdfBloc
   obtenerTrazoTextoLibresEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
     const escala = escalaPagina(anchoPantalla, this.documentoAbierto().pagina(i));
     const medidas = { ancho: anchoPantalla, alto: this.altoContainer };
-    this.listaWidgetPositionedTextosLibresModoContinuo = this._itemsEnPantalla(
+    this.listaWidgetPositionedTextosLibresModoContinuo = itemsDePagina(
       this.textosLibres,
       i + 1,
       medidas,
       (t) => elementoTexto(t, escala),
       'el texto',
-      false,
+      this._omitido,
     );
     return this.listaWidgetPositionedTextosLibresModoContinuo;
   }
 
   /** The stickers and shapes of page i + 1 for the continuous view; sets `altoContainer`. */
   obtenersEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
-    const medida = this.documentoAbierto().pagina(i);
-    const escala = escalaPagina(anchoPantalla, medida);
-    this.altoContainer = this._alto(anchoPantalla, medida);
-    this.listaWidgetPositionedEmoticonesModoContinuo = this._itemsEnPantalla(
+    const { medidas, escala } = this._paginaContinua(i, anchoPantalla);
+    this.listaWidgetPositionedEmoticonesModoContinuo = itemsDePagina(
       requerido(this.emoticones, 'las pegatinas'),
       i + 1,
-      { ancho: anchoPantalla, alto: this.altoContainer },
+      medidas,
       (e) => elementoEmoticon(e, escala),
       'la pegatina',
-      false,
+      this._omitido,
     );
     return this.listaWidgetPositionedEmoticonesModoContinuo;
   }
@@ -786,25 +785,23 @@ export class DetalleLibroVisorPdfBloc
     context: VisorPdfContext,
     detalle: DetalleLibroBlocVisor,
   ): ElementoSuperpuesto[] {
-    const ancho = this._anchoPantalla(context);
+    const { medidas, escala } = this._paginaContinua(i, this._anchoPantalla(context));
+    this.listaWidgetPositionedRecursosModoContinuo = itemsDePagina(
+      this.recursosCoordenadas,
+      i + 1,
+      medidas,
+      (r) => elementoRecurso(r, escala, () => this._handleTapRecursoPdf(context, detalle, r)),
+      'el recurso',
+      this._omitido,
+    );
+    return this.listaWidgetPositionedRecursosModoContinuo;
+  }
+
+  /** Page i's own measures on this screen; `altoContainer` becomes its displayed height. */
+  private _paginaContinua(i: number, ancho: number) {
     const medida = this.documentoAbierto().pagina(i);
-    const escala = escalaPagina(ancho, medida);
     this.altoContainer = this._alto(ancho, medida);
-    const medidas = { ancho, alto: this.altoContainer };
-    const items: ElementoSuperpuesto[] = [];
-    for (const recurso of this.recursosCoordenadas) {
-      if (recurso.page !== i + 1) continue;
-      try {
-        const copia = copiaEnPantalla(recurso, medidas);
-        items.push(
-          elementoRecurso(copia, escala, () => this._handleTapRecursoPdf(context, detalle, copia)),
-        );
-      } catch (error) {
-        this._omitido(`el recurso ${recurso.id}`, error);
-      }
-    }
-    this.listaWidgetPositionedRecursosModoContinuo = items;
-    return items;
+    return { medidas: { ancho, alto: this.altoContainer }, escala: escalaPagina(ancho, medida) };
   }
 
   // Resource hot-spots.

@@ -17,3 +17,5 @@ export {
   SIN_DESCARGA_MENSAJE,
   type AbridorRecursos,
 } from './recurso-coordenada-tap';
+export { ALGO_SALIO_MAL, ANOTACION_NO_GUARDADA, type NotificacionVisor } from './avisos-visor';
+export type { ImagenPaginaContinua, ImagenesPaginas } from './imagenes-modo-continuo';

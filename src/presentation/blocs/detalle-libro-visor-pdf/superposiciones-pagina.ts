@@ -129,3 +129,28 @@ export function elementoRecurso(
     onTap,
   );
 }
+
+/**
+ * The items of one page for a view without edits (the continuous view): each record of the
+ * page at its display position, in list order. A record that cannot be shown is skipped with
+ * a diagnostic line; the records themselves are not changed.
+ */
+export function itemsDePagina<T extends EmoticonModel | TextoLibreModel | RecursoCoordenadaModel>(
+  registros: readonly T[],
+  pagina: number,
+  medidas: MedidasPantalla,
+  construir: (copia: T) => ElementoSuperpuesto,
+  que: string,
+  omitido: RegistroOmitido,
+): ElementoSuperpuesto[] {
+  const items: ElementoSuperpuesto[] = [];
+  for (const registro of registros) {
+    if (registro.page !== pagina) continue;
+    try {
+      items.push(construir(copiaEnPantalla(registro, medidas)));
+    } catch (error) {
+      omitido(`${que} ${registro.id}`, error);
+    }
+  }
+  return items;
+}

@@ -24,6 +24,12 @@ const DOC = 201;
 const NO_GUARDADA =
   'warning: No se pudo guardar la anotación. Revisa tu conexión e intenta nuevamente.';
 const ERROR = 'error: Algo salió mal. Intenta nuevamente.';
+/** How the server answers a new text or sticker, with the row and notice each answer leaves. */
+const RESPUESTAS = [
+  { caso: 'accepted, downloaded', falla: false, download: 1, flag: 'X', avisos: [] },
+  { caso: 'refused, downloaded', falla: true, download: 1, flag: '', avisos: [] },
+  { caso: 'refused, not downloaded', falla: true, download: 0, flag: null, avisos: [NO_GUARDADA] },
+];
 const PATH = {
   line: '/api/ziraze/anotacion/line',
   text: '/api/ziraze/anotacion/text',
@@ -303,17 +309,7 @@ describe('placing a free text', () => {
     ]);
   });
 
-  it.each([
-    { caso: 'accepted, downloaded', falla: false, download: 1, flag: 'X', avisos: [] },
-    { caso: 'refused, downloaded', falla: true, download: 1, flag: '', avisos: [] },
-    {
-      caso: 'refused, not downloaded',
-      falla: true,
-      download: 0,
-      flag: null,
-      avisos: [NO_GUARDADA],
-    },
-  ])('$caso: its row and flag', async ({ falla, download, flag, avisos }) => {
+  it.each(RESPUESTAS)('$caso: its row and flag', async ({ falla, download, flag, avisos }) => {
     const engine = await abierto();
     const notices = recordNotices(engine);
     if (falla) rechazar(PATH.text);
@@ -397,30 +393,23 @@ describe('placing a sticker or shape', () => {
     });
   });
 
-  it.each([
-    { caso: 'accepted, downloaded', falla: false, download: 1, flag: 'X', avisos: [] },
-    { caso: 'refused, downloaded', falla: true, download: 1, flag: '', avisos: [] },
-    {
-      caso: 'refused, not downloaded',
-      falla: true,
-      download: 0,
-      flag: null,
-      avisos: [NO_GUARDADA],
+  it.each(RESPUESTAS)(
+    '$caso: its row, flag and the preview gone',
+    async ({ falla, download, flag, avisos }) => {
+      const engine = await abierto();
+      const notices = recordNotices(engine);
+      if (falla) rechazar(PATH.emotic);
+      await enviar(engine, sticker({ download }));
+      const id = falla ? 0 : parts.server.data.stickers.at(-1)?.id;
+      expect(
+        await filas(
+          "SELECT id, libro_id, sincronizado FROM core_librodigital_anotacion_emoticones WHERE image LIKE '%02.png'",
+        ),
+      ).toEqual(flag === null ? [] : [{ id, libro_id: LIBRO_ID, sincronizado: flag }]);
+      expect(notices).toEqual(avisos);
+      expect(engine.state.widgetPorRegistrar).toBeUndefined();
     },
-  ])('$caso: its row, flag and the preview gone', async ({ falla, download, flag, avisos }) => {
-    const engine = await abierto();
-    const notices = recordNotices(engine);
-    if (falla) rechazar(PATH.emotic);
-    await enviar(engine, sticker({ download }));
-    const id = falla ? 0 : parts.server.data.stickers.at(-1)?.id;
-    expect(
-      await filas(
-        "SELECT id, libro_id, sincronizado FROM core_librodigital_anotacion_emoticones WHERE image LIKE '%02.png'",
-      ),
-    ).toEqual(flag === null ? [] : [{ id, libro_id: LIBRO_ID, sincronizado: flag }]);
-    expect(notices).toEqual(avisos);
-    expect(engine.state.widgetPorRegistrar).toBeUndefined();
-  });
+  );
 
   it('without a chosen picture shows no preview and sends nothing', async () => {
     const engine = await abierto();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ImagenesPaginas } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/imagenes-modo-continuo';
 import {
   ModoVisualizacionPdf,
   NavegacionPaginaModoContinuo,
@@ -7,6 +6,7 @@ import {
   type DetalleLibroVisorPdfBloc,
   type DetalleLibroVisorPdfEvent,
   type ElementoSuperpuesto,
+  type ImagenesPaginas,
 } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { recordStates } from '../../../../support/bloc';
 import type { PaginaDePrueba } from '../../../../support/pdf-fixtures';
