@@ -170,3 +170,16 @@ test('the continuous view lists every page and its jump button scrolls back to t
   await paginaDibujada(page, 0);
   await expect(page.getByTestId('contador-paginas')).toHaveText(/^1\//);
 });
+
+test('synchronising a book that was never downloaded warns that it must be downloaded first', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  await elegir(page, 8);
+  const tarjeta = page.getByRole('dialog', { name: '¡Cuidado!' });
+  await expect(tarjeta).toContainText(
+    'Descargue el libro para poder hacer uso de la sincronización.',
+  );
+  await tarjeta.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(tarjeta).toHaveCount(0);
+});
