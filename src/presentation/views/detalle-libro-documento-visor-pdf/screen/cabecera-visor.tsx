@@ -48,11 +48,12 @@ export function CabeceraVisor(props: CabeceraVisorProps): ReactNode {
       data-testid="cabecera-visor"
       style={{
         background: argbToCss(AppColors.azul),
-        paddingTop: 'env(safe-area-inset-top)',
         display: 'flex',
         alignItems: 'center',
         gap: 8,
         padding: '6px 8px',
+        // Below the system's status area where the screen has one.
+        paddingTop: 'max(6px, env(safe-area-inset-top))',
         color: '#fff',
         fontFamily: appFont,
         fontWeight: 700,
