@@ -35,7 +35,10 @@ test('a book opens on its first unit with the drawer open 500 ms later, and the 
   await expect(filaRecurso(page, 301)).toContainText('Sin Descargar');
 });
 
-test('a document opens the reader route, on line and off line alike', async ({ page, context }) => {
+test('off line a document never downloaded opens the reader on its error, and the reader can be left', async ({
+  page,
+  context,
+}) => {
   await abrirLibroDemo(page);
   await cerrarMenu(page);
   await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
@@ -44,7 +47,13 @@ test('a document opens the reader route, on line and off line alike', async ({ p
     .getByTestId('lista-documentos')
     .getByRole('button', { name: 'Los seres vivos' })
     .click();
-  await expect(page.getByTestId('route-visualizarPdfLibroDocumento')).toBeVisible();
+  const error = page.getByTestId('error-visor');
+  await expect(error).toContainText('¡Error!');
+  await expect(error).toContainText('Algo salió mal. Intenta nuevamente.');
+  await expect(page.getByText('Cargando documento...')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
   await context.setOffline(false);
 });
 

@@ -1,6 +1,6 @@
 import type { PageRoute, RouteFactory, RouteSettings } from '../core/utils/navigation';
 import { PaginaPrincipalView } from '../presentation/views/pagina-principal/pagina-principal-view';
-import { routePlaceholder } from '../presentation/widgets/route-placeholder';
+import { DetalleLibroDocumentoVisorPdfView } from '../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view';
 import { LoginView } from '../presentation/views/login/login-view';
 import { OnBoardingView } from '../presentation/views/onboarding/on-boarding-view';
 import { SplashView } from '../presentation/views/splash/splash-view';
@@ -29,10 +29,7 @@ const ROUTE_TABLE: readonly (PageRoute & { readonly name: string })[] = [
   { name: RouteNames.visualizarRecursoImagenView, screen: VisualizarRecursoImagenView },
   { name: RouteNames.detalleReproducirRecursoVideoView, screen: DetalleReproducirRecursoVideoView },
   { name: RouteNames.detalleReproducirRecursoAudioView, screen: DetalleReproducirRecursoAudioView },
-  {
-    name: RouteNames.visualizarPdfLibroDocumento,
-    screen: routePlaceholder(RouteNames.visualizarPdfLibroDocumento),
-  },
+  { name: RouteNames.visualizarPdfLibroDocumento, screen: DetalleLibroDocumentoVisorPdfView },
 ];
 
 export class AppRoutes {

@@ -126,6 +126,7 @@ export class PdfContado extends PdfLibrary {
       },
       pagina: (index) => doc.pagina(index),
       renderizar: (index, lienzo, opciones) => doc.renderizar(index, lienzo, opciones),
+      enlaces: (index) => doc.enlaces(index),
       renderizarPng: async (index, { width, height }) => {
         doc.pagina(index);
         if (falla() === index) throw new Error(`La página ${index + 1} no se pudo dibujar`);

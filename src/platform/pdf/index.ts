@@ -3,6 +3,7 @@ import { PdfLibrary, type PdfDocumento } from './pdf-documento';
 
 export {
   PdfInvalidoError,
+  type EnlacePdf,
   PdfLibrary,
   type LienzoPdf,
   type OpcionesRender,

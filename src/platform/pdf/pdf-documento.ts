@@ -12,6 +12,20 @@ export interface OpcionesRender {
   readonly height: number;
   /** CSS colour under the page, "#FFFFFF" for paper. */
   readonly background?: string;
+  /** Stops the drawing when aborted; the call then fails with an `AbortError`. */
+  readonly signal?: AbortSignal;
+}
+
+/** A link area of a page: a rectangle in unrotated page units, origin top-left, y down. */
+export interface EnlacePdf {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  /** A web address (http or https only). */
+  readonly url?: string;
+  /** A page of the same document, 0-based. */
+  readonly pagina?: number;
 }
 
 /** A canvas pages can be drawn on (a DOM canvas or an OffscreenCanvas). */
@@ -27,6 +41,11 @@ export interface PdfDocumento {
   pagina(index: number): PdfMedidaPagina;
   /** Draws the page at a 0-based index onto `lienzo`, resized to the requested size. */
   renderizar(index: number, lienzo: LienzoPdf, opciones: OpcionesRender): Promise<void>;
+  /**
+   * The links of the page at a 0-based index that lead somewhere safe: web addresses over http(s)
+   * and pages of this document. Any other action (scripts, files, other schemes) is left out.
+   */
+  enlaces(index: number): Promise<EnlacePdf[]>;
   /** The page at a 0-based index as a PNG picture. */
   renderizarPng(index: number, opciones: OpcionesRender): Promise<Blob>;
   /** Lets go of the parsed document; later calls fail. */

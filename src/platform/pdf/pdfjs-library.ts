@@ -1,5 +1,7 @@
 import type * as PdfjsModule from 'pdfjs-dist';
+import { parseWebAddress } from '../http/web-address';
 import {
+  type EnlacePdf,
   PdfInvalidoError,
   PdfLibrary,
   type LienzoPdf,
@@ -16,6 +18,14 @@ export interface PdfjsLibraryOptions {
   readonly documentParams?: Record<string, unknown>;
   /** Makes a canvas for PNG pictures; none where the platform has no canvas. */
   readonly nuevoLienzo?: (width: number, height: number) => OffscreenCanvas;
+}
+
+/** What the reader needs of a pdf.js annotation. */
+interface AnotacionPdfjs {
+  readonly subtype?: string;
+  readonly rect?: number[];
+  readonly url?: string;
+  readonly dest?: unknown;
 }
 
 /** The unrotated size from the page's view box, as the document declares it. */
@@ -57,14 +67,69 @@ class PdfjsDocumento implements PdfDocumento {
       lienzo.height = Math.round(opciones.height);
       const canvasContext = lienzo.getContext('2d') as CanvasRenderingContext2D | null;
       if (!canvasContext) throw new Error('El lienzo no ofrece un contexto 2D');
-      await page.render({
+      opciones.signal?.throwIfAborted();
+      const tarea = page.render({
         canvas: lienzo as HTMLCanvasElement,
         canvasContext,
         viewport,
         background: opciones.background,
-      }).promise;
+      });
+      const cancelar = () => tarea.cancel();
+      opciones.signal?.addEventListener('abort', cancelar, { once: true });
+      try {
+        await tarea.promise;
+      } catch (error) {
+        // pdf.js reports its own cancellation; the caller asked for it and sees an abort.
+        opciones.signal?.throwIfAborted();
+        throw error;
+      } finally {
+        opciones.signal?.removeEventListener('abort', cancelar);
+      }
     } finally {
       page.cleanup();
+    }
+  }
+
+  async enlaces(index: number): Promise<EnlacePdf[]> {
+    this.pagina(index);
+    const page = await this.doc.getPage(index + 1);
+    try {
+      const [x0, y0, , y1] = page.view;
+      const alto = Math.max(y0, y1);
+      const enlaces: EnlacePdf[] = [];
+      for (const a of (await page.getAnnotations()) as AnotacionPdfjs[]) {
+        if (a.subtype !== 'Link' || !Array.isArray(a.rect)) continue;
+        const [ax0, ay0, ax1, ay1] = a.rect;
+        const caja = {
+          left: Math.min(ax0, ax1) - x0,
+          right: Math.max(ax0, ax1) - x0,
+          top: alto - Math.max(ay0, ay1),
+          bottom: alto - Math.min(ay0, ay1),
+        };
+        const url = typeof a.url === 'string' ? parseWebAddress(a.url)?.href : undefined;
+        const pagina = url ? undefined : await this._destino(a.dest);
+        if (url) enlaces.push({ ...caja, url });
+        else if (pagina !== undefined) enlaces.push({ ...caja, pagina });
+      }
+      return enlaces;
+    } finally {
+      page.cleanup();
+    }
+  }
+
+  /** The 0-based page a destination of this document names, or none. */
+  private async _destino(dest: unknown): Promise<number | undefined> {
+    try {
+      const explicito = typeof dest === 'string' ? await this.doc.getDestination(dest) : dest;
+      if (!Array.isArray(explicito) || explicito.length === 0) return undefined;
+      const ref = explicito[0] as unknown;
+      const indice =
+        typeof ref === 'number'
+          ? ref
+          : await this.doc.getPageIndex(ref as Parameters<PdfjsDocument['getPageIndex']>[0]);
+      return Number.isInteger(indice) && indice >= 0 && indice < this.numPages ? indice : undefined;
+    } catch {
+      return undefined;
     }
   }
 

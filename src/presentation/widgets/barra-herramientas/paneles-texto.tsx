@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
@@ -53,11 +53,15 @@ function CampoTextoLibre({
     setValor(inicial);
     engine.textTextoLibreController.text = inicial;
   }, [engine, inicial]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const clave = engine.textTextoLibreKey;
-    clave.alturaActual = () => campo.current?.getBoundingClientRect().height ?? 0;
+    const nodo = campo.current;
+    clave.alturaActual = () => nodo?.getBoundingClientRect().height ?? 0;
     return () => {
-      clave.alturaActual = undefined;
+      // "Enviar" closes the editor before the engine reads the field's height: the engine
+      // keeps the height the field had when it closed (the field is still laid out here).
+      const ultima = nodo?.getBoundingClientRect().height ?? 0;
+      clave.alturaActual = () => ultima;
     };
   }, [engine]);
   const css = color === undefined ? '#000' : argbToCss(color);

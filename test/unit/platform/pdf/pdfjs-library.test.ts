@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PdfInvalidoError } from '../../../../src/platform/pdf';
 import { nodePdfLibrary } from '../../../../src/platform/pdf/node-pdf-library';
-import { A4, PAGINA_HTML, PEQUENA, pdfDePrueba } from '../../../support/pdf-fixtures';
+import {
+  A4,
+  PAGINA_HTML,
+  PEQUENA,
+  pdfConEnlaces,
+  pdfDePrueba,
+} from '../../../support/pdf-fixtures';
 
 const pdf = nodePdfLibrary();
 
@@ -46,5 +52,25 @@ describe('PDF library', () => {
     await expect(doc.renderizarPng(0, { width: 300, height: 400 })).rejects.toThrow(
       'Este entorno no puede dibujar páginas',
     );
+  });
+
+  it('offers only web and in-document links, placed from the top-left of the page', async () => {
+    const doc = await pdf.abrir(
+      await pdfConEnlaces(3, [
+        { rect: [50, 742, 250, 792], uri: 'https://quenor.test/anexo?x=1' },
+        { rect: [50, 600, 250, 650], pagina: 2 },
+        { rect: [50, 500, 250, 550], uri: 'javascript:alert(1)' },
+        { rect: [50, 400, 250, 450], uri: 'file:///etc/passwd' },
+        { rect: [50, 300, 250, 350], lanzar: 'calc.exe' },
+        { rect: [300, 300, 400, 350], uri: 'http://quenor.test/' },
+      ]),
+    );
+    expect(await doc.enlaces(0)).toEqual([
+      { left: 50, top: 50, right: 250, bottom: 100, url: 'https://quenor.test/anexo?x=1' },
+      { left: 50, top: 192, right: 250, bottom: 242, pagina: 2 },
+      { left: 300, top: 492, right: 400, bottom: 542, url: 'http://quenor.test/' },
+    ]);
+    expect(await doc.enlaces(1)).toEqual([]);
+    await doc.cerrar();
   });
 });

@@ -14,6 +14,8 @@ export interface CapaEntradaPaginaProps {
    * click of the same touch does not reach that dialog.
    */
   readonly onContacto: (punto: Punto) => boolean | void;
+  /** A click (a touch that neither moved the page nor opened a dialog) at a page point. */
+  readonly onClic?: (punto: Punto) => void;
   /** Shown inside the layer (the preview of an item being placed). */
   readonly children?: ReactNode;
   readonly testId?: string;
@@ -27,11 +29,17 @@ export interface CapaEntradaPaginaProps {
 export function CapaEntradaPagina({
   modo,
   onContacto,
+  onClic,
   children,
   testId,
 }: CapaEntradaPaginaProps): ReactNode {
   const arena = useArenaGestos();
   const capa = useRef<HTMLDivElement>(null);
+  const puntoDe = (e: { clientX: number; clientY: number }): Punto => {
+    if (arena) return arena.aContenido(e.clientX, e.clientY);
+    const caja = capa.current?.getBoundingClientRect();
+    return { x: e.clientX - (caja?.left ?? 0), y: e.clientY - (caja?.top ?? 0) };
+  };
   return (
     <div
       ref={capa}
@@ -39,13 +47,10 @@ export function CapaEntradaPagina({
       style={{ position: 'absolute', inset: 0 }}
       onPointerDown={(e) => {
         if (modo === 'toque' && !e.isPrimary) return;
-        let punto: Punto;
-        if (arena) punto = arena.aContenido(e.clientX, e.clientY);
-        else {
-          const caja = capa.current?.getBoundingClientRect();
-          punto = { x: e.clientX - (caja?.left ?? 0), y: e.clientY - (caja?.top ?? 0) };
-        }
-        if (onContacto(punto) === true) ignorarClicDelToque();
+        if (onContacto(puntoDe(e)) === true) ignorarClicDelToque();
+      }}
+      onClick={(e) => {
+        if (onClic && !arena?.contenidoMovido()) onClic(puntoDe(e));
       }}
     >
       {children}

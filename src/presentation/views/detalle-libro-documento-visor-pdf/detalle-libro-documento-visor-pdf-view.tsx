@@ -1,0 +1,332 @@
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { escalaMaximaEje } from '../../../core/utils/affine-matrix';
+import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
+import { elementosBarraHerramienta } from '../../../domain/entities/elemento-barra-herramienta';
+import { allowAllOrientations, allowPortraitOnly } from '../../../platform/orientation/orientation';
+import {
+  CancelarTextoLibre,
+  CancelarTrazoLibre,
+  DetalleLibroPdfBarraHerramientasBloc,
+  OnPressOpenDrawerBarraHeramientas,
+  ReinicializarBarraHeramientas,
+} from '../../blocs/detalle-libro-pdf-barra-herramientas';
+import { DetalleLibroBloc } from '../../blocs/detalle-libro';
+import {
+  DetalleLibroVisorPdfBloc,
+  ObtenerPdfConTrazos,
+  ObtenerTrazoXpagina,
+  ReDraw,
+  ReinicializarPdfCargaConTrazosXpagina,
+} from '../../blocs/detalle-libro-visor-pdf';
+import { NetworkBloc } from '../../blocs/network';
+import {
+  ObtenerCantidadSincronizacion,
+  OnValidarSincronizacionXDemandaXLibro,
+  SincronizacionLibroBloc,
+} from '../../blocs/sincronizacion-libro';
+import {
+  OnUpdateScale,
+  ReinicializarScale,
+  ZoomInteractiveViewerPdfBloc,
+} from '../../blocs/zoom-interactive-viewer';
+import { MenuBarraHerramientasWidget } from '../../widgets/barra-herramientas';
+import { useLibroSeleccionado } from '../../widgets/libro-seleccionado';
+import { HerramientaDibujo } from './gestures/drawing-tool';
+import { POSICION_TRAZOS_LIBRES } from './gestures/tool-positions';
+import { ControladorPaginaPdf } from './page-view/controlador-pagina';
+import { PaginaPdfView } from './page-view/pagina-pdf-view';
+import { vistaPagina } from './page-viewport';
+import { alPresionar, alTerminarTrazo, alTocar, sinMoverTexto } from './screen/acciones-pagina';
+import { CabeceraVisor } from './screen/cabecera-visor';
+import { AreaPagina } from './screen/area-pagina';
+import { contextoLector } from './screen/contexto-lector';
+import { seguirEnlace } from './screen/enlaces';
+import { pasarPagina, type DireccionPagina } from './screen/paginacion';
+import { PieVisor } from './screen/pie-visor';
+import { Superposiciones } from './screen/superposiciones-visor';
+import { useMaquinasLector } from './screen/use-maquinas-lector';
+import { useRespuestasVisor } from './screen/use-respuestas-visor';
+
+/** The continuous view's position in the tool list. */
+const POSICION_MODO_CONTINUO = 4;
+
+/**
+ * The reader: one unit document of the open book, a page at a time with the user's
+ * annotations over it, the tool drawer, and the continuous view of every page. It owns no
+ * annotation data: it sends events to the shared machines and draws their newest states.
+ */
+export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
+  const motor = useBloc(DetalleLibroVisorPdfBloc);
+  const estado = useBlocState(motor);
+  const herramientas = useBloc(DetalleLibroPdfBarraHerramientasBloc);
+  const estadoH = useBlocState(herramientas);
+  const zoom = useBloc(ZoomInteractiveViewerPdfBloc);
+  const estadoZoom = useBlocState(zoom);
+  const sincronizacion = useBloc(SincronizacionLibroBloc);
+  const detalle = useBloc(DetalleLibroBloc);
+  const estadoDetalle = useBlocState(detalle);
+  const network = useBloc(NetworkBloc);
+  const libro = useLibroSeleccionado();
+  const context = useBuildContext();
+  const responsive = useResponsive();
+  const [informes, informar] = useReducer((n: number) => n + 1, 0);
+  const [menu, setMenu] = useState(false);
+  const [controlador] = useState(() => new ControladorPaginaPdf());
+  const area = useRef<HTMLDivElement>(null);
+  const [capaFlotante, setCapaFlotante] = useState<HTMLDivElement | null>(null);
+
+  const maquinas = useMaquinasLector(detalle, libro);
+  const contexto = useMemo(
+    () => contextoLector(context, network, herramientas, motor),
+    [context, network, herramientas, motor],
+  );
+  const documento = estadoDetalle.libroDocumentoSeleccionado;
+  const entorno = useMemo(
+    () => ({
+      context,
+      contexto,
+      motor,
+      herramientas,
+      documento: () => detalle.state.libroDocumentoSeleccionado,
+      libro: () => maquinas.ziraze.state.zirazEeleccionado,
+    }),
+    [context, contexto, motor, herramientas, detalle, maquinas],
+  );
+  const [dibujo] = useState(
+    () =>
+      new HerramientaDibujo({
+        ajustes: () => herramientas.state,
+        franja: () => {
+          const caja = area.current?.getBoundingClientRect();
+          return caja && { top: caja.top, height: caja.height };
+        },
+        indexPage: () => motor.indexPage,
+      }),
+  );
+
+  // Opening: portrait only, then the document, the zoom and the tools start over.
+  useEffect(() => {
+    allowPortraitOnly();
+    const inicio = setTimeout(() => {
+      motor.add(
+        new ObtenerPdfConTrazos({
+          zirazeBloc: maquinas.ziraze,
+          detalleLibroBloc: maquinas.detalle,
+          context: contexto,
+        }),
+      );
+      zoom.add(new ReinicializarScale());
+      herramientas.add(ReinicializarBarraHeramientas.instancia);
+    }, 0);
+    return () => {
+      clearTimeout(inicio);
+      allowAllOrientations();
+      void motor.cerrarStreams();
+    };
+    // Once per screen: later changes of these are the same machines.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(motor, (s) => {
+    if (s.redraw) motor.add(new ReDraw({ context: contexto }));
+  });
+
+  useEffect(() => {
+    sincronizacion.add(new ObtenerCantidadSincronizacion());
+  }, [sincronizacion, estado, informes]);
+
+  useEffect(() => dibujo.alNuevasLineas(estado.trazoXpagina), [dibujo, estado.trazoXpagina]);
+
+  let pdf;
+  try {
+    pdf = estado.isBusyCargaDocumento || !estado.file ? undefined : motor.documentoAbierto();
+  } catch {
+    pdf = undefined;
+  }
+  useEffect(() => {
+    if (!pdf) return;
+    controlador.documento(pdf.numPages);
+    motor.pdfViewerController2 = controlador;
+  }, [pdf, controlador, motor]);
+
+  useRespuestasVisor(context, sincronizacion, motor, () =>
+    libro && documento
+      ? { libroId: libro.id, unidadContenidoId: documento.id, nombreDocumento: documento.name }
+      : undefined,
+  );
+
+  const turnar = async (direccion: DireccionPagina, flecha: boolean) => {
+    if (flecha) herramientas.add(sinMoverTexto());
+    const nueva = await pasarPagina(motor, direccion);
+    if (nueva === undefined) return;
+    motor.add(
+      new ObtenerTrazoXpagina({
+        detalleLibroBloc: maquinas.detalle,
+        page: nueva,
+        context: contexto,
+      }),
+    );
+    dibujo.vaciar();
+  };
+
+  const abrirMenu = () => {
+    // Read before the events below change the tool.
+    const posicion = herramientas.state.indexMenuOpcionesSeleccionada;
+    herramientas.add(sinMoverTexto());
+    herramientas.add(OnPressOpenDrawerBarraHeramientas.instancia);
+    setMenu(true);
+    if (posicion === POSICION_MODO_CONTINUO) {
+      // The single page comes back as a new page view, on the first page.
+      controlador.setPage(0);
+      motor.add(
+        new ObtenerTrazoXpagina({ detalleLibroBloc: maquinas.detalle, page: 1, context: contexto }),
+      );
+      zoom.add(new ReinicializarScale());
+    } else {
+      motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
+    }
+  };
+
+  const { width: ancho } = context.screenSize();
+  const alto = motor.altoContainer;
+  const posicion = estadoH.indexMenuOpcionesSeleccionada;
+  const escalaPublicada = estadoZoom.scale;
+  const vista =
+    pdf &&
+    vistaPagina(pdf.pagina(Math.min(controlador.pagina, pdf.numPages - 1)), {
+      width: ancho,
+      height: alto,
+    });
+
+  const paginaView = (
+    <PaginaPdfView
+      testId="pagina-pdf"
+      documento={pdf}
+      controlador={controlador}
+      ancho={ancho}
+      alto={alto}
+      escala={escalaPublicada}
+      onPaginaCambiada={(index, total) => {
+        if (index !== motor.indexPage) dibujo.vaciar();
+        motor.indexPage = index;
+        motor.pages = total;
+        informar();
+      }}
+    />
+  );
+
+  return (
+    <div
+      data-testid="visor-pdf"
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#fff' }}
+    >
+      <div
+        style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', minWidth: '100%' }}
+      >
+        <CabeceraVisor
+          responsive={responsive}
+          nombreDocumento={documento?.name ?? ''}
+          cruzHerramienta={
+            (posicion === POSICION_TRAZOS_LIBRES && estadoH.trazoHexagesinalColor !== undefined) ||
+            (posicion === 3 && estadoH.textoLibreHexagesinalColor !== undefined)
+          }
+          cruzMover={estadoH.statusSelectCoordinates !== -1}
+          onVolver={() => context.navigator.pop()}
+          onCancelarHerramienta={() => {
+            motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
+            herramientas.add(CancelarTrazoLibre.instancia);
+            herramientas.add(CancelarTextoLibre.instancia);
+          }}
+          onCancelarMover={() => herramientas.add(sinMoverTexto())}
+          onMenu={abrirMenu}
+        />
+        <div style={{ flex: 2 }} />
+        <AreaPagina
+          refArea={area}
+          motor={motor}
+          estado={estado}
+          posicion={posicion}
+          hayColorTrazo={estadoH.trazoHexagesinalColor !== undefined}
+          ancho={ancho}
+          alto={alto}
+          pagina={paginaView}
+          vista={vista}
+          zoom={zoom}
+          escalaPublicada={escalaPublicada}
+          onInteractionEnd={(escala) => zoom.add(new OnUpdateScale(escala))}
+          escalaTrazos={escalaMaximaEje(zoom.transformationControllerZoomPdf.value)}
+          onSiguiente={() => void turnar('siguiente', false)}
+          onAnterior={() => void turnar('anterior', false)}
+          onToque={(p) => alTocar(entorno, p)}
+          onPresion={(p) => alPresionar(entorno, estado.trazoXpagina, p)}
+          onClicPresion={(p) =>
+            seguirEnlace(controlador.enlaceEn(p), (pagina) => {
+              controlador.setPage(pagina);
+              motor.add(
+                new ObtenerTrazoXpagina({
+                  detalleLibroBloc: maquinas.detalle,
+                  page: pagina + 1,
+                  context: contexto,
+                }),
+              );
+              dibujo.vaciar();
+            })
+          }
+          dibujo={dibujo}
+          indexPage={motor.indexPage}
+          onTrazo={(linea) => alTerminarTrazo(entorno, linea)}
+          contexto={contexto}
+          detalleLibroBloc={maquinas.detalle}
+          tamanoBoton={responsive.dp(3)}
+          capaFlotante={capaFlotante}
+        />
+        <div style={{ flex: 2 }} />
+        {!estado.isBusyCargaDocumento && estado.modoVisualizacionPdf === 'normal' && (
+          <PieVisor
+            responsive={responsive}
+            indexPage={motor.indexPage}
+            pages={motor.pages}
+            onAnterior={() => void turnar('anterior', true)}
+            onSiguiente={() => void turnar('siguiente', true)}
+          />
+        )}
+      </div>
+      <div
+        ref={setCapaFlotante}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      />
+      <Superposiciones context={context} estado={estado} sincronizacion={sincronizacion} />
+      {menu && (
+        <>
+          <div
+            data-testid="barrera-menu"
+            onClick={() => setMenu(false)}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+          />
+          <div
+            style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: responsive.dp(30) }}
+          >
+            <MenuBarraHerramientasWidget
+              elementos={elementosBarraHerramienta}
+              detalleLibroVisorPdfBloc={motor}
+              onCerrar={() => setMenu(false)}
+              detalleLibroBloc={maquinas.detalle}
+              zirazeBloc={maquinas.ziraze}
+              sincronizar={(libroId, unidadContenidoId, download) =>
+                sincronizacion.add(
+                  new OnValidarSincronizacionXDemandaXLibro({
+                    libroId,
+                    unidadContenidoId,
+                    download,
+                  }),
+                )
+              }
+              reinicializarZoom={() => zoom.add(new ReinicializarScale())}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
