@@ -1,7 +1,8 @@
 /**
  * Test page for the book detail: signs a demo user in the way the sign-in screen stores it,
- * starts the application on the main page, and opens a book the way the library does: the
- * book becomes the selected one, the detail route is pushed, then the detail load is asked for.
+ * starts the application on the main page, and opens a book through the library's own opening
+ * step: the book becomes the library machine's selection, the detail route is pushed, then the
+ * detail load is asked for.
  */
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -16,9 +17,10 @@ import { Libro } from '../../../src/domain/entities/libro';
 import { AuthRepository } from '../../../src/domain/repositories/auth-repository';
 import { LocalRepository } from '../../../src/domain/repositories/local-repository';
 import { initializeDependencies, injector } from '../../../src/injector';
-import { DetalleLibroBloc, OnInitDetalle } from '../../../src/presentation/blocs/detalle-libro';
+import { DetalleLibroBloc } from '../../../src/presentation/blocs/detalle-libro';
 import { usuarioConRoles } from '../../../src/presentation/blocs/form-login/roles';
-import { seleccionarLibro } from '../../../src/presentation/widgets/libro-seleccionado';
+import { ZirazeBloc } from '../../../src/presentation/blocs/ziraze';
+import { abrirDetalleLibro } from '../../../src/presentation/views/home/use-acciones-libro';
 import { registerServiceWorker } from '../../../src/sw/register-service-worker';
 
 declare global {
@@ -28,12 +30,9 @@ declare global {
 }
 
 function Puente(): ReactNode {
-  const detalle = useBloc(DetalleLibroBloc);
+  const machines = { ziraze: useBloc(ZirazeBloc), detalle: useBloc(DetalleLibroBloc) };
   window.detalle.abrirLibro = (map) => {
-    const libro = Libro.fromJson(map);
-    seleccionarLibro(libro);
-    appNavigator.push(RouteNames.detalleLibroView);
-    detalle.add(new OnInitDetalle(libro.id));
+    abrirDetalleLibro(machines, appNavigator, Libro.fromJson(map));
   };
   window.detalle.listo = true;
   return null;
