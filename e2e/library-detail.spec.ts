@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   abrirRecurso,
   abrirRecursos,
@@ -18,12 +18,19 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function primerLibro(page: Page): Promise<DemoBook> {
-  const { books } = await demoData<{ books: DemoBook[] }>(page.request);
-  return books[0];
+/** Signs the demo student in through the real screens; the demo books, the library showing. */
+async function entrar(page: Page, request: APIRequestContext): Promise<DemoBook[]> {
+  const { books } = await demoData<{ books: DemoBook[] }>(request);
+  await signInAsDemoUser(page, request);
+  await page.clock.resume();
+  await expect(tarjetaLibro(page, books[0].id)).toBeVisible();
+  return books;
 }
 
-/** The detail of `libro` on its first unit, its drawer naming the book, then closed. */
+/**
+ * The detail of `libro` on its first unit: the book named in the header and the drawer, the
+ * units in the drawer, then the documents of the unit.
+ */
 async function enDetalle(page: Page, libro: DemoBook): Promise<void> {
   const detalle = page.getByTestId('detalle-libro-view');
   await expect(detalle.locator('header')).toContainText(libro.name);
@@ -32,21 +39,19 @@ async function enDetalle(page: Page, libro: DemoBook): Promise<void> {
   await expect(menu).toContainText(libro.name);
   await expect(menu.locator('.menu-indice__card')).toHaveCount(3);
   await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await expect(page.getByTestId('lista-documentos')).toHaveText(/Los seres vivos/);
 }
 
 test('a signed-in reader opens a book from the library, lands on its units and opens a resource', async ({
   page,
   request,
 }) => {
-  const libro = await primerLibro(page);
-  await signInAsDemoUser(page, request);
-  await page.clock.resume();
+  const [libro, otro] = await entrar(page, request);
   await expect(tarjetaLibro(page, libro.id)).toContainText('Sin Descargar');
 
   await abrirDesdeBiblioteca(page, libro);
   await enDetalle(page, libro);
-  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
-  await expect(page.getByTestId('lista-documentos')).toHaveText(/Los seres vivos/);
   await abrirRecursos(page);
   await abrirRecurso(page, 301);
   await expect(page.getByTestId('pan-zoom').locator('img')).toHaveJSProperty('complete', true);
@@ -54,8 +59,6 @@ test('a signed-in reader opens a book from the library, lands on its units and o
 
   // Back in the library, another book opens under its own name, not the last one's.
   await page.getByRole('button', { name: 'Volver a la biblioteca' }).click();
-  const { books } = await demoData<{ books: DemoBook[] }>(request);
-  const otro = books[1];
   await abrirDesdeBiblioteca(page, otro);
   await expect(page.getByTestId('detalle-libro-view').locator('header')).toContainText(otro.name);
   await expect(page.getByTestId('detalle-libro-view').locator('header')).not.toContainText(
@@ -68,9 +71,7 @@ test('a downloaded book opened off line reaches its detail from the stored copy'
   context,
   request,
 }) => {
-  const libro = await primerLibro(page);
-  await signInAsDemoUser(page, request);
-  await page.clock.resume();
+  const [libro] = await entrar(page, request);
   await descargarDesdeBiblioteca(page, libro);
 
   await untilServiceWorkerControls(page);
@@ -79,8 +80,6 @@ test('a downloaded book opened off line reaches its detail from the stored copy'
   await expect(tarjetaLibro(page, libro.id)).toContainText('Descargado');
   await abrirDesdeBiblioteca(page, libro);
   await enDetalle(page, libro);
-  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
-  await expect(page.getByTestId('lista-documentos')).toHaveText(/Los seres vivos/);
 
   // Another stored unit, still without the server.
   await page.getByRole('button', { name: 'Unidades' }).click();

@@ -1,6 +1,6 @@
 /**
- * Test page for the book detail: signs a demo user in the way the sign-in screen stores it,
- * starts the application on the main page, and opens a book through the library's own opening
+ * Test page for the book detail: signs a demo user in through the sign-in machine (the device
+ * registered, so the library's session check holds), starts the application on the main page, and opens a book through the library's own opening
  * step: the book becomes the library machine's selection, the detail route is pushed, then the
  * detail load is asked for.
  */
@@ -10,15 +10,11 @@ import { MyApp } from '../../../src/app';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { RouteNames } from '../../../src/config/route-names';
 import { BlocRootScope, useBloc } from '../../../src/core/bloc';
-import { DataSuccess } from '../../../src/core/data-state';
 import { appNavigator } from '../../../src/core/utils/navigation';
-import { usuarioModelToJson } from '../../../src/data/models/usuario-model';
 import { Libro } from '../../../src/domain/entities/libro';
-import { AuthRepository } from '../../../src/domain/repositories/auth-repository';
-import { LocalRepository } from '../../../src/domain/repositories/local-repository';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { DetalleLibroBloc } from '../../../src/presentation/blocs/detalle-libro';
-import { usuarioConRoles } from '../../../src/presentation/blocs/form-login/roles';
+import { FormLoginBloc, FormLoginPressedLogin } from '../../../src/presentation/blocs/form-login';
 import { ZirazeBloc } from '../../../src/presentation/blocs/ziraze';
 import { abrirDetalleLibro } from '../../../src/presentation/views/home/use-acciones-libro';
 import { registerServiceWorker } from '../../../src/sw/register-service-worker';
@@ -42,11 +38,11 @@ async function main(): Promise<void> {
   window.detalle = { abrirLibro: () => undefined, listo: false };
   await initializeDependencies();
   const email = new URLSearchParams(location.search).get('email') ?? 'alumna@quenor.test';
-  const reply = await injector.get(AuthRepository).iniciarSesion(email);
-  if (!(reply instanceof DataSuccess)) throw new Error('sign-in failed');
-  await injector
-    .get(LocalRepository)
-    .saveInfoUsuario(usuarioModelToJson([usuarioConRoles(reply.data[0])]));
+  const form = injector.get(FormLoginBloc);
+  form.add(new FormLoginPressedLogin(email));
+  await form.drained();
+  if (form.state.loginOk !== true) throw new Error('sign-in failed');
+  await form.close();
   // The location question is answered already, so no dialog covers the screens.
   localStorage.setItem('PERMISO_LOCATION_GPS', '"denied"');
   createRoot(document.getElementById('root')!).render(
