@@ -53,7 +53,11 @@ interface Demo {
   users: { id: number }[];
   books: DemoBook[];
   documents: { id: number; libro_id: number; name: string }[];
-  strokes: (Anotacion & { strokeStyle: string; lineWidth: number; coordinates: unknown[] })[];
+  strokes: (Anotacion & {
+    strokeStyle: string;
+    lineWidth: number;
+    coordinates: { x: number; y: number }[];
+  })[];
   texts: (Anotacion & { value: string })[];
   stickers: (Anotacion & { image: string })[];
 }
@@ -77,6 +81,13 @@ async function abrirDocumentoDesdeBiblioteca(page: Page, libro: DemoBook): Promi
     .click();
   await expect(page.getByTestId('visor-pdf')).toBeVisible();
   await paginaDibujada(page, 0);
+}
+
+/** From the reader back to its book's detail, then to the main page. */
+async function volverALaPaginaPrincipal(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByRole('button', { name: 'Volver a la biblioteca' }).click();
+  await expect(barra(page).getByRole('button', { name: 'Sincronización' })).toBeVisible();
 }
 
 /** The stroke, the text and one sticker more than the seed, all on the page. */
@@ -117,9 +128,7 @@ async function anotarSinConexion(page: Page, context: BrowserContext, request: A
   await anotacionesALaVista(page, deSemilla);
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await page.getByRole('button', { name: 'Volver a la biblioteca' }).click();
-  await expect(page.getByTestId('pagina-principal')).toBeVisible();
+  await volverALaPaginaPrincipal(page);
   await expect(badge(page)).toHaveText('3');
   return { semilla, libro, deSemilla };
 }
@@ -168,7 +177,10 @@ async function exactamenteLasDelCamino(request: APIRequestContext, semilla: Demo
   expect(nuevas.trazos).toEqual([
     expect.objectContaining({ ...enElDocumento, strokeStyle: '#fc4236', lineWidth: 8 }),
   ]);
-  expect(nuevas.trazos[0].coordinates.length).toBeGreaterThan(2);
+  // The line keeps its shape: the finger only moved right, so its points do too, in order.
+  const xs = nuevas.trazos[0].coordinates.map((c) => c.x);
+  expect(xs.length).toBeGreaterThan(2);
+  expect(xs).toEqual([...xs].sort((a, b) => a - b));
   expect(nuevas.textos).toEqual([expect.objectContaining({ ...enElDocumento, value: NOTA })]);
   expect(nuevas.stickers).toEqual([expect.objectContaining({ ...enElDocumento, image: MEDALLA })]);
 }
@@ -201,7 +213,9 @@ test('annotations made off line on a downloaded book reach the server once throu
   // one are the same annotation.
   await abrirDocumentoDesdeBiblioteca(page, libro);
   await anotacionesALaVista(page, deSemilla);
+  await volverALaPaginaPrincipal(page);
   await expect(badge(page)).toHaveCount(0);
+  expect(await envios(request)).toEqual({ trazos: 1, textos: 1, stickers: 1 });
 });
 
 test('a refused first synchronisation keeps the badge, and the second sends each annotation once', async ({
