@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { preference, signInAsDemoUser } from './support/session';
-import { clearServerLog, resetServer, serverLog } from './support/stand-in';
+import { clearServerLog, resetServer, serverLog, untilServerQuiet } from './support/stand-in';
 
 const EN_OTRA_PESTANA =
   'La aplicación ya está abierta en otra pestaña. Ciérrela para continuar aquí.';
@@ -42,6 +42,8 @@ test('a second tab behind the in-use notice starts nothing, even once the server
     data: { email: user.email, os_id: osId, os_name: 'android' },
   });
   expect(((await removed.json()) as { data: number }).data).toBe(1);
+  // The first tab's library loads after its page shows: its requests are not the second tab's.
+  await untilServerQuiet(request);
   await clearServerLog(request);
   const stored = await preference(page, 'USUARIO');
 
