@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer } from './support/stand-in';
+import { resetServer, setServerRule } from './support/stand-in';
 import { touchDrag, touchPath, touchPinch, type Point } from './support/touch';
 import { abrirDocumento, cajaDe, paginaDibujada, tinta } from './support/visor';
 
@@ -182,4 +182,37 @@ test('synchronising a book that was never downloaded warns that it must be downl
   );
   await tarjeta.getByRole('button', { name: 'Cerrar' }).click();
   await expect(tarjeta).toHaveCount(0);
+});
+
+test('a stroke the server refuses for a book kept only on the server is not left on the page, and a card says so', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  const a = await area(page);
+  await elegir(page, 2);
+  await page.locator('button[data-color="fffc4236"]').click();
+  await panel(page, 'confirmDialogTrazoLibre').getByRole('button', { name: 'Confirmar' }).click();
+  await setServerRule(page.request, {
+    method: 'POST',
+    base: 'main',
+    path: '/api/ziraze/anotacion/line',
+    status: 500,
+    body: { message: 'fallo' },
+    times: 1,
+  });
+  const fy = 0.78;
+  await touchPath(
+    page,
+    [
+      { x: a.x + a.width * 0.1, y: a.y + a.height * fy },
+      { x: a.x + a.width * 0.45, y: a.y + a.height * fy },
+    ],
+    10,
+  );
+  const tarjeta = page.getByRole('dialog', { name: '¡Cuidado!' });
+  await expect(tarjeta).toContainText('No se pudo guardar la anotación.');
+  await tarjeta.getByRole('button', { name: 'Cerrar' }).click();
+  for (const capa of ['lienzo-dibujo', 'lienzo-comprometido']) {
+    await expect.poll(() => tinta(page, capa, a.width * 0.3, a.height * fy, 4)).toBe(0);
+  }
 });
