@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preference, signInAsDemoUser, signInWith } from './support/session';
-import { deviceRequests, resetServer, untilServerQuiet } from './support/stand-in';
+import { preference, signInAsDemoUser, signInWith, untilLibrarySettled } from './support/session';
+import { deviceRequests, resetServer } from './support/stand-in';
 
 const filas = (page: Page) => page.getByTestId('fila-dispositivo');
 
@@ -21,9 +21,7 @@ test('IndexedDB cleared by the browser: log-out opens the sign-in screen and the
   request,
 }) => {
   const user = await signInAsDemoUser(page, request);
-  // The main page's own start (session check, library) reads the credentials after the page
-  // shows; the browser clears the data of a settled page.
-  await untilServerQuiet(request);
+  await untilLibrarySettled(page, request);
   // What clearing the site's IndexedDB from the browser does: the data goes, open connections close.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', {

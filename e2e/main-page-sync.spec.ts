@@ -1,12 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsDemoUser } from './support/session';
-import {
-  demoData,
-  resetServer,
-  serverLog,
-  setServerRule,
-  untilServerQuiet,
-} from './support/stand-in';
+import { signInAsDemoUser, untilLibrarySettled } from './support/session';
+import { demoData, resetServer, serverLog, setServerRule } from './support/stand-in';
 
 const HARNESS = '/e2e/harness/store/index.html';
 const LIBRO = { libroId: 7, libroName: 'Comunicación 3', documento: 300 };
@@ -84,7 +78,7 @@ test('off line, the synchronisation item warns and sends nothing', async ({
 }) => {
   await signInAsDemoUser(page, request);
   // The library loads after the page shows; its requests are not the item's.
-  await untilServerQuiet(request);
+  await untilLibrarySettled(page, request);
   const antes = (await serverLog(request)).length;
   await context.setOffline(true);
   await syncItem(page).click();

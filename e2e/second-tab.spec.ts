@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preference, signInAsDemoUser } from './support/session';
-import { clearServerLog, resetServer, serverLog, untilServerQuiet } from './support/stand-in';
+import { preference, signInAsDemoUser, untilLibrarySettled } from './support/session';
+import { clearServerLog, resetServer, serverLog } from './support/stand-in';
 
 const EN_OTRA_PESTANA =
   'La aplicación ya está abierta en otra pestaña. Ciérrela para continuar aquí.';
@@ -34,6 +34,7 @@ test('a second tab behind the in-use notice starts nothing, even once the server
 }) => {
   await resetServer(request);
   const user = await signInAsDemoUser(page, request);
+  await untilLibrarySettled(page, request);
   const osId = await preference(page, 'ID_INSTALACION');
   // The next start would run the session check, which the server now answers "ended".
   await page.evaluate(() => localStorage.setItem('ULTIMA_PAGINA', JSON.stringify('/splashView')));
@@ -42,8 +43,6 @@ test('a second tab behind the in-use notice starts nothing, even once the server
     data: { email: user.email, os_id: osId, os_name: 'android' },
   });
   expect(((await removed.json()) as { data: number }).data).toBe(1);
-  // The first tab's library loads after its page shows: its requests are not the second tab's.
-  await untilServerQuiet(request);
   await clearServerLog(request);
   const stored = await preference(page, 'USUARIO');
 

@@ -63,17 +63,3 @@ export async function deviceRequests(
 ): Promise<LoggedRequest[]> {
   return (await serverLog(request)).filter((e) => e.base === 'device' && e.path === path);
 }
-
-/**
- * Waits until the stand-in has received nothing for `quietMs`: what a screen started on showing
- * (the library's lists, its covers) has reached the log before a test takes it as its baseline.
- */
-export async function untilServerQuiet(request: APIRequestContext, quietMs = 400): Promise<void> {
-  let before = -1;
-  for (;;) {
-    const now = (await serverLog(request)).length;
-    if (now === before) return;
-    before = now;
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-  }
-}
