@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsDemoUser } from './support/session';
+import { signInAsDemoUser, untilLibrarySettled } from './support/session';
 import { demoData, resetServer, serverLog, setServerRule } from './support/stand-in';
 
 const HARNESS = '/e2e/harness/store/index.html';
@@ -77,6 +77,8 @@ test('off line, the synchronisation item warns and sends nothing', async ({
   context,
 }) => {
   await signInAsDemoUser(page, request);
+  // The library loads after the page shows; its requests are not the item's.
+  await untilLibrarySettled(page, request);
   const antes = (await serverLog(request)).length;
   await context.setOffline(true);
   await syncItem(page).click();

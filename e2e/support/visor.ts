@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { touchDrag, touchPath, type Point } from './touch';
 import { abrirLibroDemo, cerrarMenu } from './detalle';
 import { contarTinta } from './ink';
 
@@ -37,4 +38,62 @@ export async function tinta(
   radio = 3,
 ): Promise<number> {
   return page.getByTestId(testId).evaluate(contarTinta, [x, y, radio] as const);
+}
+
+/** Opens the reader's tool drawer and taps the tool at this position of the list. */
+export async function elegirHerramienta(page: Page, posicion: number): Promise<void> {
+  await page.getByRole('button', { name: 'Menú de herramientas' }).click();
+  await page.locator(`[data-posicion="${posicion}"]`).click();
+  await expect(page.getByTestId('menu-barra-herramientas')).toHaveCount(0);
+}
+
+/** The reader's panel (dialog or sheet) of this name. */
+export const panelVisor = (page: Page, nombre: string) => page.locator(`[data-panel="${nombre}"]`);
+
+/** A point of the page area, given as fractions of its width and height, on screen. */
+export async function puntoDeArea(page: Page, fx: number, fy: number): Promise<Point> {
+  const a = await cajaDe(page.getByTestId('area-pagina'));
+  return { x: a.x + a.width * fx, y: a.y + a.height * fy };
+}
+
+/** One tap of a finger on the page area, at fractions of its size. */
+export async function tocarArea(page: Page, fx: number, fy: number): Promise<void> {
+  const punto = await puntoDeArea(page, fx, fy);
+  await touchDrag(page, punto, punto, 1);
+}
+
+/** Draws one red pencil stroke of width 8 through these page-area fractions. */
+export async function dibujarTrazo(page: Page, puntos: [number, number][]): Promise<void> {
+  await elegirHerramienta(page, 2);
+  const p = panelVisor(page, 'confirmDialogTrazoLibre');
+  await p.getByRole('button', { name: 'bar-icono-lapiz' }).click();
+  await p.getByRole('slider', { name: 'Grosor' }).fill('8');
+  await page.locator('button[data-color="fffc4236"]').click();
+  await p.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('lienzo-dibujo')).toBeVisible();
+  const enPantalla = await Promise.all(puntos.map(([fx, fy]) => puntoDeArea(page, fx, fy)));
+  await touchPath(page, enPantalla, 10);
+  await expect(page.getByText('Registrando trazo libre...')).toHaveCount(0);
+}
+
+/** Places a white free text with this wording where a finger taps. */
+export async function colocarTexto(page: Page, fx: number, fy: number, texto: string) {
+  await elegirHerramienta(page, 3);
+  await page.locator('button[data-color="ffffffff"]').click();
+  await panelVisor(page, 'confirmDialogTextoLibre')
+    .getByRole('button', { name: 'Confirmar' })
+    .click();
+  await tocarArea(page, fx, fy);
+  const editor = panelVisor(page, 'confirmDialogTextoLibreEnviar');
+  await expect(editor).toBeVisible();
+  await editor.getByTestId('campo-texto-libre').fill(texto);
+  await editor.getByRole('button', { name: 'Enviar' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+/** Places the sticker of this image where a finger taps. */
+export async function colocarSticker(page: Page, fx: number, fy: number, imagen: string) {
+  await elegirHerramienta(page, 5);
+  await panelVisor(page, 'confirmDialogSticker').locator(`[data-imagen="${imagen}"]`).click();
+  await tocarArea(page, fx, fy);
 }
