@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { build } from 'vite';
 import { startStandInServer } from '../server/app';
 import { DEFAULT_WORKLOAD, formatFigures, type StrokeFigures } from './store-workload';
@@ -20,17 +21,7 @@ process.env.E2E_HARNESS = '1';
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
 
 const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumLaunchOptions);
 try {
   const page = await browser.newPage();
   await page.goto(`${server.url}/e2e/harness/store/index.html`);

@@ -41,13 +41,14 @@ test('replace and push-and-remove-all leave the stack the screens expect', async
     page.evaluate(() =>
       window.shell.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog')),
     );
+  // An inert screen on top: the main page would start its own loads and session checks.
   await page.evaluate(() => window.shell.navigator.replace('/loginView'));
-  await page.evaluate(() => window.shell.navigator.push('/paginaPrincipalView'));
-  expect(await stack()).toEqual(['/loginView', '/paginaPrincipalView']);
+  await page.evaluate(() => window.shell.navigator.push('/harness-counter'));
+  expect(await stack()).toEqual(['/loginView', '/harness-counter']);
   await page.evaluate(() => window.shell.navigator.pushNamedAndRemoveUntil('/splashView'));
   expect(await stack()).toEqual(['/splashView']);
   await expect(page.getByTestId('route-splashView')).toBeVisible();
-  await expect(page.getByTestId('route-paginaPrincipalView')).toHaveCount(0);
+  await expect(page.getByTestId('counter-value')).toHaveCount(0);
   expect(await page.evaluate(() => window.shell.navigator.push('/noExiste'))).toBe(false);
   expect(await stack()).toEqual(['/splashView']);
 });

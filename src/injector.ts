@@ -47,6 +47,8 @@ import { DetalleLibroBloc } from './presentation/blocs/detalle-libro';
 import { DetalleReproducirRecursoAudioCubit } from './presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
 import { DetalleReproducirRecursoVideoCubit } from './presentation/blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
 import { VisualizarRecursoImagenCubit } from './presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
+import { ZirazeBloc } from './presentation/blocs/ziraze';
+import { DescargarLibroBloc } from './presentation/blocs/descargar-libro';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -241,6 +243,27 @@ function registerBlocFactories(locator: Injector): void {
     DescargarLibroRecursoBloc,
     () =>
       new DescargarLibroRecursoBloc(
+        locator.get(LocalRepository),
+        locator.get(ZirazeDataBase),
+        locator.get(AppFileSystem),
+        locator.get(StorageSpace),
+        locator.get(Helper),
+      ),
+  );
+  locator.registerFactory(
+    ZirazeBloc,
+    () =>
+      new ZirazeBloc(
+        locator.get(LibroRepository),
+        locator.get(LocalRepository),
+        locator.get(ZirazeDataBase),
+      ),
+  );
+  locator.registerFactory(
+    DescargarLibroBloc,
+    () =>
+      new DescargarLibroBloc(
+        locator.get(LibroRepository),
         locator.get(LocalRepository),
         locator.get(ZirazeDataBase),
         locator.get(AppFileSystem),

@@ -41,42 +41,26 @@ function* fillerPieces(length: number, seed: number): Iterable<Uint8Array> {
  */
 export function addLargeBook(data: DemoData, files: FileCatalogue): void {
   if (data.books.some((book) => book.id === LARGE_BOOK_ID)) return;
-  const coverPath = data.books[0]?.coverPath ?? 'portadas/libro-11.svg';
+  // The seed's first book and unit lend every field the large book does not set itself.
+  const [model] = data.books;
+  const [modelUnit] = data.units;
   const book: DemoBook = {
+    ...model,
     id: LARGE_BOOK_ID,
     name: 'Atlas extenso',
     description: 'Libro de prueba con documentos grandes.',
-    descriptionInternal: 'Edición de prueba',
-    coverPath,
     isbn: '978-612-4999-90-0',
     course_id: 90,
-    level_id: data.levels[0]?.id ?? 1,
-    degreeId: 5,
-    period: 2024,
-    dateExpiration: '2026-12-31',
-    enabled: 1,
-    userRegisterId: 3,
-    editorial: 1,
-    percent: 0,
-    pid: 0,
-    last_material_id: 0,
-    created_at: AT,
-    updated_at: AT,
+    level_id: data.levels[0]?.id ?? model.level_id,
     name_curso: 'Geografía',
   };
   const unit: DemoUnit = {
+    ...modelUnit,
     id: 900,
     order: 1,
     name: 'Unidad 1: Mapas',
     description: 'Mapas a gran escala.',
-    backgroundPath: data.units[0]?.backgroundPath ?? 'fondos/unidad-101.png',
-    show_docente: 0,
-    visible: 1,
     libro_id: LARGE_BOOK_ID,
-    enabled: 1,
-    user_register_id: 3,
-    created_at: AT,
-    updated_at: AT,
   };
   data.books.push(book);
   data.units.push(unit);

@@ -93,12 +93,7 @@ export async function sendReply(
     if (faults.pieceDelayMs !== undefined) await wait(faults.pieceDelayMs);
     const part = piece.byteLength > left ? piece.subarray(0, left) : piece;
     left -= part.byteLength;
-    if (part.byteLength > 0 && !res.write(part)) {
-      await new Promise<void>((resume) => {
-        res.once('drain', resume);
-        res.once('close', resume);
-      });
-    }
+    if (part.byteLength > 0 && !res.write(part)) await drained(res);
     if (left <= 0) {
       // The announced length was not reached: the client sees a cut transfer.
       res.destroy();
@@ -109,6 +104,19 @@ export async function sendReply(
 }
 
 const PIECE_BYTES = 64 * 1024;
+
+/** Resolves when the socket takes more data again, or closes. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resume) => {
+    const done = (): void => {
+      res.off('drain', done);
+      res.off('close', done);
+      resume();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
 
 function* slices(bytes: Uint8Array): Iterable<Uint8Array> {
   for (let at = 0; at < bytes.byteLength; at += PIECE_BYTES) {

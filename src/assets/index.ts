@@ -4,7 +4,9 @@ import imagenNeutraUrl from './images/imagen-neutra.svg?url';
 import errorUrl from './images/icono-modal-error.svg?url';
 import exitoUrl from './images/icono-modal-exito.svg?url';
 import warningUrl from './images/icono-modal-warning.svg?url';
+import cargaLibroUrl from './images/icono-carga-libro.svg?url';
 import logoBlancoUrl from './images/logo-blanco.svg?url';
+import logoColorUrl from './images/logo-color.svg?url';
 import logoutUrl from './images/logout.svg?url';
 import splashUrl from './images/splash.svg?url';
 import { READER_ASSETS } from './reader';
@@ -24,6 +26,8 @@ const ASSETS: Readonly<Record<string, string>> = {
   'assets/splash.png': splashUrl,
   'assets/Ziraze_devodazoz_blanco_PNG.png': logoBlancoUrl,
   ...READER_ASSETS,
+  'assets/Ziraze_devodazoz_PNG.png': logoColorUrl,
+  'assets/iconoCargaLibro.gif': cargaLibroUrl,
 };
 
 /** The address to load an asset path from; undefined for a path with no picture. */

@@ -17,6 +17,8 @@ import { DetalleLibroBloc } from '../presentation/blocs/detalle-libro';
 import { DetalleReproducirRecursoAudioCubit } from '../presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
 import { DetalleReproducirRecursoVideoCubit } from '../presentation/blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
 import { VisualizarRecursoImagenCubit } from '../presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
+import { ZirazeBloc } from '../presentation/blocs/ziraze';
+import { DescargarLibroBloc } from '../presentation/blocs/descargar-libro';
 
 /**
  * The machines shared by every screen and dialog, in this order. Each is built on its first
@@ -34,6 +36,8 @@ export function rootBlocProviders(locator: Injector = injector): BlocProvider<ob
     shared(UbicacionCubit),
     shared(DetalleLibroVisorPdfBloc),
     shared(SincronizacionLibroBloc),
+    shared(ZirazeBloc),
+    shared(DescargarLibroBloc),
     shared(GestionDispositivosBloc),
     shared(ZoomInteractiveViewerPdfBloc),
     shared(DetalleLibroBloc),

@@ -26,14 +26,19 @@ export interface StagedDownloadOptions {
  *
  * Typical use, for one file as for a whole book:
  *   const run = new StagedDownload(files);
- *   try { await run.fetch(url, finalPath, onProgress); await run.commit(); }
- *   finally { await run.discard(); }
+ *   try {
+ *     await run.fetch(url, finalPath, onProgress);
+ *     await run.commit();
+ *     try { await storeRows(); } catch (e) { await run.revert(); throw e; }
+ *   } finally { await run.discard(); }
  */
 export class StagedDownload {
   readonly stagingPath: string;
   private readonly staged = new Map<string, string>();
   private readonly newClient: NewHttpClient;
   private committed = false;
+  private moved: string[] = [];
+  private createdFolders: string[] = [];
 
   constructor(
     private readonly files: AppFileSystem,
@@ -80,22 +85,32 @@ export class StagedDownload {
    */
   async commit(): Promise<void> {
     if (this.committed) return;
-    const createdFolders = await this.foldersToCreate();
-    const moved: string[] = [];
+    this.createdFolders = await this.foldersToCreate();
+    this.moved = [];
     try {
       for (const [finalPath, stagedPath] of this.staged) {
         await this.files.move(stagedPath, finalPath);
-        moved.push(finalPath);
+        this.moved.push(finalPath);
       }
     } catch (error) {
-      for (const path of moved) await this.files.deleteFile(path).catch(() => undefined);
-      for (const folder of createdFolders) {
-        await this.files.deleteDirectory(folder).catch(() => undefined);
-      }
+      await this.revert();
       throw error;
     }
     this.committed = true;
     await this.discard();
+  }
+
+  /**
+   * Takes a commit back: removes the files it placed and the folders it created. For a caller
+   * whose own step after the commit (storing the rows that name the files) failed.
+   */
+  async revert(): Promise<void> {
+    for (const path of this.moved) await this.files.deleteFile(path).catch(() => undefined);
+    for (const folder of this.createdFolders) {
+      await this.files.deleteDirectory(folder).catch(() => undefined);
+    }
+    this.moved = [];
+    this.createdFolders = [];
   }
 
   /** Removes this run's staging folder with whatever it still holds; safe to call twice. */

@@ -1,9 +1,11 @@
 import { statfs } from 'node:fs/promises';
-import type { StorageSpace } from './storage-space';
+import { StorageSpace } from './storage-space';
 
 /** The free room of the disk that holds `dir` (Node tools and tests). */
-export class DiskStorageSpace implements StorageSpace {
-  constructor(private readonly dir: string) {}
+export class DiskStorageSpace extends StorageSpace {
+  constructor(private readonly dir: string) {
+    super();
+  }
 
   async freeBytes(): Promise<number | undefined> {
     const info = await statfs(this.dir);

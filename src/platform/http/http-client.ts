@@ -303,7 +303,11 @@ function announcedLength(response: Response): number {
     : -1;
 }
 
-/** Passes the body on piece by piece, counting bytes and noting a broken transfer. */
+/**
+ * Passes the body on piece by piece, counting bytes, and fails it when it is longer or shorter
+ * than announced. The body is piped through a transform stream: a stream that pulls each piece
+ * itself makes one round trip per piece and slows a large file down by a third.
+ */
 function countingStream(
   body: ReadableStream<Uint8Array> | null,
   total: number,
@@ -311,43 +315,48 @@ function countingStream(
   onBroken: () => void,
 ): ReadableStream<Uint8Array> {
   if (!body) return emptyStream();
-  const reader = body.getReader();
   let received = 0;
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      let piece: ReadableStreamReadResult<Uint8Array>;
-      try {
-        piece = await reader.read();
-      } catch (error) {
-        onBroken();
-        controller.error(error);
-        return;
-      }
-      if (piece.done) {
-        // A body shorter than announced is a cut transfer, even when the connection closed
-        // cleanly; the target must not commit it as a finished file.
-        if (total >= 0 && received !== total) {
-          onBroken();
-          controller.error(lengthMismatch(received, total));
-          return;
-        }
-        controller.close();
-        return;
-      }
-      received += piece.value.byteLength;
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    transform(piece, controller) {
+      received += piece.byteLength;
       if (total >= 0 && received > total) {
         onBroken();
         controller.error(lengthMismatch(received, total));
-        await reader.cancel().catch(() => undefined);
         return;
       }
-      controller.enqueue(piece.value);
+      controller.enqueue(piece);
       onProgress?.(received, total);
     },
-    cancel(reason) {
-      return reader.cancel(reason);
+    flush(controller) {
+      // A body shorter than announced is a cut transfer, even when the connection closed
+      // cleanly; the target must not commit it as a finished file.
+      if (total >= 0 && received !== total) {
+        onBroken();
+        controller.error(lengthMismatch(received, total));
+      }
     },
   });
+  // The pipe neither aborts nor cancels on its own, so a broken body is noted before the
+  // target hears of it, and a failing target is not mistaken for a broken body.
+  body
+    .pipeTo(counter.writable, { preventAbort: true, preventCancel: true })
+    .catch(async (error: unknown) => {
+      const reader = body.getReader();
+      let bodyFailed = false;
+      reader.closed.catch(() => {
+        bodyFailed = true;
+      });
+      // An errored body has its closed promise rejected already: one turn tells.
+      await Promise.resolve();
+      await Promise.resolve();
+      if (bodyFailed) {
+        onBroken();
+        await counter.writable.abort(error).catch(() => undefined);
+      } else {
+        await reader.cancel(error).catch(() => undefined);
+      }
+    });
+  return counter.readable;
 }
 
 function lengthMismatch(received: number, total: number): Error {

@@ -21,6 +21,7 @@ import type { Batch } from './batch';
 import { StoreConnection, type OptionalId, type SqlDriverOpener } from './store-connection';
 import { AnnotationsStore } from './stores/annotations-store';
 import { CatalogueStore } from './stores/catalogue-store';
+import { DownloadsStore } from './stores/downloads-store';
 import { FilesStore } from './stores/files-store';
 import { SyncStore } from './stores/sync-store';
 import type { ZirazeDbHandle } from './ziraze-db-handle';
@@ -40,6 +41,7 @@ export class ZirazeDataBase {
   readonly files: FilesStore;
   readonly annotations: AnnotationsStore;
   readonly sync: SyncStore;
+  readonly downloads: DownloadsStore;
 
   /** Opens the database over `openDriver` (in tests, `openNodeSqlDriver`). */
   constructor(openDriver: SqlDriverOpener, databaseFolder = '/') {
@@ -48,6 +50,7 @@ export class ZirazeDataBase {
     this.files = new FilesStore(this.connection);
     this.annotations = new AnnotationsStore(this.connection);
     this.sync = new SyncStore(this.connection);
+    this.downloads = new DownloadsStore(this.connection);
   }
 
   /**
@@ -61,6 +64,16 @@ export class ZirazeDataBase {
   /** Empties every table at log-out, in one transaction. */
   eliminarTablas(): Promise<void> {
     return this.connection.emptyAllTables();
+  }
+
+  // Whole-book downloads.
+
+  reemplazarNiveles(niveles: readonly Nivel[]): Promise<void> {
+    return this.downloads.reemplazarNiveles(niveles);
+  }
+
+  contarAnotacionesSinSincronizar(libroId: OptionalId): Promise<number> {
+    return this.downloads.contarAnotacionesSinSincronizar(libroId);
   }
 
   // Catalogue: levels, books, units, unit contents, unit materials.

@@ -1,24 +1,16 @@
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
 import { useBackHandler } from '../../../core/utils/navigation';
-import {
-  AuthenticationBloc,
-  AuthenticationLoggingOut,
-  AuthenticationUnauthenticated,
-  eliminarInfoUsuarioEIrAlLogin,
-  ErrorAuthenticationLoggingOut,
-  LoadingAuthenticationLoggingOut,
-  LoggedOut,
-  RUTA_LOGIN,
-} from '../../blocs/authentication';
+import { LoadingAuthenticationLoggingOut, LoggedOut } from '../../blocs/authentication';
+import { useReaccionesSesion } from '../common/use-reacciones-sesion';
 import { ConnectionSuccess, NetworkBloc } from '../../blocs/network';
 
 export const PREGUNTA_CERRAR_SESION = '¿Desea cerrar sesión?';
 export const AVISO_CERRAR_SESION =
   'Si no se ha realizado la sincronización los datos de descarga se perderán.';
 const SIN_CONEXION_CERRAR_SESION = 'Conectate a una red de internet para cerrar sesión.';
-export const ALGO_SALIO_MAL = 'Algo salió mal. Intenta nuevamente.';
+export { ALGO_SALIO_MAL } from '../common/use-reacciones-sesion';
 
 export interface SesionSettings {
   /** A log-out is under way: the screen shows its overlay. */
@@ -33,7 +25,7 @@ export interface SesionSettings {
  * holds.
  */
 export function useSesionSettings(context: BuildContext): SesionSettings {
-  const authenticationBloc = useBloc(AuthenticationBloc);
+  const authenticationBloc = useReaccionesSesion(context);
   const networkBloc = useBloc(NetworkBloc);
   const estado = useBlocState(authenticationBloc);
 
@@ -60,22 +52,6 @@ export function useSesionSettings(context: BuildContext): SesionSettings {
   };
 
   useBackHandler(() => preguntarCierre(false));
-
-  useBlocListener(authenticationBloc, (state) => {
-    if (state instanceof AuthenticationLoggingOut) {
-      context.navigator.pushNamedAndRemoveUntil(RUTA_LOGIN);
-    } else if (state instanceof ErrorAuthenticationLoggingOut) {
-      Dialogs.withPreset(context, DialogPresets.error, ALGO_SALIO_MAL, cerrar);
-    } else if (state instanceof AuthenticationUnauthenticated) {
-      Dialogs.withPreset(
-        context,
-        DialogPresets.warning,
-        state.message ?? '',
-        () => void eliminarInfoUsuarioEIrAlLogin(authenticationBloc, context.navigator),
-        { barrierDismissible: false },
-      );
-    }
-  });
 
   return {
     cerrandoSesion: estado instanceof LoadingAuthenticationLoggingOut,

@@ -154,13 +154,17 @@ export class Dialogs {
     ));
   }
 
-  /** "<pregunta><nombre>?" with "Sí" and "No"; the close cross only closes. */
+  /**
+   * "<pregunta><nombre>?" with "Sí" and "No"; the close cross only closes. `aviso`, when given,
+   * is a line under the question (what the deletion would lose).
+   */
   static eliminarZirazeDocumentosRecursos(
     context: BuildContext,
     onNo: Callback,
     onSi: Callback,
     pregunta: string,
     nombre: string,
+    aviso?: string,
   ): void {
     show(
       context,
@@ -179,6 +183,7 @@ export class Dialogs {
               <span style={{ fontWeight: 400 }}>?</span>
             </>
           }
+          regularText={aviso}
           affirmativeLabel="Sí"
           negativeLabel="No"
           onAffirmative={onSi}

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, readdir, rm, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,6 +12,7 @@ import {
 } from '../../../../src/core/transfer';
 import { NodeFileSystem } from '../../../../src/platform/files/node-file-system';
 import type { StorageSpace } from '../../../../src/platform/files';
+import { listFiles } from '../../../support/files';
 
 let server: StandIn;
 let root: string;
@@ -37,16 +38,7 @@ const documentUrl = () => `${server.storageUrl}/${encodeURI(documentPath())}`;
 const storageBytes = async (path: string) =>
   new Uint8Array(await (await fetch(`${server.storageUrl}/${encodeURI(path)}`)).arrayBuffer());
 
-/** Every file below the root, as sorted '/'-paths. */
-async function tree(dir = root, prefix = ''): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = `${prefix}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...(await tree(join(dir, entry.name), path)));
-    else out.push(path);
-  }
-  return out.sort();
-}
+const tree = () => listFiles(root);
 
 describe('StagedDownload', () => {
   it('keeps the files out of their folders until the commit, then moves them in whole', async () => {

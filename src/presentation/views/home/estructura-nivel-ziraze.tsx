@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { Responsive } from '../../../core/utils/responsive';
+import type { NivelLibro } from '../../../domain/entities/nivel-libro';
+import { CardZiraze, type AccionesLibro } from './card-ziraze';
+
+export interface EstructuraNivelZirazeProps {
+  readonly niveles: readonly NivelLibro[];
+  readonly localPath: string;
+  readonly responsive: Responsive;
+  readonly acciones: AccionesLibro;
+}
+
+/** The level sections, one under another; a level without books shows nothing at all. */
+export function EstructuraNivelZiraze({
+  niveles,
+  localPath,
+  responsive,
+  acciones,
+}: EstructuraNivelZirazeProps): ReactNode {
+  return (
+    <div>
+      {niveles.map((nivel, index) =>
+        nivel.ziraze.length === 0 ? null : (
+          <section
+            key={`${nivel.id}-${index}`}
+            aria-label={nivel.name}
+            data-testid={`nivel-${nivel.id}`}
+          >
+            <h2
+              className="home__nivel-nombre"
+              style={{ margin: '14px 0 4px', fontSize: responsive.dp(2), fontWeight: 700 }}
+            >
+              <bdi>{nivel.name}</bdi>
+            </h2>
+            <div
+              style={{
+                height: 2.5,
+                background: '#1d71b8',
+                marginRight: responsive.wp(85),
+                marginBottom: 10,
+              }}
+            />
+            <CardZiraze
+              ziraze={nivel.ziraze}
+              nivel={nivel}
+              localPath={localPath}
+              responsive={responsive}
+              acciones={acciones}
+            />
+          </section>
+        ),
+      )}
+    </div>
+  );
+}
