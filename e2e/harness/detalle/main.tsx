@@ -14,10 +14,13 @@ import { appNavigator } from '../../../src/core/utils/navigation';
 import { usuarioModelToJson } from '../../../src/data/models/usuario-model';
 import { Libro } from '../../../src/domain/entities/libro';
 import { AuthRepository } from '../../../src/domain/repositories/auth-repository';
+import { LibroRepository } from '../../../src/domain/repositories/libro-repository';
 import { LocalRepository } from '../../../src/domain/repositories/local-repository';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { DetalleLibroBloc, OnInitDetalle } from '../../../src/presentation/blocs/detalle-libro';
+import { mapaRegistroDispositivo } from '../../../src/presentation/blocs/form-login';
 import { usuarioConRoles } from '../../../src/presentation/blocs/form-login/roles';
+import { DeviceInfoSource } from '../../../src/platform/device-info';
 import { seleccionarLibro } from '../../../src/presentation/widgets/libro-seleccionado';
 import { registerServiceWorker } from '../../../src/sw/register-service-worker';
 
@@ -45,6 +48,12 @@ async function main(): Promise<void> {
   const email = new URLSearchParams(location.search).get('email') ?? 'alumna@quenor.test';
   const reply = await injector.get(AuthRepository).iniciarSesion(email);
   if (!(reply instanceof DataSuccess)) throw new Error('sign-in failed');
+  // The device is registered as the sign-in screen does, so the main page's session check,
+  // which answers at its own pace, finds this device active.
+  const info = await injector.get(DeviceInfoSource).read();
+  await injector
+    .get(LibroRepository)
+    .validarDispositivo(mapaRegistroDispositivo(reply.data[0].token, email, info));
   await injector
     .get(LocalRepository)
     .saveInfoUsuario(usuarioModelToJson([usuarioConRoles(reply.data[0])]));
