@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { abrirLibroDemo, cerrarMenu } from './detalle';
+import { demoData } from './stand-in';
 
 /** Opens the demo book's unit document from the book detail and waits for its first page. */
 export async function abrirDocumento(page: Page, nombre = 'Los seres vivos'): Promise<void> {
@@ -54,4 +55,32 @@ export async function tinta(
     },
     [x, y, radio] as const,
   );
+}
+
+/** Opens the reader's tool drawer and taps the tool at this position of the list. */
+export async function elegirHerramienta(page: Page, posicion: number): Promise<void> {
+  await page.getByRole('button', { name: 'Menú de herramientas' }).click();
+  await page.locator(`[data-posicion="${posicion}"]`).click();
+  await expect(page.getByTestId('menu-barra-herramientas')).toHaveCount(0);
+}
+
+export interface AnotacionesServidor {
+  strokes: { id: number; page: number; type: string; lineWidth: number; strokeStyle: string }[];
+  texts: { id: number; page: number; value: string; fillStyle: string; x_percent: number }[];
+  stickers: { id: number; page: number; image: string; x_percent: number; y_percent: number }[];
+}
+
+/** The annotations the stand-in holds for one document, as it stores them. */
+export async function anotacionesEnServidor(
+  request: APIRequestContext,
+  documentoId: number,
+): Promise<AnotacionesServidor> {
+  const data = await demoData<AnotacionesServidor>(request);
+  const deEste = <T>(lista: T[]) =>
+    lista.filter((a) => (a as { unidad_contenido_id: number }).unidad_contenido_id === documentoId);
+  return {
+    strokes: deEste(data.strokes),
+    texts: deEste(data.texts),
+    stickers: deEste(data.stickers),
+  };
 }
