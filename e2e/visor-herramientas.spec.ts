@@ -143,3 +143,144 @@ test('each drawer entry starts what its row says', async ({ page, context }) => 
   await aviso.getByRole('button', { name: 'Cerrar' }).click();
   await context.setOffline(false);
 });
+
+test('a stroke of each type is saved with its width and colour, then changed and deleted', async ({
+  page,
+}) => {
+  const nuevo = async () => {
+    const { strokes } = await servidor(page);
+    return strokes.filter((s) => s.id !== 1001);
+  };
+  for (const [i, [boton, tipo]] of (
+    [
+      ['bar-icono-lapiz', '0'],
+      ['bar-icono_crayolanuevo', '1'],
+      ['bar-icono_lapiznuevo', '2'],
+    ] as const
+  ).entries()) {
+    await elegir(page, 2);
+    const p = panel(page, 'confirmDialogTrazoLibre');
+    await p.getByRole('button', { name: boton }).click();
+    await p.getByRole('slider', { name: 'Grosor' }).fill(String(6 + i));
+    await swatch(page, 'ff009345').click();
+    await p.getByRole('button', { name: 'Confirmar' }).click();
+    const fy = 0.6 + i * 0.1;
+    await touchPath(
+      page,
+      [await enPagina(page, 0.2, fy), await enPagina(page, 0.6, fy + 0.03)],
+      10,
+    );
+    await expect.poll(async () => (await nuevo()).length).toBe(i + 1);
+    expect((await nuevo())[i]).toMatchObject({ page: 1, type: tipo, lineWidth: 6 + i });
+  }
+  const [primero] = await nuevo();
+  expect(primero.strokeStyle.toLowerCase()).toContain('009345');
+
+  // Leaving the tool, a touch on the first new stroke opens its panel with its values.
+  await page.getByRole('button', { name: 'Dejar la herramienta' }).click();
+  const sobreTrazo = await enPagina(page, 0.4, 0.615);
+  const editar = panel(page, 'updateDialogTrazoLibre');
+  await tocar(page, sobreTrazo);
+  await expect(editar.getByTestId('grosor')).toHaveText('Grosor : 6');
+  await swatch(page, 'fffc4236').click();
+  await editar.getByRole('button', { name: 'Actualizar' }).click();
+  await expect(editar).toHaveCount(0);
+  await expect.poll(async () => (await nuevo())[0].strokeStyle.toLowerCase()).toContain('fc4236');
+
+  await tocar(page, sobreTrazo);
+  await editar.getByRole('button', { name: 'Eliminar' }).click();
+  await dialogo(page, 'confirmDialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect.poll(async () => (await nuevo()).map((s) => s.type)).toEqual(['1', '2']);
+  const a = await area(page);
+  await expect
+    .poll(() => tinta(page, 'lienzo-comprometido', a.width * 0.4, a.height * 0.615, 3))
+    .toBe(0);
+});
+
+test('a text is placed, edited, moved and deleted', async ({ page }) => {
+  const texto = async () => (await servidor(page)).texts.filter((t) => t.page === 1);
+  await elegir(page, 3);
+  await swatch(page, 'ffffffff').click();
+  await panel(page, 'confirmDialogTextoLibre').getByRole('button', { name: 'Confirmar' }).click();
+  await tocar(page, await enPagina(page, 0.2, 0.8));
+  const editor = panel(page, 'confirmDialogTextoLibreEnviar');
+  await editor.getByTestId('campo-texto-libre').fill('Primera nota');
+  await editor.getByRole('button', { name: 'Enviar' }).click();
+  await expect.poll(async () => (await texto()).map((t) => t.value)).toEqual(['Primera nota']);
+  const item = page.getByTestId('item-texto').filter({ hasText: 'Primera nota' });
+  await expect(item).toBeVisible();
+
+  // Once the tool is left, a tap on the text opens its panel.
+  await page.getByRole('button', { name: 'Dejar la herramienta' }).click();
+  const editar = panel(page, 'updateDialogTextoLibre');
+  await item.click();
+  await editar.getByTestId('campo-texto-libre').fill('Nota corregida');
+  await swatch(page, 'ff009345').click();
+  await editar.getByRole('button', { name: 'Actualizar' }).click();
+  await expect.poll(async () => (await texto())[0]?.value).toBe('Nota corregida');
+  expect((await texto())[0].fillStyle.toLowerCase()).toContain('009345');
+
+  const corregida = page.getByTestId('item-texto').filter({ hasText: 'Nota corregida' });
+  const antes = (await texto())[0].x_percent;
+  await corregida.click();
+  await editar.getByRole('button', { name: 'Mover texto' }).click();
+  await expect(editar).toHaveCount(0);
+  await tocar(page, await enPagina(page, 0.6, 0.5));
+  await expect.poll(async () => (await texto())[0].x_percent).toBeGreaterThan(antes + 30);
+  const caja = await cajaDe(corregida);
+  const destino = await enPagina(page, 0.6, 0.5);
+  expect(caja.x).toBeCloseTo(destino.x, -1);
+
+  await corregida.click();
+  await editar.getByRole('button', { name: 'Eliminar' }).click();
+  await dialogo(page, 'confirmDialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect.poll(texto).toEqual([]);
+  await expect(corregida).toHaveCount(0);
+});
+
+for (const [posicion, nombre, imagen, otra, actualizar] of [
+  [
+    5,
+    'confirmDialogSticker',
+    'assets/emotic/MEDALLA-03.png',
+    'assets/emotic/MIRLANTOS-07.png',
+    'updateDialogSticker',
+  ],
+  [
+    6,
+    'confirmDialogFormasGeometricas',
+    'assets/geometrics/cubo.png',
+    'assets/geometrics/estrella.png',
+    'updateDialogGeometric',
+  ],
+] as const) {
+  test(`${nombre}: a picture is placed with a tap, changed and deleted`, async ({ page }) => {
+    const nuevos = async () =>
+      (await servidor(page)).stickers.filter((s) => s.id !== 2001).map((s) => s.image);
+    await elegir(page, posicion);
+    await panel(page, nombre).locator(`[data-imagen="${imagen}"]`).click();
+    const punto = await enPagina(page, 0.3, 0.3);
+    await tocar(page, punto);
+    await expect.poll(nuevos).toEqual([imagen]);
+    const [guardado] = (await servidor(page)).stickers.filter((s) => s.id !== 2001);
+    expect(guardado).toMatchObject({ page: 1 });
+    // Centred where the finger touched.
+    const caja = await cajaDe(page.getByTestId('item-emoticon').nth(1));
+    expect(caja.x + caja.width / 2).toBeCloseTo(punto.x, -1);
+    expect(caja.y + caja.height / 2).toBeCloseTo(punto.y, -1);
+
+    // No tool is left: a tap on the placed picture opens its own panel.
+    const p = panel(page, actualizar);
+    await tocar(page, punto);
+    await p.locator(`[data-imagen="${otra}"]`).click();
+    await expect(p).toHaveCount(0);
+    await expect.poll(nuevos).toEqual([otra]);
+
+    await tocar(page, punto);
+    await p.getByRole('button', { name: 'Eliminar' }).click();
+    await dialogo(page, 'confirmDialog').getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(nuevos).toEqual([]);
+    // The seeded sticker of the page is still there.
+    await expect(page.getByTestId('item-emoticon')).toHaveCount(1);
+  });
+}
