@@ -284,3 +284,150 @@ for (const [posicion, nombre, imagen, otra, actualizar] of [
     await expect(page.getByTestId('item-emoticon')).toHaveCount(1);
   });
 }
+
+interface PuntoRecurso {
+  id: number;
+  type: number;
+  unidad_contenido_id: number;
+}
+
+test('the resource panel filters by each type and opens every type its own way', async ({
+  page,
+  context,
+}) => {
+  const { hotSpots } = await demoData<{ hotSpots: PuntoRecurso[] }>(page.request);
+  const recursos = hotSpots.filter((h) => h.unidad_contenido_id === documentoId);
+  expect(new Set(recursos.map((r) => r.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+  await elegir(page, 7);
+  const p = panel(page, 'confirmDialogRecursosLibro');
+  const filas = p.locator('[data-recurso]');
+  const ids = () =>
+    filas.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-recurso'))));
+  await expect.poll(ids).toEqual(recursos.map((r) => r.id));
+  for (const tipo of [1, 2, 3, 4, 5, 6, 7]) {
+    await p.locator(`[data-tipo="${tipo}"]`).click();
+    await expect.poll(ids).toEqual(recursos.filter((r) => r.type === tipo).map((r) => r.id));
+  }
+  await p.locator('[data-tipo="7"]').click();
+  await expect.poll(ids).toEqual(recursos.map((r) => r.id));
+
+  const fila = (tipo: number) =>
+    p.locator(`[data-recurso="${recursos.find((r) => r.type === tipo)!.id}"]`);
+  // Pictures, videos and sounds open their screen over the reader; its back button returns.
+  for (const [tipo, pantalla] of [
+    [1, 'visor-imagen'],
+    [2, 'visor-video'],
+    [3, 'visor-audio'],
+  ] as const) {
+    await fila(tipo).click();
+    const destino = page.getByTestId(pantalla);
+    await expect(destino).toBeVisible();
+    await destino.getByRole('button', { name: 'Volver' }).click();
+    await expect(destino).toHaveCount(0);
+    await expect(p).toBeVisible();
+  }
+  // Links, PDFs and web pages open in a new tab, and the panel stays.
+  for (const tipo of [4, 6, 7]) {
+    const pestana = context.waitForEvent('page');
+    await fila(tipo).click();
+    const abierta = await pestana;
+    expect(abierta.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await abierta.close();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(p).toBeVisible();
+  }
+  // A document the browser cannot show is fetched and handed over as a download.
+  const descarga = page.waitForEvent('download');
+  await fila(5).click();
+  expect((await descarga).suggestedFilename()).toMatch(/^ficha-.*\.txt$/);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(p).toBeVisible();
+});
+
+for (const [posicion, que, quedan] of [
+  [9, 'página', { strokes: [], stickers: [], texts: [3001] }],
+  [10, 'unidad', { strokes: [], stickers: [], texts: [] }],
+] as const) {
+  test(`clearing the ${que} asks first, then its annotations are gone from the server`, async ({
+    page,
+  }) => {
+    const ids = async () => {
+      const s = await servidor(page);
+      return {
+        strokes: s.strokes.map((a) => a.id),
+        stickers: s.stickers.map((a) => a.id),
+        texts: s.texts.map((a) => a.id),
+      };
+    };
+    expect(await ids()).toEqual({ strokes: [1001], stickers: [2001], texts: [3001] });
+    await expect(page.getByTestId('item-emoticon')).toHaveCount(1);
+    const confirmacion = dialogo(page, 'confirmDialog');
+    await elegir(page, posicion);
+    await confirmacion.getByRole('button', { name: 'Limpiar' }).click();
+    await expect(confirmacion).toHaveCount(0);
+    await expect.poll(ids).toEqual(quedan);
+    // The page shows the change at once.
+    await expect(page.getByTestId('item-emoticon')).toHaveCount(0);
+    const a = await area(page);
+    expect(await tinta(page, 'lienzo-comprometido', a.width * 0.4, a.height * 0.4, 30)).toBe(0);
+  });
+}
+
+test('the search sheet waits for a pause in typing, then shows its spinner', async ({ page }) => {
+  const llamadas: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('LLamo recien')) llamadas.push(m.text());
+  });
+  await elegir(page, 0);
+  const resultados = hoja(page, 'buscar').getByTestId('resultados-buscar');
+  await expect(resultados).toBeEmpty();
+  await hoja(page, 'buscar').getByPlaceholder('Buscar...').pressSequentially('seres', {
+    delay: 80,
+  });
+  await expect(hoja(page, 'buscar').getByTestId('hoja-cargando')).toBeVisible();
+  await expect.poll(() => llamadas.length, { timeout: 4000 }).toBe(1);
+  await expect(hoja(page, 'buscar').getByTestId('hoja-cargando')).toBeVisible();
+});
+
+test('the dictionary sheet shows a made-harmless entry on line and warns off line', async ({
+  page,
+  context,
+}) => {
+  await elegir(page, 1);
+  const sheet = hoja(page, 'diccionario');
+  const campo = sheet.getByPlaceholder('Buscar...');
+  const fragmento = sheet.getByTestId('fragmento-diccionario');
+  await campo.fill('célula');
+  await expect(sheet.getByTestId('hoja-cargando')).toBeVisible();
+  await expect(fragmento.getByRole('heading', { name: 'célula' })).toBeVisible({ timeout: 5000 });
+
+  await setServerRule(page.request, {
+    base: 'dictionary',
+    path: '/definicion/*',
+    contentType: 'text/html; charset=utf-8',
+    body:
+      '<html><body><div id="otherDicts"><p>Luz del <b>sol</b>.</p>' +
+      '<img src="/x.png" onerror="window.roto=1"><script>window.roto=2</script>' +
+      '<p onclick="window.roto=3"><a href="javascript:window.roto=4">mala</a></p></div></body></html>',
+  });
+  await campo.fill('sol');
+  await expect(fragmento).toContainText('Luz del sol.', { timeout: 5000 });
+  expect(await fragmento.locator('img, script, [onclick], a[href^="javascript"]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { roto?: number }).roto)).toBeUndefined();
+
+  const preguntas = async () =>
+    (await serverLog(page.request)).filter((e) => e.base === 'dictionary').length;
+  const antes = await preguntas();
+  await context.setOffline(true);
+  await campo.fill('agua');
+  const aviso = dialogo(page, 'successWarningErrorDialog');
+  await expect(aviso).toContainText(
+    'Conectate a una red de internet para realizar la búsqueda de diccionario.',
+    { timeout: 5000 },
+  );
+  await expect(sheet.getByTestId('resultados-diccionario')).toBeEmpty();
+  await aviso.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(sheet).toBeVisible();
+  await context.setOffline(false);
+  expect(await preguntas()).toBe(antes);
+});
