@@ -7,31 +7,10 @@
  * throttling, against a frame that repaints the whole stroke; and the repaint of 50 committed
  * crayon strokes of 100 points, unthrottled. Chromium comes from CHROMIUM_PATH.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, devices } from 'playwright-core';
-import { build } from 'vite';
-import { startStandInServer } from '../server/app';
+import { devices } from 'playwright-core';
+import { servirApp } from './support/app-servida';
 
-const root = join(import.meta.dirname, '..');
-const distDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-
-process.env.E2E_HARNESS = '1';
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-
-const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const { url, browser, cerrar } = await servirApp('reader-bench-');
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 try {
   const context = await browser.newContext({
@@ -40,7 +19,7 @@ try {
     isMobile: true,
   });
   const page = await context.newPage();
-  await page.goto(`${server.url}/e2e/harness/capas-visor-bench/index.html`);
+  await page.goto(`${url}/e2e/harness/capas-visor-bench/index.html`);
   await page.waitForFunction(() => 'visorBench' in window);
 
   const cdp = await context.newCDPSession(page);
@@ -62,7 +41,5 @@ try {
     `committed repaint, 50 crayon strokes x 100 points, unthrottled, median: ${ms(repintado)} (goal under 50 ms)`,
   );
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
+  await cerrar();
 }

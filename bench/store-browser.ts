@@ -5,6 +5,7 @@
  * server on loopback and drives the store's test page. Chromium comes from CHROMIUM_PATH
  * (default /usr/bin/chromium).
  */
+<<<<<<< HEAD
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,8 +13,12 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { build } from 'vite';
 import { startStandInServer } from '../server/app';
+=======
+>>>>>>> screen16
 import { DEFAULT_WORKLOAD, formatFigures, type StrokeFigures } from './store-workload';
+import { servirApp } from './support/app-servida';
 
+<<<<<<< HEAD
 const root = join(import.meta.dirname, '..');
 const distDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
 
@@ -22,9 +27,12 @@ await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: tru
 
 const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
 const browser = await chromium.launch(chromiumLaunchOptions);
+=======
+const { url, browser, cerrar } = await servirApp('store-bench-');
+>>>>>>> screen16
 try {
   const page = await browser.newPage();
-  await page.goto(`${server.url}/e2e/harness/store/index.html`);
+  await page.goto(`${url}/e2e/harness/store/index.html`);
   await page.waitForFunction(() => 'storeHarness' in window);
   const opened = await page.evaluate(() => window.storeHarness.opened);
   if (!opened.ok) throw new Error(opened.message);
@@ -38,7 +46,5 @@ try {
   );
   console.log(formatFigures('chromium (opfs-sahpool)', figures));
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
+  await cerrar();
 }

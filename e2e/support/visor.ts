@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { abrirLibroDemo, cerrarMenu } from './detalle';
+import { contarTinta } from './ink';
 import { demoData } from './stand-in';
 
 /** Opens the demo book's unit document from the book detail and waits for its first page. */
@@ -28,10 +29,7 @@ export async function cajaDe(
   return caja;
 }
 
-/**
- * Pixels with any ink in a square of `radio` logical pixels around (x, y), in page-area
- * coordinates, of the canvas `testId`.
- */
+/** Pixels with any ink around (x, y), in page-area pixels, of the canvas `testId`. */
 export async function tinta(
   page: Page,
   testId: string,
@@ -39,22 +37,7 @@ export async function tinta(
   y: number,
   radio = 3,
 ): Promise<number> {
-  return page.getByTestId(testId).evaluate(
-    (canvas: HTMLCanvasElement, [px, py, r]) => {
-      const f = canvas.width / canvas.clientWidth;
-      const lado = Math.max(1, Math.round(2 * r * f));
-      const datos = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
-        Math.round((px - r) * f),
-        Math.round((py - r) * f),
-        lado,
-        lado,
-      ).data;
-      let n = 0;
-      for (let i = 3; i < datos.length; i += 4) if (datos[i] > 0) n++;
-      return n;
-    },
-    [x, y, radio] as const,
-  );
+  return page.getByTestId(testId).evaluate(contarTinta, [x, y, radio] as const);
 }
 
 /** Opens the reader's tool drawer and taps the tool at this position of the list. */

@@ -22,6 +22,7 @@ import {
 import { CapaDibujo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/layers/drawing-layer';
 import { CapaEntradaPagina } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/layers/input-layer';
 import { LienzoTrazos } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/layers/stroke-canvas';
+import { contarTinta } from '../../support/ink';
 import { PanZoomView } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/zoom/pan-zoom-view';
 
 const params = new URLSearchParams(location.search);
@@ -69,17 +70,7 @@ const visor = {
   /** Pixels with any ink in a square of `radio` logical pixels around (x, y) of a canvas. */
   tinta(testId: string, x: number, y: number, radio = 2): number {
     const canvas = document.querySelector(`[data-testid="${testId}"]`) as HTMLCanvasElement;
-    const f = canvas.width / canvas.clientWidth;
-    const lado = Math.max(1, Math.round(2 * radio * f));
-    const datos = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
-      Math.round((x - radio) * f),
-      Math.round((y - radio) * f),
-      lado,
-      lado,
-    ).data;
-    let n = 0;
-    for (let i = 3; i < datos.length; i += 4) if (datos[i] > 0) n++;
-    return n;
+    return contarTinta(canvas, [x, y, radio]);
   },
 };
 

@@ -55,11 +55,12 @@ function CampoTextoLibre({
   }, [engine, inicial]);
   useLayoutEffect(() => {
     const clave = engine.textTextoLibreKey;
-    clave.alturaActual = () => campo.current?.getBoundingClientRect().height ?? 0;
+    const nodo = campo.current;
+    clave.alturaActual = () => nodo?.getBoundingClientRect().height ?? 0;
     return () => {
       // "Enviar" closes the editor before the engine reads the field's height: the engine
       // keeps the height the field had when it closed (the field is still laid out here).
-      const ultima = campo.current?.getBoundingClientRect().height ?? 0;
+      const ultima = nodo?.getBoundingClientRect().height ?? 0;
       clave.alturaActual = () => ultima;
     };
   }, [engine]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PdfDocumento } from '../../../../platform/pdf';
 import { describeError } from '../../../../platform/diagnostics/describe-error';
 import { vistaPagina } from '../page-viewport';
@@ -48,7 +48,8 @@ export function PaginaPdfView({
     if (documento) avisar.current?.(pagina, documento.numPages);
   }, [documento, pagina]);
 
-  useEffect(() => {
+  // Right after the commit, not after the next paint: a page turn starts drawing at once.
+  useLayoutEffect(() => {
     const canvas = lienzo.current;
     if (!documento || !canvas || pagina >= documento.numPages) return;
     const vista = vistaPagina(documento.pagina(pagina), { width: ancho, height: alto });

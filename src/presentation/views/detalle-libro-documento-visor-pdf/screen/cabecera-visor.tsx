@@ -28,6 +28,18 @@ const BOTON = {
   cursor: 'pointer',
 } as const;
 
+function Cruz(props: {
+  readonly etiqueta: string;
+  readonly size: number;
+  readonly onClick: () => void;
+}): ReactNode {
+  return (
+    <button type="button" aria-label={props.etiqueta} style={BOTON} onClick={props.onClick}>
+      <CrossGlyph size={props.size} color="#fff" />
+    </button>
+  );
+}
+
 /** The reader's blue bar: back, the document's name, and the tool controls at its right. */
 export function CabeceraVisor(props: CabeceraVisorProps): ReactNode {
   const icono = props.responsive.dp(3);
@@ -57,24 +69,10 @@ export function CabeceraVisor(props: CabeceraVisorProps): ReactNode {
         <IsolatedName>{props.nombreDocumento}</IsolatedName>
       </span>
       {props.cruzHerramienta && (
-        <button
-          type="button"
-          aria-label="Dejar la herramienta"
-          style={BOTON}
-          onClick={props.onCancelarHerramienta}
-        >
-          <CrossGlyph size={icono} color="#fff" />
-        </button>
+        <Cruz etiqueta="Dejar la herramienta" size={icono} onClick={props.onCancelarHerramienta} />
       )}
       {props.cruzMover && (
-        <button
-          type="button"
-          aria-label="Cancelar mover texto"
-          style={BOTON}
-          onClick={props.onCancelarMover}
-        >
-          <CrossGlyph size={icono} color="#fff" />
-        </button>
+        <Cruz etiqueta="Cancelar mover texto" size={icono} onClick={props.onCancelarMover} />
       )}
       <button type="button" aria-label="Menú de herramientas" style={BOTON} onClick={props.onMenu}>
         <GlifoVisor nombre="menu" size={icono} color="#fff" />

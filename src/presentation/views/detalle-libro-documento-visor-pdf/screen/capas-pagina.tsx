@@ -116,6 +116,24 @@ function CapaEntrada(props: CapasPaginaProps): ReactNode {
   );
 }
 
+/** The page's overlay items of one kind. */
+function Items({
+  props,
+  tipo,
+}: {
+  readonly props: CapasPaginaProps;
+  readonly tipo: 'recurso' | 'emoticon' | 'texto';
+}): ReactNode {
+  const { estado } = props;
+  const elementos =
+    tipo === 'recurso'
+      ? estado.listaWidgetPositionedRecursosCoordenadasXpagina
+      : tipo === 'emoticon'
+        ? estado.listaWidgetPositionedEmoticonesXpagina
+        : estado.listaWidgetPositionedTextosLibresXpagina;
+  return <ElementosSuperpuestos elementos={elementos} testId={`item-${tipo}`} />;
+}
+
 /**
  * The page and its layers in the pan-and-zoom layout (every tool but free strokes), from the
  * bottom: the page with its strokes, the hot-spots, the tool's input layer, the stickers and
@@ -123,7 +141,6 @@ function CapaEntrada(props: CapasPaginaProps): ReactNode {
  * own taps.
  */
 export function CapasZoom(props: CapasPaginaProps): ReactNode {
-  const { estado } = props;
   return (
     <>
       <Deslizable
@@ -133,19 +150,10 @@ export function CapasZoom(props: CapasPaginaProps): ReactNode {
       >
         <CapaPagina {...props} />
       </Deslizable>
-      <ElementosSuperpuestos
-        elementos={estado.listaWidgetPositionedRecursosCoordenadasXpagina}
-        testId="item-recurso"
-      />
+      <Items props={props} tipo="recurso" />
       <CapaEntrada {...props} />
-      <ElementosSuperpuestos
-        elementos={estado.listaWidgetPositionedEmoticonesXpagina}
-        testId="item-emoticon"
-      />
-      <ElementosSuperpuestos
-        elementos={estado.listaWidgetPositionedTextosLibresXpagina}
-        testId="item-texto"
-      />
+      <Items props={props} tipo="emoticon" />
+      <Items props={props} tipo="texto" />
     </>
   );
 }
@@ -156,22 +164,12 @@ export function CapasZoom(props: CapasPaginaProps): ReactNode {
  * drawing layer that turns a drag into a stroke.
  */
 export function CapasDibujo(props: CapasPaginaProps): ReactNode {
-  const { estado } = props;
   return (
     <>
       <CapaPagina {...props} />
-      <ElementosSuperpuestos
-        elementos={estado.listaWidgetPositionedEmoticonesXpagina}
-        testId="item-emoticon"
-      />
-      <ElementosSuperpuestos
-        elementos={estado.listaWidgetPositionedTextosLibresXpagina}
-        testId="item-texto"
-      />
-      <ElementosSuperpuestos
-        elementos={estado.listaWidgetPositionedRecursosCoordenadasXpagina}
-        testId="item-recurso"
-      />
+      <Items props={props} tipo="emoticon" />
+      <Items props={props} tipo="texto" />
+      <Items props={props} tipo="recurso" />
       {props.hayColorTrazo && (
         <CapaDibujo
           testId="lienzo-dibujo"
