@@ -5,31 +5,10 @@
  * server on loopback and drives the store's test page. Chromium comes from CHROMIUM_PATH
  * (default /usr/bin/chromium).
  */
-<<<<<<< HEAD
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { build } from 'vite';
-import { startStandInServer } from '../server/app';
-=======
->>>>>>> screen16
 import { DEFAULT_WORKLOAD, formatFigures, type StrokeFigures } from './store-workload';
 import { servirApp } from './support/app-servida';
 
-<<<<<<< HEAD
-const root = join(import.meta.dirname, '..');
-const distDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
-
-process.env.E2E_HARNESS = '1';
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-
-const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-const browser = await chromium.launch(chromiumLaunchOptions);
-=======
 const { url, browser, cerrar } = await servirApp('store-bench-');
->>>>>>> screen16
 try {
   const page = await browser.newPage();
   await page.goto(`${url}/e2e/harness/store/index.html`);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { startStandInServer } from '../../server/app';
 
 export interface AppServida {
@@ -23,17 +24,8 @@ export async function servirApp(prefijo: string): Promise<AppServida> {
   process.env.E2E_HARNESS = '1';
   await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
   const server = await startStandInServer({ host: '127.0.0.1', port: 0, distDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions);
+
   return {
     url: server.url,
     browser,

@@ -18,15 +18,12 @@ import { LibroRepository } from '../../../src/domain/repositories/libro-reposito
 import { LocalRepository } from '../../../src/domain/repositories/local-repository';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { DetalleLibroBloc, OnInitDetalle } from '../../../src/presentation/blocs/detalle-libro';
-<<<<<<< HEAD
 import { mapaRegistroDispositivo } from '../../../src/presentation/blocs/form-login';
-=======
 import { DetalleLibroVisorPdfBloc } from '../../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { pintarLineas } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
 import { DrawnLineResaltado } from '../../../src/domain/entities/drawn-line-resaltado';
 import { AppFileSystem } from '../../../src/platform/files';
 import { abrirPdfGuardado, PdfLibrary } from '../../../src/platform/pdf';
->>>>>>> screen16
 import { usuarioConRoles } from '../../../src/presentation/blocs/form-login/roles';
 import { DeviceInfoSource } from '../../../src/platform/device-info';
 import { seleccionarLibro } from '../../../src/presentation/widgets/libro-seleccionado';
