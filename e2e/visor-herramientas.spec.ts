@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { panel } from './support/herramientas';
-import { demoData, resetServer, serverLog, setServerRule } from './support/stand-in';
+import { llamadasDeBusqueda, panel } from './support/herramientas';
+import { demoData, resetServer, serverLog, responderDiccionario } from './support/stand-in';
 import { touchPath, touchPinch, type Point } from './support/touch';
 import {
   abrirDocumento,
@@ -374,10 +374,7 @@ for (const [posicion, que, quedan] of [
 }
 
 test('the search sheet waits for a pause in typing, then shows its spinner', async ({ page }) => {
-  const llamadas: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('LLamo recien')) llamadas.push(m.text());
-  });
+  const llamadas = llamadasDeBusqueda(page);
   await elegir(page, 0);
   const resultados = hoja(page, 'buscar').getByTestId('resultados-buscar');
   await expect(resultados).toBeEmpty();
@@ -401,15 +398,12 @@ test('the dictionary sheet shows a made-harmless entry on line and warns off lin
   await expect(sheet.getByTestId('hoja-cargando')).toBeVisible();
   await expect(fragmento.getByRole('heading', { name: 'célula' })).toBeVisible({ timeout: 5000 });
 
-  await setServerRule(page.request, {
-    base: 'dictionary',
-    path: '/definicion/*',
-    contentType: 'text/html; charset=utf-8',
-    body:
-      '<html><body><div id="otherDicts"><p>Luz del <b>sol</b>.</p>' +
+  await responderDiccionario(
+    page.request,
+    '<html><body><div id="otherDicts"><p>Luz del <b>sol</b>.</p>' +
       '<img src="/x.png" onerror="window.roto=1"><script>window.roto=2</script>' +
       '<p onclick="window.roto=3"><a href="javascript:window.roto=4">mala</a></p></div></body></html>',
-  });
+  );
   await campo.fill('sol');
   await expect(fragmento).toContainText('Luz del sol.', { timeout: 5000 });
   expect(await fragmento.locator('img, script, [onclick], a[href^="javascript"]').count()).toBe(0);
