@@ -7,32 +7,16 @@
  * throughputs, their ratio (goal: at least 0.9) and the JS heap growth of the download (goal:
  * under 64 MiB). Chromium comes from CHROMIUM_PATH (default /usr/bin/chromium).
  */
+import { withBuiltApp } from './chromium-bench';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { build } from 'vite';
-import { startStandInServer } from '../server/app';
 import { LARGE_BOOK_ID } from '../server/demo/large-book';
 
 const MIB = 1024 * 1024;
 const ROUNDS = 2;
-const root = join(import.meta.dirname, '..');
-const distDir = mkdtempSync(join(tmpdir(), 'download-bench-'));
-const profileDir = mkdtempSync(join(tmpdir(), 'download-bench-profile-'));
-
-process.env.E2E_HARNESS = '1';
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-
-const server = await startStandInServer({
-  host: '127.0.0.1',
-  port: 0,
-  distDir,
-  quiet: true,
-  largeBook: true,
-});
-const context = await chromium.launchPersistentContext(profileDir, chromiumLaunchOptions);
 
 interface RunFigures {
   ms: number;
@@ -42,67 +26,82 @@ interface RunFigures {
 
 const mibPerSecond = (run: RunFigures) => run.bytes / MIB / (run.ms / 1000);
 
-try {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${server.url}/e2e/harness/library/index.html`);
-  await page.waitForFunction(() => 'libraryHarness' in window);
-  await page.evaluate(() => window.libraryHarness.ready);
-  const quota = await page.evaluate(async () => (await navigator.storage.estimate()).quota ?? 0);
-  console.log(`storage quota: ${(quota / 1024 ** 3).toFixed(1)} GiB`);
-  await page.evaluate((email) => window.libraryHarness.signIn(email), server.data.users[0].email);
-  await page.evaluate(() => window.libraryHarness.emptyFiles());
-
-  const urls = server.data.documents
-    .filter((d) => d.libro_id === LARGE_BOOK_ID)
-    .map((d) => `${server.storageUrl}/${d.filePath}`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heapNow = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  };
-
-  // Two rounds, each path once per round, so a busy moment of the machine does not decide.
-  const copies: RunFigures[] = [];
-  const downloads: RunFigures[] = [];
-  let heapGrowth = 0;
-  for (let round = 1; round <= ROUNDS; round++) {
-    copies.push(await page.evaluate((list) => window.libraryHarness.rawCopy(list), urls));
-    await page.evaluate(() => window.libraryHarness.emptyFiles());
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapBefore = await heapNow();
-    let heapPeak = heapBefore;
-    const sampler = setInterval(() => {
-      heapNow().then(
-        (v) => (heapPeak = Math.max(heapPeak, v)),
-        () => undefined,
+await withBuiltApp(
+  'download',
+  async (server) => {
+    const profileDir = mkdtempSync(join(tmpdir(), 'download-bench-profile-'));
+    const context = await chromium.launchPersistentContext(profileDir, chromiumLaunchOptions);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${server.url}/e2e/harness/library/index.html`);
+      await page.waitForFunction(() => 'libraryHarness' in window);
+      await page.evaluate(() => window.libraryHarness.ready);
+      const quota = await page.evaluate(
+        async () => (await navigator.storage.estimate()).quota ?? 0,
       );
-    }, 50);
-    downloads.push(await page.evaluate((id) => window.libraryHarness.download(id), LARGE_BOOK_ID));
-    clearInterval(sampler);
-    heapPeak = Math.max(heapPeak, await heapNow());
-    heapGrowth = Math.max(heapGrowth, heapPeak - heapBefore);
-    await page.evaluate((id) => window.libraryHarness.remove(id), LARGE_BOOK_ID);
-    await page.evaluate(() => window.libraryHarness.emptyFiles());
-    const [c, d] = [copies.at(-1) as RunFigures, downloads.at(-1) as RunFigures];
-    console.log(
-      `round ${round}: copy ${(c.ms / 1000).toFixed(2)} s (${mibPerSecond(c).toFixed(1)} MiB/s), ` +
-        `download ${(d.ms / 1000).toFixed(2)} s (${mibPerSecond(d).toFixed(1)} MiB/s, ${d.outcome})`,
-    );
-  }
-  const best = (runs: RunFigures[]) => Math.max(...runs.map(mibPerSecond));
-  console.log(`large book: ${urls.length} documents, ${(copies[0].bytes / MIB).toFixed(0)} MiB`);
-  console.log(`fetch-to-OPFS copy (best): ${best(copies).toFixed(1)} MiB/s`);
-  console.log(`book download (best):      ${best(downloads).toFixed(1)} MiB/s`);
-  console.log(
-    `throughput ratio (download / copy): ${(best(downloads) / best(copies)).toFixed(2)} (goal >= 0.9)`,
-  );
-  console.log(
-    `JS heap growth during a download: ${(heapGrowth / MIB).toFixed(1)} MiB (goal < 64 MiB)`,
-  );
-} finally {
-  await context.close();
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
-  rmSync(profileDir, { recursive: true, force: true });
-}
+      console.log(`storage quota: ${(quota / 1024 ** 3).toFixed(1)} GiB`);
+      await page.evaluate(
+        (email) => window.libraryHarness.signIn(email),
+        server.data.users[0].email,
+      );
+      await page.evaluate(() => window.libraryHarness.emptyFiles());
+
+      const urls = server.data.documents
+        .filter((d) => d.libro_id === LARGE_BOOK_ID)
+        .map((d) => `${server.storageUrl}/${d.filePath}`);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const heapNow = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      };
+
+      // Two rounds, each path once per round, so a busy moment of the machine does not decide.
+      const copies: RunFigures[] = [];
+      const downloads: RunFigures[] = [];
+      let heapGrowth = 0;
+      for (let round = 1; round <= ROUNDS; round++) {
+        copies.push(await page.evaluate((list) => window.libraryHarness.rawCopy(list), urls));
+        await page.evaluate(() => window.libraryHarness.emptyFiles());
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heapBefore = await heapNow();
+        let heapPeak = heapBefore;
+        const sampler = setInterval(() => {
+          heapNow().then(
+            (v) => (heapPeak = Math.max(heapPeak, v)),
+            () => undefined,
+          );
+        }, 50);
+        downloads.push(
+          await page.evaluate((id) => window.libraryHarness.download(id), LARGE_BOOK_ID),
+        );
+        clearInterval(sampler);
+        heapPeak = Math.max(heapPeak, await heapNow());
+        heapGrowth = Math.max(heapGrowth, heapPeak - heapBefore);
+        await page.evaluate((id) => window.libraryHarness.remove(id), LARGE_BOOK_ID);
+        await page.evaluate(() => window.libraryHarness.emptyFiles());
+        const [c, d] = [copies.at(-1) as RunFigures, downloads.at(-1) as RunFigures];
+        console.log(
+          `round ${round}: copy ${(c.ms / 1000).toFixed(2)} s (${mibPerSecond(c).toFixed(1)} MiB/s), ` +
+            `download ${(d.ms / 1000).toFixed(2)} s (${mibPerSecond(d).toFixed(1)} MiB/s, ${d.outcome})`,
+        );
+      }
+      const best = (runs: RunFigures[]) => Math.max(...runs.map(mibPerSecond));
+      console.log(
+        `large book: ${urls.length} documents, ${(copies[0].bytes / MIB).toFixed(0)} MiB`,
+      );
+      console.log(`fetch-to-OPFS copy (best): ${best(copies).toFixed(1)} MiB/s`);
+      console.log(`book download (best):      ${best(downloads).toFixed(1)} MiB/s`);
+      console.log(
+        `throughput ratio (download / copy): ${(best(downloads) / best(copies)).toFixed(2)} (goal >= 0.9)`,
+      );
+      console.log(
+        `JS heap growth during a download: ${(heapGrowth / MIB).toFixed(1)} MiB (goal < 64 MiB)`,
+      );
+    } finally {
+      await context.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+  },
+  { largeBook: true },
+);

@@ -11,11 +11,12 @@
  * Chromium comes from CHROMIUM_PATH.
  */
 import { devices, type CDPSession, type Page } from 'playwright-core';
-import { servirApp } from './support/app-servida';
+import { withBenchBrowser } from './chromium-bench';
 
 const MOVIMIENTOS = 400;
 const PASES = 20;
-const { url, browser, cerrar } = await servirApp('reader-screen-bench-');
+/** The stand-in's address, once it serves the built app. */
+let url = '';
 
 function p95(valores: number[]): number {
   const orden = [...valores].sort((a, b) => a - b);
@@ -78,7 +79,8 @@ async function trazo(page: Page, cdp: CDPSession, top: number, ancho: number): P
   return page.evaluate(() => (window as unknown as { latencias: number[] }).latencias);
 }
 
-try {
+await withBenchBrowser('reader-screen', async (server, browser) => {
+  url = server.url;
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     hasTouch: true,
@@ -158,6 +160,4 @@ try {
   console.log(`  swipe to next page fully drawn (ours):         ${ms(s)} (goal under 250 ms)`);
   console.log(`  next page with the document parsed again:      ${ms(sb)}`);
   console.log(`  ratio baseline / ours:                         ${(sb / s).toFixed(2)}x`);
-} finally {
-  await cerrar();
-}
+});

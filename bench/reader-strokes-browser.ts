@@ -8,18 +8,17 @@
  * crayon strokes of 100 points, unthrottled. Chromium comes from CHROMIUM_PATH.
  */
 import { devices } from 'playwright-core';
-import { servirApp } from './support/app-servida';
+import { withBenchBrowser } from './chromium-bench';
 
-const { url, browser, cerrar } = await servirApp('reader-bench-');
 const ms = (v: number) => `${v.toFixed(3)} ms`;
-try {
+await withBenchBrowser('reader', async (server, browser) => {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     hasTouch: true,
     isMobile: true,
   });
   const page = await context.newPage();
-  await page.goto(`${url}/e2e/harness/capas-visor-bench/index.html`);
+  await page.goto(`${server.url}/e2e/harness/capas-visor-bench/index.html`);
   await page.waitForFunction(() => 'visorBench' in window);
 
   const cdp = await context.newCDPSession(page);
@@ -40,6 +39,4 @@ try {
   console.log(
     `committed repaint, 50 crayon strokes x 100 points, unthrottled, median: ${ms(repintado)} (goal under 50 ms)`,
   );
-} finally {
-  await cerrar();
-}
+});

@@ -5,13 +5,12 @@
  * server on loopback and drives the store's test page. Chromium comes from CHROMIUM_PATH
  * (default /usr/bin/chromium).
  */
+import { withBenchBrowser } from './chromium-bench';
 import { DEFAULT_WORKLOAD, formatFigures, type StrokeFigures } from './store-workload';
-import { servirApp } from './support/app-servida';
 
-const { url, browser, cerrar } = await servirApp('store-bench-');
-try {
+await withBenchBrowser('store', async (server, browser) => {
   const page = await browser.newPage();
-  await page.goto(`${url}/e2e/harness/store/index.html`);
+  await page.goto(`${server.url}/e2e/harness/store/index.html`);
   await page.waitForFunction(() => 'storeHarness' in window);
   const opened = await page.evaluate(() => window.storeHarness.opened);
   if (!opened.ok) throw new Error(opened.message);
@@ -24,6 +23,4 @@ try {
       `${DEFAULT_WORKLOAD.strokesPerBatch} strokes per batch, ${DEFAULT_WORKLOAD.documents} documents`,
   );
   console.log(formatFigures('chromium (opfs-sahpool)', figures));
-} finally {
-  await cerrar();
-}
+});

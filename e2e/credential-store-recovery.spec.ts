@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preference, signInAsDemoUser, signInWith } from './support/session';
+import { preference, signInAsDemoUser, signInWith, untilLibrarySettled } from './support/session';
 import { deviceRequests, resetServer } from './support/stand-in';
 
 const filas = (page: Page) => page.getByTestId('fila-dispositivo');
@@ -21,6 +21,7 @@ test('IndexedDB cleared by the browser: log-out opens the sign-in screen and the
   request,
 }) => {
   const user = await signInAsDemoUser(page, request);
+  await untilLibrarySettled(page, request);
   // What clearing the site's IndexedDB from the browser does: the data goes, open connections close.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', {
@@ -40,6 +41,26 @@ test('IndexedDB cleared by the browser: log-out opens the sign-in screen and the
   await expect(filas(page)).toHaveCount(2);
   const listado = (await deviceRequests(request, '/api/listarDispositivos')).at(-1);
   expect(listado?.headers.authorization).toBe(user.token);
+});
+
+test('IndexedDB cleared by the browser: the next visit of the library opens the sign-in screen and keeps the rows', async ({
+  page,
+  request,
+}) => {
+  const user = await signInAsDemoUser(page, request);
+  await untilLibrarySettled(page, request);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  });
+
+  // The library checks the session each time it shows; without a token it cannot.
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('button', { name: 'Inicio' }).click();
+  await expect(page).toHaveURL(/\/loginView$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(JSON.parse((await preference(page, 'USUARIO')) as string)[0].email).toBe(user.email);
 });
 
 test('the sealing key removed: a reload opens the sign-in screen, and signing in again works', async ({

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirLibroDemo, abrirRecursos, cerrarMenu, filaRecurso } from './support/detalle';
+import {
+  abrirLibroDemo,
+  abrirRecurso as abrir,
+  abrirRecursos,
+  cerrarMenu,
+  filaRecurso,
+  volverAlDetalle as volver,
+} from './support/detalle';
 import { resetServer, setServerRule } from './support/stand-in';
 import { untilServiceWorkerControls } from './support/service-worker';
 import { touchPinch } from './support/touch';
@@ -10,16 +17,6 @@ test.beforeEach(async ({ page }) => {
   await cerrarMenu(page);
   await abrirRecursos(page);
 });
-
-/** Taps a material's name, which opens it. */
-async function abrir(page: Page, recursoId: number): Promise<void> {
-  await filaRecurso(page, recursoId).locator('.detalle__fila').click();
-}
-
-async function volver(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
-}
 
 async function descargar(page: Page, recursoId: number): Promise<void> {
   await filaRecurso(page, recursoId).getByRole('button', { name: 'Sin Descargar' }).click();

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { cerrarMenu } from './support/detalle';
+import { abrirDesdeBiblioteca, botonTarjeta, tarjetaLibro } from './support/library';
 import { untilServiceWorkerControls } from './support/service-worker';
 import { signInAsDemoUser } from './support/session';
 import { clearServerRules, demoData, resetServer, setServerRule } from './support/stand-in';
@@ -15,8 +17,6 @@ interface Demo {
   documents: { id: number; libro_id: number; filePath: string }[];
 }
 
-const card = (page: Page, id: number) => page.getByTestId(`libro-${id}`);
-
 test('the library lists the books by level; a book downloads with its progress, opens off line and is deleted', async ({
   page,
   context,
@@ -32,7 +32,8 @@ test('the library lists the books by level; a book downloads with its progress, 
   await expect(page.getByRole('region', { name: 'Secundaria' })).toBeVisible();
   // A level without books shows nothing.
   await expect(page.getByRole('region', { name: 'Inicial' })).toHaveCount(0);
-  for (const book of demo.books) await expect(card(page, book.id)).toContainText('Sin Descargar');
+  for (const book of demo.books)
+    await expect(tarjetaLibro(page, book.id)).toContainText('Sin Descargar');
 
   // The second document arrives slowly, so the overlay shows its progress for a while.
   const second = demo.documents.filter((d) => d.libro_id === libro.id)[3];
@@ -42,37 +43,33 @@ test('the library lists the books by level; a book downloads with its progress, 
     path: `/${second.filePath}`,
     pieceDelayMs: 1500,
   });
-  await card(page, libro.id)
-    .getByRole('button', { name: `Descargar ${libro.name}` })
-    .click();
+  await botonTarjeta(page, libro, 'Descargar').click();
   const overlay = page.getByTestId('loading-overlay');
   await expect(overlay).toContainText(/Descargando 1 de 3 al 100\.00%/);
   const exito = page.getByRole('dialog', { name: '¡Genial!' });
   await expect(exito).toContainText('Se descargó correctamente el libro.');
   await expect(overlay).toHaveCount(0);
   await exito.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(card(page, libro.id)).toContainText('Descargado');
-  await expect(card(page, libro.id)).toHaveAttribute('data-download', '1');
+  await expect(tarjetaLibro(page, libro.id)).toContainText('Descargado');
+  await expect(tarjetaLibro(page, libro.id)).toHaveAttribute('data-download', '1');
   await clearServerRules(request);
 
   // Off line the library is the stored copy; the stored book opens without the server.
   await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(card(page, libro.id)).toContainText('Descargado');
-  await expect(card(page, demo.books[1].id)).toHaveCount(0);
-  await expect(card(page, libro.id).getByTestId('portada-guardada')).toBeVisible();
-  await card(page, libro.id)
-    .getByRole('button', { name: `Abrir ${libro.name}` })
-    .click();
-  await expect(page.getByTestId('route-detalleLibroView')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('home-view')).toBeVisible();
+  await expect(tarjetaLibro(page, libro.id)).toContainText('Descargado');
+  await expect(tarjetaLibro(page, demo.books[1].id)).toHaveCount(0);
+  await expect(tarjetaLibro(page, libro.id).getByTestId('portada-guardada')).toBeVisible();
+  await abrirDesdeBiblioteca(page, libro);
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+  // The detail leaves by its open-book control (the back button does not close it).
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Volver a la biblioteca' }).click();
+  await expect(page.getByTestId('detalle-libro-view')).toHaveCount(0);
   await context.setOffline(false);
 
-  await card(page, libro.id)
-    .getByRole('button', { name: `Eliminar la descarga de ${libro.name}` })
-    .click();
+  await botonTarjeta(page, libro, 'Eliminar la descarga de').click();
   const pregunta = page.getByRole('dialog', {
     name: `¿Desea eliminar la descarga del libro ${libro.name}?`,
   });
@@ -80,7 +77,7 @@ test('the library lists the books by level; a book downloads with its progress, 
   const eliminado = page.getByRole('dialog', { name: '¡Genial!' });
   await expect(eliminado).toContainText('Se eliminó correctamente el libro descargado.');
   await eliminado.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(card(page, libro.id)).toContainText('Sin Descargar');
+  await expect(tarjetaLibro(page, libro.id)).toContainText('Sin Descargar');
   const stored = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const files = await root.getDirectoryHandle('files');
@@ -110,14 +107,12 @@ test('a failed download shows its error and leaves the book not stored; the guar
     body: '<h1>Error</h1>',
     contentType: 'text/html',
   });
-  await card(page, libro.id)
-    .getByRole('button', { name: `Descargar ${libro.name}` })
-    .click();
+  await botonTarjeta(page, libro, 'Descargar').click();
   const error = page.getByRole('dialog', { name: '¡Error!' });
   await expect(error).toContainText('Ocurrió un error en la descarga.');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await error.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(card(page, libro.id)).toContainText('Sin Descargar');
+  await expect(tarjetaLibro(page, libro.id)).toContainText('Sin Descargar');
 
   // A book without units does not open.
   await setServerRule(request, {
@@ -125,18 +120,14 @@ test('a failed download shows its error and leaves the book not stored; the guar
     status: 200,
     body: { error: false, message: 'ok', data: [] },
   });
-  await card(page, libro.id)
-    .getByRole('button', { name: `Abrir ${libro.name}` })
-    .click();
+  await abrirDesdeBiblioteca(page, libro);
   const aviso = page.getByRole('dialog', { name: '¡Cuidado!' });
   await expect(aviso).toContainText('El libro a consultar no contiene unidades.');
   await aviso.getByRole('button', { name: 'Cerrar' }).click();
 
   // Off line a book that is not stored cannot be opened.
   await context.setOffline(true);
-  await card(page, libro.id)
-    .getByRole('button', { name: `Abrir ${libro.name}` })
-    .click();
+  await abrirDesdeBiblioteca(page, libro);
   await expect(aviso).toContainText(
     'Para revisar el libro sin internet primero debe ser descargado.',
   );
@@ -160,7 +151,7 @@ test('each visit shows skeletons while it loads and ends a sign-in the server no
 }) => {
   const user = await signInAsDemoUser(page, request);
   await page.clock.resume();
-  await expect(card(page, 11)).toBeVisible();
+  await expect(tarjetaLibro(page, 11)).toBeVisible();
   const osId = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('ID_INSTALACION'))) ?? '""',
   ) as string;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preference, signInAsDemoUser } from './support/session';
+import { preference, signInAsDemoUser, untilLibrarySettled } from './support/session';
 import { clearServerLog, resetServer, serverLog } from './support/stand-in';
 
 const EN_OTRA_PESTANA =
@@ -34,6 +34,7 @@ test('a second tab behind the in-use notice starts nothing, even once the server
 }) => {
   await resetServer(request);
   const user = await signInAsDemoUser(page, request);
+  await untilLibrarySettled(page, request);
   const osId = await preference(page, 'ID_INSTALACION');
   // The next start would run the session check, which the server now answers "ended".
   await page.evaluate(() => localStorage.setItem('ULTIMA_PAGINA', JSON.stringify('/splashView')));

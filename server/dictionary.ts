@@ -33,9 +33,27 @@ export function dictionaryPage(word: string): string {
     .join('');
   return page(
     entry.word,
-    `<div id="otherDicts"><h2>${escapeXml(entry.word)}</h2><p><i>${escapeXml(entry.grammar)}</i></p><ol>${meanings}</ol></div>`,
+    `<div id="otherDicts"><h2>${escapeXml(entry.word)}</h2><p><i>${escapeXml(entry.grammar)}</i></p><ol>${meanings}</ol>${HOSTILE}</div>`,
   );
 }
+
+/**
+ * What an outside page can carry inside an entry besides the text: scripts, handlers, styles,
+ * pictures, frames, forms, SVG and links of every kind. The reader must show the text and the
+ * web links only, so the stand-in serves these with every entry.
+ */
+const HOSTILE = [
+  '<p style="position:fixed;inset:0;background:red" onclick="window.roto=1">Ver también:',
+  ' <a href="/diccionario/definicion/n%C3%BAcleo" onmouseover="window.roto=2">núcleo</a>,',
+  ' <a href="javascript:window.roto=3">más</a>,',
+  ' <a href="data:text/html,<script>parent.roto=4</script>">datos</a></p>',
+  '<img src="/diccionario/anuncio.png" onerror="window.roto=5" alt="anuncio">',
+  '<script>window.roto=6</script>',
+  '<style>body{display:none}</style>',
+  '<iframe src="/diccionario/"></iframe>',
+  '<form action="/diccionario/"><input name="q"></form>',
+  '<svg onload="window.roto=7"><circle r="5"></circle></svg>',
+].join('');
 
 export function answerDictionary(method: string, pathname: string): Reply {
   const match = /^\/definicion\/(.+)$/.exec(pathname);

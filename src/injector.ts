@@ -26,12 +26,17 @@ import { DomHtmlParser, HtmlParser } from './platform/html';
 import { HttpClient } from './platform/http';
 import { BrowserLauncher, Launcher } from './platform/launcher';
 import { BrowserPdfLibrary, PdfLibrary } from './platform/pdf';
+import { TrabajadorBusquedaNavegador } from './platform/pdf/busqueda/trabajador-navegador';
+import { TrabajadorBusquedaPdf } from './platform/pdf/busqueda/trabajador-busqueda';
 import { openBrowserSqlDriver } from './platform/sql/browser-sql-driver';
 import { CredentialStore } from './platform/stores/credential-store';
 import { defaultCredentialStore, defaultPreferenceStore } from './platform/stores/default-stores';
 import { PreferenceStore } from './platform/stores/preference-store';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
-import { DetalleLibroPdfBarraHerramientasBloc } from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
+import {
+  BusquedaPalabraPdf,
+  DetalleLibroPdfBarraHerramientasBloc,
+} from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
 import { DetalleLibroVisorPdfBloc } from './presentation/blocs/detalle-libro-visor-pdf';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositivos';
@@ -127,6 +132,7 @@ function registerPlatform(locator: Injector): void {
   locator.registerLazySingleton(InputFocus, () => new DocumentInputFocus());
   locator.registerLazySingleton(ExclusiveLock, () => new CrossTabLock());
   locator.registerLazySingleton(Reloj, () => new RelojDelSistema());
+  locator.registerLazySingleton(TrabajadorBusquedaPdf, () => new TrabajadorBusquedaNavegador());
 }
 
 /** A REST client over a client of its own, at the configured addresses. */
@@ -298,6 +304,7 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(LibroRepository),
         locator.get(HtmlParser),
         locator.get(InputFocus),
+        new BusquedaPalabraPdf(locator.get(TrabajadorBusquedaPdf), locator.get(AppFileSystem)),
       ),
   );
   locator.registerFactory(

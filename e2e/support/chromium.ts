@@ -1,6 +1,6 @@
 /**
- * How every browser run here launches Chromium: Debian's build (never a downloaded one), from
- * CHROMIUM_PATH when set, with flags that keep it off the closed network.
+ * Debian's Chromium, never a downloaded browser build, with the switches that keep it off the
+ * closed network. Shared by the browser tests and the benchmarks.
  */
 export const chromiumLaunchOptions = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -41,3 +41,14 @@ export async function abrirRecursos(page: Page): Promise<void> {
 export function filaRecurso(page: Page, recursoId: number) {
   return page.getByTestId('lista-recursos').locator(`li[data-recurso="${recursoId}"]`);
 }
+
+/** Taps a material's name, which opens it. */
+export async function abrirRecurso(page: Page, recursoId: number): Promise<void> {
+  await filaRecurso(page, recursoId).locator('.detalle__fila').click();
+}
+
+/** Leaves a viewer with its back arrow, back on the book detail. */
+export async function volverAlDetalle(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+}

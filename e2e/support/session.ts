@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { demoData } from './stand-in';
+import { demoData, deviceRequests } from './stand-in';
 
 export interface DemoUser {
   id: number;
@@ -44,4 +44,21 @@ export async function signInAsDemoUser(page: Page, request: APIRequestContext): 
   await signInWith(page, user.email);
   await expect(page.getByTestId('pagina-principal')).toBeVisible();
   return user;
+}
+
+/**
+ * Waits until the library's visit has done what it starts on its own: the stored sign-in has
+ * been put to the server, and the books are shown with their covers. A test that then changes
+ * the device's storage or reads the server's log meets none of it half-way.
+ */
+export async function untilLibrarySettled(page: Page, request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => (await deviceRequests(request, '/api/buscarSesionDispositivos')).length)
+    .toBeGreaterThan(0);
+  await expect(
+    page.getByTestId('home-view').locator('[data-testid^="libro-"]').first(),
+  ).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)))
+    .toBe(true);
 }

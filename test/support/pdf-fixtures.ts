@@ -1,4 +1,13 @@
-import { degrees, PDFArray, PDFDocument, PDFName, PDFNull, PDFString } from 'pdf-lib';
+import {
+  degrees,
+  PDFArray,
+  PDFDocument,
+  PDFName,
+  PDFNull,
+  PDFString,
+  StandardFonts,
+  type PDFFont,
+} from 'pdf-lib';
 
 export interface PaginaDePrueba {
   readonly width: number;
@@ -59,5 +68,41 @@ export async function pdfConEnlaces(
     return context.register(context.obj(campos as never));
   });
   doc.getPage(0).node.set(PDFName.of('Annots'), context.obj(refs) as PDFArray);
+  return doc.save();
+}
+
+/** A run of text drawn at (x, y) of page space (baseline start), in a standard font. */
+export interface TextoDePrueba {
+  readonly texto: string;
+  readonly x: number;
+  readonly y: number;
+  readonly size?: number;
+  /** Courier by default: every character takes 0.6 of the size, so boxes are exact. */
+  readonly fuente?: 'Courier' | 'Courier-Bold' | 'Helvetica';
+}
+
+export interface PaginaConTexto extends PaginaDePrueba {
+  readonly textos: readonly TextoDePrueba[];
+}
+
+const FUENTES = {
+  Courier: StandardFonts.Courier,
+  'Courier-Bold': StandardFonts.CourierBold,
+  Helvetica: StandardFonts.Helvetica,
+} as const;
+
+/** A real PDF with the given runs of text on each page. */
+export async function pdfConTexto(paginas: readonly PaginaConTexto[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const fuentes = new Map<string, PDFFont>();
+  for (const { width, height, rotation = 0, textos } of paginas) {
+    const page = doc.addPage([width, height]);
+    page.setRotation(degrees(rotation));
+    for (const { texto, x, y, size = 12, fuente = 'Courier' } of textos) {
+      let font = fuentes.get(fuente);
+      if (!font) fuentes.set(fuente, (font = await doc.embedFont(FUENTES[fuente])));
+      page.drawText(texto, { x, y, size, font });
+    }
+  }
   return doc.save();
 }

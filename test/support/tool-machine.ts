@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { LibroRepository } from '../../src/domain/repositories/libro-repository';
 import { elementosBarraHerramienta } from '../../src/domain/entities/elemento-barra-herramienta';
+import { tmpdir } from 'node:os';
+import { NodeFileSystem } from '../../src/platform/files/node-file-system';
+import { TrabajadorBusquedaEnProceso } from '../../src/platform/pdf/busqueda/en-proceso';
 import {
+  BusquedaPalabraPdf,
   DetalleLibroPdfBarraHerramientasBloc,
   type DetalleLibroPdfBarraHerramientasEvent,
   type DetalleLibroPdfBarraHerramientasState,
@@ -24,15 +28,20 @@ export interface ToolMachine {
 /** A tool machine over the given repository (unused by most handlers). */
 export function useToolMachine(
   repository: () => LibroRepository = () => ({}) as never,
+  busqueda: () => BusquedaPalabraPdf = () =>
+    new BusquedaPalabraPdf(new TrabajadorBusquedaEnProceso(), new NodeFileSystem(tmpdir())),
 ): ToolMachine {
   const machine = {} as ToolMachine;
   let log: { mock: { calls: unknown[][] }; mockRestore: () => void };
   beforeEach(() => {
     let unfocused = 0;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const bloc = new DetalleLibroPdfBarraHerramientasBloc(repository(), nodeHtmlParser(), {
-      unfocus: () => void unfocused++,
-    } as InputFocus);
+    const bloc = new DetalleLibroPdfBarraHerramientasBloc(
+      repository(),
+      nodeHtmlParser(),
+      { unfocus: () => void unfocused++ } as InputFocus,
+      busqueda(),
+    );
     const states: DetalleLibroPdfBarraHerramientasState[] = [];
     bloc.stream.subscribe((s) => states.push(s));
     Object.assign(machine, {

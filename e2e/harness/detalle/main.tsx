@@ -1,7 +1,8 @@
 /**
- * Test page for the book detail: signs a demo user in the way the sign-in screen stores it,
- * starts the application on the main page, and opens a book the way the library does: the
- * book becomes the selected one, the detail route is pushed, then the detail load is asked for.
+ * Test page for the book detail: signs a demo user in through the sign-in machine (the device
+ * registered, so the library's session check holds), starts the application on the main page,
+ * and opens a book through the library's own opening step: the book becomes the library
+ * machine's selection, the detail route is pushed, then the detail load is asked for.
  */
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,24 +10,18 @@ import { MyApp } from '../../../src/app';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { RouteNames } from '../../../src/config/route-names';
 import { BlocRootScope, useBloc } from '../../../src/core/bloc';
-import { DataSuccess } from '../../../src/core/data-state';
 import { appNavigator } from '../../../src/core/utils/navigation';
-import { usuarioModelToJson } from '../../../src/data/models/usuario-model';
 import { Libro } from '../../../src/domain/entities/libro';
-import { AuthRepository } from '../../../src/domain/repositories/auth-repository';
-import { LibroRepository } from '../../../src/domain/repositories/libro-repository';
-import { LocalRepository } from '../../../src/domain/repositories/local-repository';
 import { initializeDependencies, injector } from '../../../src/injector';
-import { DetalleLibroBloc, OnInitDetalle } from '../../../src/presentation/blocs/detalle-libro';
-import { mapaRegistroDispositivo } from '../../../src/presentation/blocs/form-login';
+import { DetalleLibroBloc } from '../../../src/presentation/blocs/detalle-libro';
+import { FormLoginBloc, FormLoginPressedLogin } from '../../../src/presentation/blocs/form-login';
+import { ZirazeBloc } from '../../../src/presentation/blocs/ziraze';
+import { abrirDetalleLibro } from '../../../src/presentation/views/home/use-acciones-libro';
 import { DetalleLibroVisorPdfBloc } from '../../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { pintarLineas } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
 import { DrawnLineResaltado } from '../../../src/domain/entities/drawn-line-resaltado';
 import { AppFileSystem } from '../../../src/platform/files';
 import { abrirPdfGuardado, PdfLibrary } from '../../../src/platform/pdf';
-import { usuarioConRoles } from '../../../src/presentation/blocs/form-login/roles';
-import { DeviceInfoSource } from '../../../src/platform/device-info';
-import { seleccionarLibro } from '../../../src/presentation/widgets/libro-seleccionado';
 import { registerServiceWorker } from '../../../src/sw/register-service-worker';
 
 declare global {
@@ -94,13 +89,10 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
 }
 
 function Puente(): ReactNode {
-  const detalle = useBloc(DetalleLibroBloc);
+  const machines = { ziraze: useBloc(ZirazeBloc), detalle: useBloc(DetalleLibroBloc) };
   window.detalle.bench = benchLector(useBloc(DetalleLibroVisorPdfBloc));
   window.detalle.abrirLibro = (map) => {
-    const libro = Libro.fromJson(map);
-    seleccionarLibro(libro);
-    appNavigator.push(RouteNames.detalleLibroView);
-    detalle.add(new OnInitDetalle(libro.id));
+    abrirDetalleLibro(machines, appNavigator, Libro.fromJson(map));
   };
   window.detalle.listo = true;
   return null;
@@ -110,17 +102,11 @@ async function main(): Promise<void> {
   window.detalle = { abrirLibro: () => undefined, listo: false };
   await initializeDependencies();
   const email = new URLSearchParams(location.search).get('email') ?? 'alumna@quenor.test';
-  const reply = await injector.get(AuthRepository).iniciarSesion(email);
-  if (!(reply instanceof DataSuccess)) throw new Error('sign-in failed');
-  // The device is registered as the sign-in screen does, so the main page's session check,
-  // which answers at its own pace, finds this device active.
-  const info = await injector.get(DeviceInfoSource).read();
-  await injector
-    .get(LibroRepository)
-    .validarDispositivo(mapaRegistroDispositivo(reply.data[0].token, email, info));
-  await injector
-    .get(LocalRepository)
-    .saveInfoUsuario(usuarioModelToJson([usuarioConRoles(reply.data[0])]));
+  const form = injector.get(FormLoginBloc);
+  form.add(new FormLoginPressedLogin(email));
+  await form.drained();
+  if (form.state.loginOk !== true) throw new Error('sign-in failed');
+  await form.close();
   // The location question is answered already, so no dialog covers the screens.
   localStorage.setItem('PERMISO_LOCATION_GPS', '"denied"');
   createRoot(document.getElementById('root')!).render(

@@ -42,6 +42,7 @@ import {
 } from '../../../src/presentation/widgets/barra-herramientas';
 import { contextoVisor } from '../../../src/presentation/widgets/barra-herramientas/contexto-visor';
 import { NetworkBloc } from '../../../src/presentation/blocs/network';
+import { ArchivoPdf } from '../../../src/presentation/blocs/detalle-libro-visor-pdf/archivo-pdf';
 import * as eventosMotor from '../../../src/presentation/blocs/detalle-libro-visor-pdf/detalle-libro-visor-pdf-event';
 
 /** An engine event as the tests read it: its kind and the values it carries. */
@@ -211,15 +212,19 @@ const herramientas = {
     ),
   editarSticker: (id: number) => updateDialogSticker(rootContext, id),
   editarForma: (id: number) => updateDialogGeometric(rootContext, id, 'Actualizar figura'),
+  /** The hit boxes the engine highlights on the page shown. */
+  resaltados: () => engine.state.resaltadosBusqueda,
+  /** The open document's file goes missing, as when the temporary copy was wiped. */
+  perderArchivo: () => {
+    engine.file = new ArchivoPdf('/temporal/perdido.pdf');
+  },
   /** A search answer as the worker would send it: pages counted from 0, a 1-pixel picture. */
   responderBusqueda: async (paginas: number[]) => {
     const png = await (
-      await (
-        await fetch(
-          'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        )
-      ).blob()
-    ).arrayBuffer();
+      await fetch(
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      )
+    ).blob();
     tool.add(
       new BuscarPalabraPdfChanged({
         listaBuscarPalabraPdfVistaPrevia: paginas.map(
@@ -228,7 +233,7 @@ const herramientas = {
               archivo: engine.file?.path ?? '',
               indicePagina,
               texto: 'célula',
-              imagenPagina: new Uint8Array(png),
+              imagenPagina: png,
               rectangulos: [{ left: 72, top: 100, right: 140, bottom: 114 }],
             }),
         ),

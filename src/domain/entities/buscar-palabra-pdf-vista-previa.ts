@@ -15,8 +15,8 @@ export interface BuscarPalabraPdfVistaPreviaFields {
   readonly indicePagina: number;
   /** The text found. */
   readonly texto: string;
-  /** PNG bytes of the rendered page; absent until the page has been rendered. */
-  readonly imagenPagina?: Uint8Array;
+  /** The rendered page as a PNG picture; absent until the page has been rendered. */
+  readonly imagenPagina?: Blob;
   /** Bounds of every hit on the page. */
   readonly rectangulos: readonly RectanguloHallazgo[];
 }
@@ -30,7 +30,7 @@ export class BuscarPalabraPdfVistaPrevia implements Equatable, BuscarPalabraPdfV
   readonly archivo: string;
   readonly indicePagina: number;
   readonly texto: string;
-  readonly imagenPagina?: Uint8Array;
+  readonly imagenPagina?: Blob;
   readonly rectangulos: readonly RectanguloHallazgo[];
 
   constructor(f: BuscarPalabraPdfVistaPreviaFields) {
@@ -46,7 +46,7 @@ export class BuscarPalabraPdfVistaPrevia implements Equatable, BuscarPalabraPdfV
   }
 
   /** The same page with `imagenPagina`; without one the current image is kept. */
-  copyWith(imagenPagina?: Uint8Array | null): BuscarPalabraPdfVistaPrevia {
+  copyWith(imagenPagina?: Blob | null): BuscarPalabraPdfVistaPrevia {
     return new BuscarPalabraPdfVistaPrevia({
       ...this,
       imagenPagina: imagenPagina ?? this.imagenPagina,

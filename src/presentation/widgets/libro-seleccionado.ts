@@ -1,21 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { BroadcastStreamController } from '../../core/utils/broadcast-stream';
+import { useBloc, useBlocSelector } from '../../core/bloc';
 import type { Libro } from '../../domain/entities/libro';
-
-const cambios = new BroadcastStreamController<Libro | undefined>();
-let actual: Libro | undefined;
+import { ZirazeBloc } from '../blocs/ziraze';
 
 /**
- * Hands over the book the library opened. The library's own machine holds the selection once it
- * is part of the application; until then its opening step calls this before it pushes the
- * detail route.
+ * The book the user opened in the library, as the detail screen, its drawer and the viewers read
+ * it: the library machine's selection. A reload of the library clears it until the next opening,
+ * so whatever needs the book's id takes it from the shown unit instead.
  */
-export function seleccionarLibro(libro: Libro | undefined): void {
-  actual = libro;
-  cambios.add(libro);
-}
-
-/** The book the library opened, as the detail screen, its drawer and the viewers read it. */
 export function useLibroSeleccionado(): Libro | undefined {
-  return useSyncExternalStore(cambios.stream.subscribe, () => actual);
+  return useBlocSelector(useBloc(ZirazeBloc), (state) => state.zirazEeleccionado);
 }

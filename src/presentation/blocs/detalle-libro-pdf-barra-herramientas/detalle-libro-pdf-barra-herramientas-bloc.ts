@@ -1,9 +1,10 @@
-import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc';
+import { BlocError, BlocWithState, describeError, type BlocSequence } from '../../../core/bloc';
 import { DataSuccess } from '../../../core/data-state';
 import { HexColor } from '../../../core/utils/hex-color';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { InputFocus } from '../../../platform/focus';
 import type { HtmlParser } from '../../../platform/html';
+import type { BusquedaPalabraPdf } from './busqueda-palabra-pdf';
 import {
   BuscarPalabraPdfChanged,
   CancelarTextoLibre,
@@ -36,6 +37,8 @@ import {
 
 type Event = DetalleLibroPdfBarraHerramientasEvent;
 
+async function* nothing(): BlocSequence<State> {}
+
 /** Positions of the two tools whose sheets show the search and the look-up. */
 const POSICION_BUSCAR = 0;
 const POSICION_DICCIONARIO = 1;
@@ -43,18 +46,19 @@ const POSICION_DICCIONARIO = 1;
 /** The element of the dictionary page whose content is shown. */
 const ID_RESULTADO_DICCIONARIO = 'otherDicts';
 
-async function* nothing(): BlocSequence<State> {}
-
 /**
  * What the reader's tools have chosen, shared by every reader for the life of the application.
  * Guarded handlers run behind the busy flag; loading an annotation for editing and the move
  * status run directly, as the engine and the gestures send them from inside their own work.
  */
 export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, State> {
+  private _escuchando = false;
+
   constructor(
     private readonly libroRepository: LibroRepository,
     private readonly htmlParser: HtmlParser,
     private readonly inputFocus: InputFocus,
+    private readonly busqueda: BusquedaPalabraPdf,
   ) {
     super(State.initial);
     const copia =
@@ -84,8 +88,11 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
     this.on(OnChangedPalabraPdfBuscar, () =>
       this.runBlocProcess(() => this._onChangePalabraPdfBuscar()),
     );
-    this.on(RealizarBusquedaPdf, () => this.runBlocProcess(() => this._realizarBusquedaPdf()));
-    this.on(ListenBuscarPalabraPdf, () => nothing());
+    this.on(RealizarBusquedaPdf, (e) => this.runBlocProcess(() => this._realizarBusquedaPdf(e)));
+    this.on(ListenBuscarPalabraPdf, () => {
+      this._listenBuscarPalabraPdf();
+      return nothing();
+    });
     this.on(BuscarPalabraPdfChanged, (e) =>
       this.runBlocProcess(() => this._buscarPalabraPdfChanged(e)),
     );
@@ -192,26 +199,60 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
 
   private async *_onChangePalabraPdfBuscar(): BlocSequence<State> {
     yield this._estadoBusqueda(
-      { isBusyBuscarPalabra: true, listaBuscarPalabraPdfVistaPrevia: [] },
+      {
+        isBusyBuscarPalabra: true,
+        isErrorBuscarPalabra: undefined,
+        listaBuscarPalabraPdfVistaPrevia: [],
+      },
       (actual) => new State({ ...herramienta(actual), isBusyBuscarPalabra: true }),
     );
   }
 
-  private async *_realizarBusquedaPdf(): BlocSequence<State> {
-    yield this._estadoBusqueda(
-      { isBusyBuscarPalabra: true, listaBuscarPalabraPdfVistaPrevia: [] },
-      (actual) => posicionSola(actual, { isBusyBuscarPalabra: true }),
+  /** Every answer of the searches comes back to the machine as an event of its own. */
+  private _listenBuscarPalabraPdf(): void {
+    if (this._escuchando) return;
+    this._escuchando = true;
+    this.busqueda.escuchar((resultado) =>
+      this.add(
+        'fallo' in resultado
+          ? new BuscarPalabraPdfChanged(
+              { listaBuscarPalabraPdfVistaPrevia: [] },
+              { numeroBusqueda: resultado.numero, fallo: resultado.fallo },
+            )
+          : new BuscarPalabraPdfChanged(
+              { listaBuscarPalabraPdfVistaPrevia: resultado.vistas },
+              { numeroBusqueda: resultado.numero },
+            ),
+      ),
     );
   }
 
+  private async *_realizarBusquedaPdf(event: RealizarBusquedaPdf): BlocSequence<State> {
+    yield this._estadoBusqueda(
+      {
+        isBusyBuscarPalabra: true,
+        isErrorBuscarPalabra: undefined,
+        listaBuscarPalabraPdfVistaPrevia: [],
+      },
+      (actual) => posicionSola(actual, { isBusyBuscarPalabra: true }),
+    );
+    // The handler ends here; the answer arrives later, as `BuscarPalabraPdfChanged`.
+    this.busqueda.iniciar(event.detalleLibroVisorPdfBloc?.file, event.palabraPdfBuscar ?? '');
+  }
+
   private async *_buscarPalabraPdfChanged(event: BuscarPalabraPdfChanged): BlocSequence<State> {
-    const lista = event.listaBuscarPalabraPdfVistaPrevia ?? [];
+    // An answer queued before a newer search started belongs to a word no longer searched.
+    if (event.numeroBusqueda !== undefined && event.numeroBusqueda !== this.busqueda.ultima) return;
+    const lista = event.fallo ? [] : (event.listaBuscarPalabraPdfVistaPrevia ?? []);
+    const isErrorBuscarPalabra = event.fallo ? true : undefined;
+    if (event.fallo) console.log(`Búsqueda de palabra fallida: ${describeError(event.fallo)}`);
     const tardio = this._esTardio;
     yield this._estadoBusqueda(
-      { isBusyBuscarPalabra: false, listaBuscarPalabraPdfVistaPrevia: lista },
+      { isBusyBuscarPalabra: false, isErrorBuscarPalabra, listaBuscarPalabraPdfVistaPrevia: lista },
       (actual) =>
         posicionSola(actual, {
           isBusyBuscarPalabra: false,
+          isErrorBuscarPalabra,
           listaBuscarPalabraPdfVistaPrevia: lista,
         }),
     );

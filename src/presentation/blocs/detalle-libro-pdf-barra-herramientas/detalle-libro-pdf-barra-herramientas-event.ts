@@ -144,7 +144,23 @@ export class RealizarBusquedaPdf extends conCampos<
 export class ListenBuscarPalabraPdf extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new ListenBuscarPalabraPdf();
 }
-export class BuscarPalabraPdfChanged extends conCampos<'listaBuscarPalabraPdfVistaPrevia'>() {}
+/**
+ * The answer of a search. The machine's own answers carry the search's number, so one that is
+ * no longer the latest is dropped, and a failure, so the sheet can say the search broke.
+ */
+export class BuscarPalabraPdfChanged extends conCampos<'listaBuscarPalabraPdfVistaPrevia'>() {
+  readonly numeroBusqueda?: number;
+  readonly fallo?: Error;
+
+  constructor(
+    f: { listaBuscarPalabraPdfVistaPrevia: readonly BuscarPalabraPdfVistaPrevia[] },
+    respuesta: { numeroBusqueda?: number; fallo?: Error } = {},
+  ) {
+    super(f);
+    this.numeroBusqueda = respuesta.numeroBusqueda;
+    this.fallo = respuesta.fallo;
+  }
+}
 export class OnChangedPalabraDiccionarioBuscar extends DetalleLibroPdfBarraHerramientasEvent {
   static readonly instancia = new OnChangedPalabraDiccionarioBuscar();
 }

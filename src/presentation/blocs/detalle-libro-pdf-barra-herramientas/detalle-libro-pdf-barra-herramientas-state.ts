@@ -26,6 +26,8 @@ export interface DetalleLibroPdfBarraHerramientasFields {
   readonly textoLibreHexagesinalColor?: number;
   /** Absent before a search, true while the word is typed and searched, false once answered. */
   readonly isBusyBuscarPalabra?: boolean;
+  /** True when the last search failed, so the sheet says so instead of "nothing found". */
+  readonly isErrorBuscarPalabra?: boolean;
   /** True while a link or document chosen in the resource panel opens. */
   readonly isBusyRecursoSeleccionado: boolean;
   /** Asset path of the sticker or shape to place next. */
@@ -49,6 +51,7 @@ export type DetalleLibroPdfBarraHerramientasCopy = {
       | 'resultadoDiccionario'
       | 'listaBuscarPalabraPdfVistaPrevia'
       | 'isBusyBuscarPalabra'
+      | 'isErrorBuscarPalabra'
     >
   ]?: DetalleLibroPdfBarraHerramientasFields[K] | null;
 };
@@ -60,6 +63,7 @@ export type DetalleLibroPdfBarraHerramientasBusqueda = Pick<
   | 'resultadoDiccionario'
   | 'listaBuscarPalabraPdfVistaPrevia'
   | 'isBusyBuscarPalabra'
+  | 'isErrorBuscarPalabra'
 >;
 
 const INITIAL_FIELDS: DetalleLibroPdfBarraHerramientasFields = {
@@ -89,6 +93,7 @@ export class DetalleLibroPdfBarraHerramientasState implements DetalleLibroPdfBar
   readonly trazoHexagesinalColor?: number;
   readonly textoLibreHexagesinalColor?: number;
   readonly isBusyBuscarPalabra?: boolean;
+  readonly isErrorBuscarPalabra?: boolean;
   readonly isBusyRecursoSeleccionado: boolean;
   readonly assetSticker?: string;
   readonly textValue?: string;
@@ -116,6 +121,7 @@ export class DetalleLibroPdfBarraHerramientasState implements DetalleLibroPdfBar
     this.trazoHexagesinalColor = f.trazoHexagesinalColor;
     this.textoLibreHexagesinalColor = f.textoLibreHexagesinalColor;
     this.isBusyBuscarPalabra = f.isBusyBuscarPalabra;
+    this.isErrorBuscarPalabra = f.isErrorBuscarPalabra;
     this.isBusyRecursoSeleccionado = f.isBusyRecursoSeleccionado;
     this.assetSticker = f.assetSticker;
     this.textValue = f.textValue;

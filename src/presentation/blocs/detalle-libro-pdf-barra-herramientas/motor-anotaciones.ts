@@ -1,3 +1,4 @@
+import type { ArchivoBuscable } from './busqueda-palabra-pdf';
 import type { TextoLibre } from '../../../domain/entities/texto-libre';
 import type { Trazo } from '../../../domain/entities/trazo';
 
@@ -12,6 +13,7 @@ export interface TextoEditable {
  * (for the word search).
  */
 export interface MotorAnotacionesHerramientas {
+  readonly file?: ArchivoBuscable;
   readonly trazos?: readonly Pick<Trazo, 'id' | 'lineWidth' | 'type' | 'strokeStyle'>[];
   readonly textosLibres: readonly Pick<
     TextoLibre,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Responsive } from '../../../core/utils/responsive';
 import type { NivelLibro } from '../../../domain/entities/nivel-libro';
+import { IsolatedName } from '../../widgets/isolated-name';
 import { CardZiraze, type AccionesLibro } from './card-ziraze';
 
 export interface EstructuraNivelZirazeProps {
@@ -26,11 +27,8 @@ export function EstructuraNivelZiraze({
             aria-label={nivel.name}
             data-testid={`nivel-${nivel.id}`}
           >
-            <h2
-              className="home__nivel-nombre"
-              style={{ margin: '14px 0 4px', fontSize: responsive.dp(2), fontWeight: 700 }}
-            >
-              <bdi>{nivel.name}</bdi>
+            <h2 style={{ margin: '14px 0 4px', fontSize: responsive.dp(2), fontWeight: 700 }}>
+              <IsolatedName>{nivel.name}</IsolatedName>
             </h2>
             <div
               style={{

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import type { Responsive } from '../../../core/utils/responsive';
 import type { Usuario } from '../../../domain/entities/usuario';
+import { IsolatedName } from '../../widgets/isolated-name';
 
 /** "Hola, 👋", the user's names and first role beside the white logo; a shimmer without a user. */
 export function Saludo({
@@ -42,11 +43,11 @@ export function Saludo({
       <div className="home__saludo-lineas">
         <span>Hola, 👋</span>
         <span>
-          <bdi>{`${usuario.firstname} ${usuario.lastname}`}</bdi>
+          <IsolatedName>{`${usuario.firstname} ${usuario.lastname}`}</IsolatedName>
         </span>
         {usuario.roles[0] && (
           <span>
-            <bdi>{usuario.roles[0].name}</bdi>
+            <IsolatedName>{usuario.roles[0].name}</IsolatedName>
           </span>
         )}
       </div>

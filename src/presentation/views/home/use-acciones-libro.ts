@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useBlocListener } from '../../../core/bloc';
 import { RouteNames } from '../../../config/route-names';
 import type { BuildContext } from '../../../core/utils/build-context';
+import type { AppNavigator } from '../../../core/utils/navigation';
 import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
 import type { Libro } from '../../../domain/entities/libro';
 import {
@@ -12,6 +13,7 @@ import {
   OnPressedEliminarDescarga,
   type DescargarLibroBloc,
 } from '../../blocs/descargar-libro';
+import { OnInitDetalle, type DetalleLibroBloc } from '../../blocs/detalle-libro';
 import { ConnectionSuccess, type NetworkBloc } from '../../blocs/network';
 import { ObtenerZiraze, VerDetalleZirazEelecionado, type ZirazeBloc } from '../../blocs/ziraze';
 import type { AccionesLibro } from './card-ziraze';
@@ -30,10 +32,24 @@ export interface Machines {
   readonly ziraze: ZirazeBloc;
   readonly descarga: DescargarLibroBloc;
   readonly network: NetworkBloc;
-  /** `OnInitDetalle` to the detail machine, when the application has one. */
-  readonly iniciarDetalle: ((libroId: number) => void) | null;
+  readonly detalle: DetalleLibroBloc;
   /** `ObtenerCantidadSincronizacion`, when the application has a synchronisation machine. */
   readonly recontar: (() => void) | undefined;
+}
+
+/**
+ * Opens a book's detail once the guards let it: the book becomes the selected one of the whole
+ * application, then the detail screen comes up and its machine loads the book. The detail
+ * screen, its drawer and the viewers read the book from the library's selection.
+ */
+export function abrirDetalleLibro(
+  m: Pick<Machines, 'ziraze' | 'detalle'>,
+  navigator: AppNavigator,
+  libro: Libro,
+): void {
+  m.ziraze.add(new VerDetalleZirazEelecionado(libro));
+  navigator.push(RouteNames.detalleLibroView);
+  m.detalle.add(new OnInitDetalle(libro.id));
 }
 
 /**
@@ -100,9 +116,7 @@ export function useAccionesLibro(
             return;
           }
         }
-        m.ziraze.add(new VerDetalleZirazEelecionado(libro));
-        context.navigator.push(RouteNames.detalleLibroView);
-        m.iniciarDetalle?.(libro.id);
+        abrirDetalleLibro(m, context.navigator, libro);
       },
       descargar: (libro: Libro, localPath: string) => {
         m.descarga.add(new DescargarZirazEelecionado(libro, localPath));
@@ -128,6 +142,6 @@ export function useAccionesLibro(
     }),
     // The machines and the navigator live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [context, m.ziraze, m.descarga, m.network, m.iniciarDetalle, m.recontar],
+    [context, m.ziraze, m.descarga, m.network, m.detalle, m.recontar],
   );
 }

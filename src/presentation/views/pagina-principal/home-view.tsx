@@ -8,6 +8,7 @@ import { Loaders, useStreamValue } from '../../widgets/loaders';
 import { HeaderWaveMejorado } from '../../widgets/header-waves';
 import { AppStarted, AuthenticationBloc } from '../../blocs/authentication';
 import { DescargarLibroBloc } from '../../blocs/descargar-libro';
+import { DetalleLibroBloc } from '../../blocs/detalle-libro';
 import { NetworkBloc } from '../../blocs/network';
 import { ObtenerZiraze, ZirazeBloc, ZirazeLoading, ZirazeWarning } from '../../blocs/ziraze';
 import { EsqueletoBiblioteca } from '../home/esqueleto-biblioteca';
@@ -18,7 +19,6 @@ import { TirarParaRecargar } from '../home/tirar-para-recargar';
 import { useAccionesLibro } from '../home/use-acciones-libro';
 import { useCarpetaDescargas } from '../home/use-carpeta-descargas';
 import { useSesionHome } from '../home/use-sesion-home';
-import { useIniciarDetalleLibro } from './detalle-libro-principal';
 import { useSincronizacionPrincipal } from './sincronizacion-principal';
 
 /**
@@ -37,7 +37,7 @@ export function HomeView(): ReactNode {
   const network = useBloc(NetworkBloc);
   useBlocState(network);
   const sincronizacion = useSincronizacionPrincipal();
-  const iniciarDetalle = useIniciarDetalleLibro();
+  const detalle = useBloc(DetalleLibroBloc);
   const context = useBuildContext();
   const responsive = useResponsive();
   const localPath = useCarpetaDescargas();
@@ -49,7 +49,7 @@ export function HomeView(): ReactNode {
   const sesion = useSesionHome(context);
   const acciones = useAccionesLibro(
     context,
-    { ziraze, descarga, network, iniciarDetalle, recontar: sincronizacion?.recontar },
+    { ziraze, descarga, network, detalle, recontar: sincronizacion?.recontar },
     () => portraitRef.current,
     redibujar,
   );
@@ -75,7 +75,6 @@ export function HomeView(): ReactNode {
   } else if (estado instanceof ZirazeWarning) {
     area = (
       <p
-        className="home__texto-largo"
         data-testid="aviso-biblioteca"
         style={{
           margin: 0,

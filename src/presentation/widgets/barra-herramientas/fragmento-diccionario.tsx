@@ -47,6 +47,8 @@ const ETIQUETAS = [
  */
 export function fragmentoSeguro(html: string, base: string = Environment.dictionaryUrl): string {
   const purify = DOMPurify(window);
+  // Where the sanitiser cannot run it hands its input back untouched: show nothing instead.
+  if (!purify.isSupported) return '';
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { DialogPresets, Dialogs } from '../dialogs/dialogs';
@@ -64,13 +64,23 @@ function esControlador(valor: unknown): valor is ControladorPagina {
   return typeof (valor as ControladorPagina | undefined)?.setPage === 'function';
 }
 
-function ImagenPagina({ png }: { png: Uint8Array | undefined }): ReactNode {
-  const url = useMemo(
-    () =>
-      png ? URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })) : undefined,
-    [png],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+/**
+ * The picture's object URL while the cell shows it; revoked when the picture is replaced or the
+ * cell goes, so previews of earlier searches do not stay in memory.
+ */
+function useObjectUrl(imagen: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!imagen) return setUrl(undefined);
+    const creada = URL.createObjectURL(imagen);
+    setUrl(creada);
+    return () => URL.revokeObjectURL(creada);
+  }, [imagen]);
+  return url;
+}
+
+function ImagenPagina({ png }: { png: Blob | undefined }): ReactNode {
+  const url = useObjectUrl(png);
   return url ? (
     <img src={url} alt="" style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }} />
   ) : (
@@ -139,6 +149,16 @@ export function GridBuscarPalabraPdfVistaPrevia({
   );
 }
 
+/** A search that broke says so, rather than claiming the word is not in the document. */
+function BusquedaFallida(): ReactNode {
+  return (
+    <div data-testid="busqueda-fallida" style={{ margin: 16, textAlign: 'center', color: '#000' }}>
+      <p style={{ margin: 0, fontWeight: 700 }}>¡Error!</p>
+      <p style={{ margin: '8px 0 0' }}>Algo salió mal. Intenta nuevamente.</p>
+    </div>
+  );
+}
+
 function HojaBuscar({
   hoja,
   context,
@@ -152,7 +172,8 @@ function HojaBuscar({
 }): ReactNode {
   const tool = useBloc(DetalleLibroPdfBarraHerramientasBloc);
   const engine = useBloc(DetalleLibroVisorPdfBloc);
-  const { isBusyBuscarPalabra, listaBuscarPalabraPdfVistaPrevia } = useBlocState(tool);
+  const { isBusyBuscarPalabra, isErrorBuscarPalabra, listaBuscarPalabraPdfVistaPrevia } =
+    useBlocState(tool);
   const [texto, setTexto] = useState('');
   const cambiar = (palabra: string) => {
     tool.add(OnChangedPalabraPdfBuscar.instancia);
@@ -171,7 +192,9 @@ function HojaBuscar({
       <div data-testid="resultados-buscar" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {isBusyBuscarPalabra === true && <Cargando />}
         {isBusyBuscarPalabra === false &&
-          (listaBuscarPalabraPdfVistaPrevia.length === 0 ? (
+          (isErrorBuscarPalabra ? (
+            <BusquedaFallida />
+          ) : listaBuscarPalabraPdfVistaPrevia.length === 0 ? (
             <SinResultados />
           ) : (
             <GridBuscarPalabraPdfVistaPrevia

@@ -138,7 +138,7 @@ describe('search previews', () => {
 
   it('copyWith without an image gives an equal record; with one, it differs only there', () => {
     expect(deepEquals(preview.copyWith(), preview)).toBe(true);
-    const image = new Uint8Array([137, 80, 78, 71]);
+    const image = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     const rendered = preview.copyWith(image);
     expect(rendered.imagenPagina).toBe(image);
     expect(deepEquals(rendered, preview)).toBe(false);
