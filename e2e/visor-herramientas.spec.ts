@@ -373,17 +373,36 @@ for (const [posicion, que, quedan] of [
   });
 }
 
-test('the search sheet waits for a pause in typing, then shows its spinner', async ({ page }) => {
+test('the search sheet waits for a pause in typing, shows its spinner, then the pages found or the empty text', async ({
+  page,
+}) => {
   const llamadas = llamadasDeBusqueda(page);
   await elegir(page, 0);
-  const resultados = hoja(page, 'buscar').getByTestId('resultados-buscar');
+  const sheet = hoja(page, 'buscar');
+  const resultados = sheet.getByTestId('resultados-buscar');
   await expect(resultados).toBeEmpty();
-  await hoja(page, 'buscar').getByPlaceholder('Buscar...').pressSequentially('seres', {
-    delay: 80,
-  });
-  await expect(hoja(page, 'buscar').getByTestId('hoja-cargando')).toBeVisible();
+  await sheet.getByPlaceholder('Buscar...').pressSequentially('zzqx', { delay: 80 });
+  await expect(sheet.getByTestId('hoja-cargando')).toBeVisible();
+  expect(llamadas).toEqual([]);
   await expect.poll(() => llamadas.length, { timeout: 4000 }).toBe(1);
-  await expect(hoja(page, 'buscar').getByTestId('hoja-cargando')).toBeVisible();
+  await expect(resultados).toHaveText('No se encontró información.', { timeout: 10_000 });
+
+  // Every lesson page ends with its activity: each one is a cell with its page picture.
+  await sheet.getByPlaceholder('Buscar...').fill('Actividad');
+  const celdas = resultados.locator('[data-pagina]');
+  await expect(celdas.first()).toBeVisible({ timeout: 10_000 });
+  expect(await celdas.count()).toBeGreaterThan(1);
+  const numero = Number(await celdas.nth(1).textContent());
+  await celdas.nth(1).click();
+  await expect(sheet).toHaveCount(0);
+  await paginaDibujada(page, numero - 1);
+  await expect(page.getByTestId('contador-paginas')).toHaveText(new RegExp(`^${numero}/`));
+  // The word found is marked on the page.
+  const a = await area(page);
+  const todo = Math.max(a.width, a.height) / 2;
+  await expect
+    .poll(() => tinta(page, 'lienzo-resaltados', a.width / 2, a.height / 2, todo))
+    .toBeGreaterThan(0);
 });
 
 test('the dictionary sheet shows a made-harmless entry on line and warns off line', async ({
