@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirHerramientas, elegir, estado } from './support/herramientas';
-import { resetServer, serverLog, setServerRule } from './support/stand-in';
+import { abrirHerramientas, elegir, estado, llamadasDeBusqueda } from './support/herramientas';
+import { resetServer, serverLog, responderDiccionario } from './support/stand-in';
 
 const hoja = (page: Page, nombre: string) => page.locator(`[data-hoja="${nombre}"]`);
 const campo = (page: Page, nombre: string) => hoja(page, nombre).getByPlaceholder('Buscar...');
@@ -13,10 +13,7 @@ test('the search sheet waits for a typing pause, shows the spinner, then the gri
   page,
 }) => {
   await abrirHerramientas(page);
-  const llamadas: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('LLamo recien')) llamadas.push(m.text());
-  });
+  const llamadas = llamadasDeBusqueda(page);
   await elegir(page, 0);
   const resultados = hoja(page, 'buscar').getByTestId('resultados-buscar');
   await expect(resultados).toBeEmpty();
@@ -90,16 +87,13 @@ test('the dictionary shows the entry of a known word, with outside markup made h
   const fragmento = resultados.getByTestId('fragmento-diccionario');
   await expect(fragmento.getByRole('heading', { name: 'célula' })).toBeVisible({ timeout: 5000 });
 
-  await setServerRule(page.request, {
-    base: 'dictionary',
-    path: '/definicion/*',
-    contentType: 'text/html; charset=utf-8',
-    body:
-      '<html><body><div id="otherDicts"><p>Luz del <b>sol</b>.</p>' +
+  await responderDiccionario(
+    page.request,
+    '<html><body><div id="otherDicts"><p>Luz del <b>sol</b>.</p>' +
       '<img src="/x.png" onerror="window.roto=1"><script>window.roto=2</script>' +
       '<p style="color:red" onclick="window.roto=3">otra <a href="javascript:window.roto=4">mala</a>' +
       ' y <a href="/definicion/luz">luz</a></p><iframe src="/"></iframe></div></body></html>',
-  });
+  );
   await campo(page, 'diccionario').fill('sol');
   await expect(fragmento).toContainText('Luz del sol.');
   expect(await fragmento.locator('img, script, iframe, [style], [onclick]').count()).toBe(0);
@@ -110,12 +104,7 @@ test('the dictionary shows the entry of a known word, with outside markup made h
   await expect(enlace).toHaveAttribute('rel', 'noopener noreferrer');
   expect(await page.evaluate(() => (window as unknown as { roto?: number }).roto)).toBeUndefined();
 
-  await setServerRule(page.request, {
-    base: 'dictionary',
-    path: '/definicion/*',
-    contentType: 'text/html; charset=utf-8',
-    body: '<html><body><p>Sin entrada</p></body></html>',
-  });
+  await responderDiccionario(page.request, '<html><body><p>Sin entrada</p></body></html>');
   await campo(page, 'diccionario').fill('zzz');
   await expect(resultados).toHaveText('No se encontró información.', { timeout: 5000 });
 });

@@ -38,3 +38,12 @@ export const estado = (page: Page) => page.evaluate(() => window.herramientas.es
 
 /** The topmost dialog or sheet. */
 export const panel = (page: Page, nombre: string) => page.locator(`[data-panel="${nombre}"]`);
+
+/** The diagnostic lines the search sheet writes when its typing pause runs out, as they come. */
+export function llamadasDeBusqueda(page: Page): string[] {
+  const llamadas: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('LLamo recien')) llamadas.push(m.text());
+  });
+  return llamadas;
+}

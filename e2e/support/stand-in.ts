@@ -63,3 +63,16 @@ export async function deviceRequests(
 ): Promise<LoggedRequest[]> {
   return (await serverLog(request)).filter((e) => e.base === 'device' && e.path === path);
 }
+
+/** From now on every dictionary look-up is answered with this page. */
+export async function responderDiccionario(
+  request: APIRequestContext,
+  html: string,
+): Promise<void> {
+  await setServerRule(request, {
+    base: 'dictionary',
+    path: '/definicion/*',
+    contentType: 'text/html; charset=utf-8',
+    body: html,
+  });
+}

@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { touchDrag, touchPath, type Point } from './touch';
 import { abrirLibroDemo, cerrarMenu } from './detalle';
 import { contarTinta } from './ink';
+import { demoData } from './stand-in';
 
 /** Opens the demo book's unit document from the book detail and waits for its first page. */
 export async function abrirDocumento(page: Page, nombre = 'Los seres vivos'): Promise<void> {
@@ -96,4 +97,25 @@ export async function colocarSticker(page: Page, fx: number, fy: number, imagen:
   await elegirHerramienta(page, 5);
   await panelVisor(page, 'confirmDialogSticker').locator(`[data-imagen="${imagen}"]`).click();
   await tocarArea(page, fx, fy);
+}
+
+export interface AnotacionesServidor {
+  strokes: { id: number; page: number; type: string; lineWidth: number; strokeStyle: string }[];
+  texts: { id: number; page: number; value: string; fillStyle: string; x_percent: number }[];
+  stickers: { id: number; page: number; image: string; x_percent: number; y_percent: number }[];
+}
+
+/** The annotations the stand-in holds for one document, as it stores them. */
+export async function anotacionesEnServidor(
+  request: APIRequestContext,
+  documentoId: number,
+): Promise<AnotacionesServidor> {
+  const data = await demoData<AnotacionesServidor>(request);
+  const deEste = <T>(lista: T[]) =>
+    lista.filter((a) => (a as { unidad_contenido_id: number }).unidad_contenido_id === documentoId);
+  return {
+    strokes: deEste(data.strokes),
+    texts: deEste(data.texts),
+    stickers: deEste(data.stickers),
+  };
 }
