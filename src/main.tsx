@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { Environment } from './config/environment';
+import { Environment, httpTimeoutSettings } from './config/environment';
 import { rootBlocProviders } from './config/root-blocs';
 import { BlocRootScope } from './core/bloc';
 import { appNavigator } from './core/utils/navigation';
@@ -14,6 +14,7 @@ import {
   installGlobalErrorHooks,
   platformCrashReporter,
 } from './platform/crash';
+import { configureHttpTimeouts } from './platform/http';
 import { allowAllOrientations } from './platform/orientation/orientation';
 import { isDatabaseInUseError } from './platform/sql/database-in-use-error';
 import { DatabaseInUseNotice } from './presentation/widgets/database-in-use-notice';
@@ -38,6 +39,7 @@ async function startApplication(root: Root): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  configureHttpTimeouts(httpTimeoutSettings());
   await initializeDependencies();
   await startCrashReporting(
     new ConsoleCrashReporter({

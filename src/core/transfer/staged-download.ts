@@ -56,12 +56,14 @@ export class StagedDownload {
   /**
    * Streams `url` into the staging copy of `finalPath`. Only a 2xx reply whose body has
    * exactly the announced length (when one is announced) is kept; anything else fails and
-   * leaves no staged file. Progress is bytes received and the announced total (-1: unknown).
+   * leaves no staged file. A file stored as a PDF (named so, or `pdf` said) must begin like one.
+   * Progress is bytes received and the announced total (-1: unknown).
    */
   async fetch(
     url: string,
     finalPath: string,
     onProgress?: (received: number, total: number) => void,
+    options: { readonly pdf?: boolean } = {},
   ): Promise<void> {
     if (this.committed) throw new Error('La descarga ya se guardó');
     const stagedPath = joinPath(this.stagingPath, finalPath);
@@ -70,6 +72,7 @@ export class StagedDownload {
       await this.newClient().download(url, this.files.fileTarget(stagedPath), {
         headers: TRANSFER_HEADERS,
         onProgress,
+        requirePdf: options.pdf === true || /\.pdf$/i.test(finalPath),
       });
     } catch (error) {
       console.log(`Falló la descarga de ${safeUrl(url)}`);
