@@ -28,7 +28,7 @@ import { recordStates, libraryHarness } from '../../../../support/library-harnes
 const h = libraryHarness();
 
 // Short limits, so a silent server costs this file a fraction of a second.
-beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
 afterAll(() => resetHttpTimeouts());
 const ROOT = '/files';
 

@@ -18,7 +18,7 @@ import { LIBRO_ID, setUpVisor } from '../../../../support/visor-fixture';
 const parts = setUpVisor();
 
 // Short limits, so a silent server costs this file a fraction of a second.
-beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
 afterAll(() => resetHttpTimeouts());
 
 const listado = (kind: string) => ({

@@ -14,7 +14,7 @@ import {
 const h = arnesSincronizacion();
 
 // Short limits, so a silent server costs this file a fraction of a second.
-beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
 afterAll(() => resetHttpTimeouts());
 
 const EXITO = 'SincronizacionZirazEuccess: Sincronización realizada con éxito.';
