@@ -262,6 +262,9 @@ export class HttpClient {
         signal: controller.signal,
         redirect: 'follow',
         referrerPolicy: this.options.referrerPolicy,
+        // Credentials travel in the query (a download by token, a signed storage address): such
+        // a reply must not stay in the browser's disk cache after the user has left.
+        cache: carriesQuery(copy.url) ? 'no-store' : undefined,
       });
       return {
         response,
@@ -335,6 +338,14 @@ export class HttpClient {
     if (reason instanceof AbortTag) kind = reason.kind;
     else if (signal?.aborted) kind = 'cancel';
     return new HttpClientError({ kind, request: copy, error });
+  }
+}
+
+function carriesQuery(url: string): boolean {
+  try {
+    return new URL(url).search !== '';
+  } catch {
+    return url.includes('?');
   }
 }
 

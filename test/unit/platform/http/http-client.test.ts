@@ -177,6 +177,25 @@ describe('HttpClient', () => {
     );
   });
 
+  it('keeps a reply whose address carries a query out of the HTTP cache, and only such a reply', async () => {
+    // Node has no HTTP cache to look into: what matters is the cache mode fetch is given.
+    const modes: (RequestCache | undefined)[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      modes.push(init?.cache);
+      return realFetch(input, init);
+    });
+    try {
+      const url = `${h.server.apiUrl}/api/download/file?token=SECRETO&path=x&name=y`;
+      await client.download(url, new NodeFileTarget(join(dir, 'por-token.bin'))).catch(() => 0);
+      await client.head(url).catch(() => 0);
+      await client.get(`${h.server.apiUrl}/api/niveles`);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(modes).toEqual(['no-store', 'no-store', undefined]);
+  });
+
   describe('limits of a client that names none', () => {
     afterEach(() => {
       vi.useRealTimers();
