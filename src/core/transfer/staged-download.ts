@@ -1,9 +1,13 @@
 import { APP_FOLDER_PATH, joinPath, pathSegments, type AppFileSystem } from '../../platform/files';
 import { safeUrl } from '../../platform/http';
+import { defaultSharedWorkLock, type SharedWorkLock } from '../../platform/locks';
 import { newTransferClient, TRANSFER_HEADERS, type NewHttpClient } from './file-transfer';
 
 /** Where the runs keep their files until every file of the run has arrived. */
 export const STAGING_FOLDER_PATH = joinPath(APP_FOLDER_PATH, 'descargas-en-curso');
+
+/** Held shared by every run in progress in any tab; the clean-up takes it alone. */
+const RUNS_LOCK = 'descargas-en-curso';
 
 let runCounter = 0;
 
@@ -16,6 +20,8 @@ export interface StagedDownloadOptions {
   readonly newClient?: NewHttpClient;
   /** Folder below which each run makes a folder of its own. */
   readonly stagingRoot?: string;
+  /** Tells runs in progress (in any tab) from runs a closed or reloaded page left behind. */
+  readonly lock?: SharedWorkLock;
 }
 
 /**
@@ -39,13 +45,34 @@ export class StagedDownload {
   private committed = false;
   private moved: string[] = [];
   private createdFolders: string[] = [];
+  private readonly stagingRoot: string;
+  private readonly lock: SharedWorkLock;
+  private held: Promise<() => void> | undefined;
 
   constructor(
     private readonly files: AppFileSystem,
     options: StagedDownloadOptions = {},
   ) {
     this.newClient = options.newClient ?? newTransferClient;
-    this.stagingPath = joinPath(options.stagingRoot ?? STAGING_FOLDER_PATH, newRunName());
+    this.stagingRoot = options.stagingRoot ?? STAGING_FOLDER_PATH;
+    this.stagingPath = joinPath(this.stagingRoot, newRunName());
+    this.lock = options.lock ?? defaultSharedWorkLock();
+  }
+
+  /**
+   * Before the run's first file: the staging folders that no run in progress owns (a page
+   * reloaded or closed in the middle of its download) are thrown away, then this run holds its
+   * share of the lock until it is discarded. While any run is in progress nothing is cleared.
+   */
+  private start(): Promise<() => void> {
+    this.held ??= (async () => {
+      // A clean-up that fails leaves old files behind; it never stops this download.
+      await this.lock
+        .ifIdle(RUNS_LOCK, () => this.files.deleteDirectory(this.stagingRoot))
+        .catch(() => false);
+      return this.lock.hold(RUNS_LOCK);
+    })();
+    return this.held;
   }
 
   /** The final paths of the files fetched so far, in the order they were fetched. */
@@ -66,6 +93,7 @@ export class StagedDownload {
     options: { readonly pdf?: boolean } = {},
   ): Promise<void> {
     if (this.committed) throw new Error('La descarga ya se guardó');
+    await this.start();
     const stagedPath = joinPath(this.stagingPath, finalPath);
     await this.files.createDirectory(parentOf(stagedPath));
     try {
@@ -118,7 +146,13 @@ export class StagedDownload {
 
   /** Removes this run's staging folder with whatever it still holds; safe to call twice. */
   async discard(): Promise<void> {
-    await this.files.deleteDirectory(this.stagingPath);
+    try {
+      await this.files.deleteDirectory(this.stagingPath);
+    } finally {
+      const held = this.held;
+      this.held = undefined;
+      if (held) (await held.catch(() => () => undefined))();
+    }
   }
 
   /** The outermost missing folder on the way to each destination: what the commit creates. */
