@@ -6,6 +6,9 @@ import { newTransferClient, TRANSFER_HEADERS, type NewHttpClient } from './file-
 /** Where the runs keep their files until every file of the run has arrived. */
 export const STAGING_FOLDER_PATH = joinPath(APP_FOLDER_PATH, 'descargas-en-curso');
 
+/** Inside a run's staging folder: the files its commit replaced. */
+const REPLACED_FOLDER = 'reemplazados';
+
 /** Held shared by every run in progress in any tab; the clean-up takes it alone. */
 const RUNS_LOCK = 'descargas-en-curso';
 
@@ -44,6 +47,8 @@ export class StagedDownload {
   private readonly newClient: NewHttpClient;
   private committed = false;
   private moved: string[] = [];
+  /** Final paths whose earlier file the commit moved aside, with where it lies now. */
+  private replaced: [finalPath: string, aside: string][] = [];
   private createdFolders: string[] = [];
   private readonly stagingRoot: string;
   private readonly lock: SharedWorkLock;
@@ -110,16 +115,22 @@ export class StagedDownload {
   }
 
   /**
-   * Moves every staged file to its final path. When a move fails, the files already moved and
-   * the folders this commit created are removed again before the error is passed on, so the
-   * destination is left as it was found.
+   * Moves every staged file to its final path. A file already at a final path is first moved
+   * aside into the staging folder, so `revert` can put it back. When a move fails, the commit
+   * is taken back before the error is passed on, so the destination is left as it was found.
    */
   async commit(): Promise<void> {
     if (this.committed) return;
     this.createdFolders = await this.foldersToCreate();
     this.moved = [];
+    this.replaced = [];
     try {
       for (const [finalPath, stagedPath] of this.staged) {
+        if (await this.files.fileExists(finalPath)) {
+          const aside = joinPath(this.stagingPath, REPLACED_FOLDER, finalPath);
+          await this.files.move(finalPath, aside);
+          this.replaced.push([finalPath, aside]);
+        }
         await this.files.move(stagedPath, finalPath);
         this.moved.push(finalPath);
       }
@@ -128,19 +139,26 @@ export class StagedDownload {
       throw error;
     }
     this.committed = true;
-    await this.discard();
+    // The files moved aside stay until the caller discards the run: its own next step may
+    // still fail and take the commit back.
+    if (this.replaced.length === 0) await this.discard();
   }
 
   /**
-   * Takes a commit back: removes the files it placed and the folders it created. For a caller
-   * whose own step after the commit (storing the rows that name the files) failed.
+   * Takes a commit back: removes the files it placed, puts back the files it replaced and
+   * removes the folders it created. For a caller whose own step after the commit (storing the
+   * rows that name the files) failed.
    */
   async revert(): Promise<void> {
     for (const path of this.moved) await this.files.deleteFile(path).catch(() => undefined);
+    for (const [finalPath, aside] of this.replaced) {
+      await this.files.move(aside, finalPath).catch(() => undefined);
+    }
     for (const folder of this.createdFolders) {
       await this.files.deleteDirectory(folder).catch(() => undefined);
     }
     this.moved = [];
+    this.replaced = [];
     this.createdFolders = [];
   }
 
