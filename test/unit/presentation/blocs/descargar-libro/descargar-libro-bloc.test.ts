@@ -435,6 +435,20 @@ describe('deleting a stored book', () => {
     expect((await h.rows('SELECT id FROM core_librodigital_nivel')).length).toBe(3);
   });
 
+  it('keeps the book stored and listed when its folder cannot be removed, and says so', async () => {
+    const bloc = newBloc();
+    await download(11, bloc);
+    const before = await h.counts();
+    const files = await h.tree();
+    h.files.deleteDirectory = async () => {
+      throw new Error('carpeta en uso');
+    };
+    const { states } = await run(new OnPressedEliminarDescarga(await listed(11)), bloc);
+    expect(states.at(-1)).toBe(DescargarLibroError.enLaDescarga);
+    expect(await h.counts()).toEqual(before);
+    expect(await h.tree()).toEqual(files);
+  });
+
   it('works by book id for a book without file rows, and counts what would be lost', async () => {
     const bloc = newBloc();
     await download(11, bloc);
