@@ -241,7 +241,7 @@ describe('DescargarLibroRecursoBloc', () => {
     const bloc = nuevoBloc();
     await descargar(bloc, lam);
     const [fila] = await filasArchivo();
-    const antes = await readFile(join(dir, fila.savePath));
+    const antes = await readFile(join(dir, String(fila.savePath)));
     const filasAntes = await filasArchivo();
     // The server has a new picture; the store then refuses the rows that would name it.
     h.server.setRule({
@@ -259,7 +259,7 @@ describe('DescargarLibroRecursoBloc', () => {
     };
     await descargar(bloc, lam);
     expect(bloc.state).toBeInstanceOf(DescargarLibroRecursoError);
-    expect(await readFile(join(dir, fila.savePath))).toEqual(antes);
+    expect(await readFile(join(dir, String(fila.savePath)))).toEqual(antes);
     expect(await filasArchivo()).toEqual(filasAntes);
     expect((await tree()).filter((f) => f.includes('descargas-en-curso'))).toEqual([]);
   });
