@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { panel } from './support/herramientas';
 import { demoData, resetServer, serverLog, setServerRule } from './support/stand-in';
+import { abrirLibroDemo, cerrarMenu } from './support/detalle';
 import { abrirDocumento, elegirHerramienta as elegir } from './support/visor';
 
 interface PuntoRecurso {
@@ -76,4 +77,68 @@ test('links and web pages with a relative address open no page of the applicatio
   await page.waitForTimeout(300);
   expect(pestanas).toBe(0);
   expect((await serverLog(page.request)).filter((e) => e.path.includes('__control'))).toEqual([]);
+});
+
+/** A PDF of `paginas` empty A4 pages, written out directly (pdf-lib takes long for so many). */
+function pdfLargo(paginas: number): Buffer {
+  const objetos: string[] = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Count ${paginas} /Kids [${Array.from(
+      { length: paginas },
+      (_, i) => `${i + 3} 0 R`,
+    ).join(' ')}] >>`,
+  ];
+  for (let i = 0; i < paginas; i++) {
+    objetos.push('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>');
+  }
+  let texto = '%PDF-1.4\n';
+  const posiciones: number[] = [];
+  objetos.forEach((cuerpo, i) => {
+    posiciones.push(texto.length);
+    texto += `${i + 1} 0 obj\n${cuerpo}\nendobj\n`;
+  });
+  const xref = texto.length;
+  texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
+  for (const p of posiciones) texto += `${String(p).padStart(10, '0')} 00000 n \n`;
+  texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(texto, 'latin1');
+}
+
+/** The reader's download of the unit document, answered by the test. */
+const esDocumento = (url: URL) =>
+  url.pathname.startsWith('/storage/documentos/') && url.pathname.endsWith('.pdf');
+
+test('a document of 20,000 pages shows its first page, with the way back usable meanwhile', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await resetServer(page.request);
+  const cuerpo = pdfLargo(20_000);
+  await page.route(esDocumento, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: cuerpo }),
+  );
+  const { documents } = await demoData<{ documents: { name: string }[] }>(page.request);
+  // Opening waits for the first page to be drawn.
+  await abrirDocumento(page, documents[0].name);
+  await expect(page.getByTestId('contador-paginas')).toContainText('20000');
+  await page.getByTestId('cabecera-visor').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+});
+
+test('while a document is still loading, the back arrow leaves the reader', async ({ page }) => {
+  await resetServer(page.request);
+  await page.route(esDocumento, () => undefined);
+  const { documents } = await demoData<{ documents: { name: string }[] }>(page.request);
+  await abrirLibroDemo(page);
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await page
+    .getByTestId('lista-documentos')
+    .getByRole('button', { name: documents[0].name })
+    .click();
+  const cargando = page.getByTestId('loading-overlay');
+  await expect(cargando).toContainText('Cargando documento...');
+  await cargando.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
 });
