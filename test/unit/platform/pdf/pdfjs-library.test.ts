@@ -39,10 +39,12 @@ describe('PDF library', () => {
     expect(doc.pagina(0)).toEqual({ ...A4, rotation: 0 });
     // Until it is measured, the last page counts with its neighbour's size; then with its own.
     expect(doc.pagina(2999)).toEqual({ ...A4, rotation: 0 });
-    await expect.poll(() => doc.pagina(2999), { timeout: 20_000 }).toEqual({
-      ...PEQUENA,
-      rotation: 0,
-    });
+    await expect
+      .poll(() => doc.pagina(2999), { timeout: 20_000 })
+      .toEqual({
+        ...PEQUENA,
+        rotation: 0,
+      });
     expect(doc.pagina(2998)).toEqual({ ...A4, rotation: 0 });
     await doc.cerrar();
   });
