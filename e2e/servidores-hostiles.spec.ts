@@ -1,8 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { panel } from './support/herramientas';
-import { demoData, resetServer, serverLog, setServerRule } from './support/stand-in';
+import { botonTarjeta, descargarDesdeBiblioteca, tarjetaLibro } from './support/library';
+import { signInAsDemoUser } from './support/session';
+import {
+  clearServerRules,
+  demoData,
+  resetServer,
+  serverLog,
+  setServerRule,
+} from './support/stand-in';
 import { abrirLibroDemo, cerrarMenu } from './support/detalle';
 import { abrirDocumento, elegirHerramienta as elegir } from './support/visor';
+
+// Granted and nothing stored: the location check stays silent, so no dialog gets in the way.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -12.05, longitude: -77.04 } });
 
 interface PuntoRecurso {
   id: number;
@@ -141,4 +152,59 @@ test('while a document is still loading, the back arrow leaves the reader', asyn
   await cargando.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
   await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+});
+
+/** The run folders in the staging folder of whole-book downloads. */
+function corridasEnEspera(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const files = await root.getDirectoryHandle('files');
+      const staging = await files.getDirectoryHandle('descargas-en-curso');
+      const names: string[] = [];
+      for await (const name of (staging as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(name);
+      }
+      return names;
+    } catch {
+      return [];
+    }
+  });
+}
+
+test('a download cut by a reload leaves its run behind only until the next start', async ({
+  page,
+  request,
+}) => {
+  const demo = await demoData<{
+    books: { id: number; name: string }[];
+    documents: { libro_id: number; filePath: string }[];
+  }>(request);
+  await resetServer(request);
+  const [libro, otro] = demo.books;
+  await signInAsDemoUser(page, request);
+  await page.clock.resume();
+  for (const d of demo.documents.filter((x) => x.libro_id === libro.id).slice(1)) {
+    await setServerRule(request, {
+      method: 'GET',
+      base: 'storage',
+      path: `/${d.filePath}`,
+      pieceDelayMs: 60_000,
+    });
+  }
+  await botonTarjeta(page, libro, 'Descargar').click();
+  await expect.poll(() => corridasEnEspera(page)).toHaveLength(1);
+  const [cortada] = await corridasEnEspera(page);
+
+  expect(cortada).toBeTruthy();
+
+  // The new start finds the run nobody owns any more and clears it.
+  await page.reload();
+  await expect(tarjetaLibro(page, libro.id)).toContainText('Sin Descargar');
+  await expect.poll(() => corridasEnEspera(page)).toEqual([]);
+
+  // A finished download leaves nothing behind either.
+  await clearServerRules(request);
+  await descargarDesdeBiblioteca(page, otro);
+  expect(await corridasEnEspera(page)).toEqual([]);
 });

@@ -28,6 +28,18 @@ export interface StagedDownloadOptions {
 }
 
 /**
+ * Throws away the staging folders that no run in progress owns: what a page closed or reloaded
+ * in the middle of a download left behind. Nothing is cleared while any run is in progress.
+ */
+export async function clearStrandedRuns(
+  files: AppFileSystem,
+  lock: SharedWorkLock = defaultSharedWorkLock(),
+  stagingRoot: string = STAGING_FOLDER_PATH,
+): Promise<boolean> {
+  return lock.ifIdle(RUNS_LOCK, () => files.deleteDirectory(stagingRoot));
+}
+
+/**
  * The files of one download run. Each file is streamed into this run's own staging folder
  * under the path it will have; `commit` moves them all into place (a move, never a copy) only
  * once every file has arrived, and `discard` throws the staging folder away. Either way the
@@ -72,9 +84,7 @@ export class StagedDownload {
   private start(): Promise<() => void> {
     this.held ??= (async () => {
       // A clean-up that fails leaves old files behind; it never stops this download.
-      await this.lock
-        .ifIdle(RUNS_LOCK, () => this.files.deleteDirectory(this.stagingRoot))
-        .catch(() => false);
+      await clearStrandedRuns(this.files, this.lock, this.stagingRoot).catch(() => false);
       return this.lock.hold(RUNS_LOCK);
     })();
     return this.held;
