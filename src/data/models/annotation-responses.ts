@@ -78,10 +78,12 @@ export class ConsultarRecursosCoordenadasResponse implements ListEnvelope<Recurs
 /** Reply of a stroke creation: the stroke as the server stored it, when it sent one. */
 export class RegistrarAnotacionesLineasResponse implements RecordEnvelope<TrazoModel> {
   readonly message?: string;
+  readonly error?: boolean;
   readonly data?: TrazoModel;
 
   constructor(f: RecordEnvelope<TrazoModel>) {
     this.message = f.message;
+    this.error = f.error;
     this.data = f.data;
   }
 
@@ -92,10 +94,12 @@ export class RegistrarAnotacionesLineasResponse implements RecordEnvelope<TrazoM
 
 export class RegistrarAnotacionesTextosLibresResponse implements RecordEnvelope<TextoLibreModel> {
   readonly message?: string;
+  readonly error?: boolean;
   readonly data?: TextoLibreModel;
 
   constructor(f: RecordEnvelope<TextoLibreModel>) {
     this.message = f.message;
+    this.error = f.error;
     this.data = f.data;
   }
 
@@ -108,10 +112,12 @@ export class RegistrarAnotacionesTextosLibresResponse implements RecordEnvelope<
 
 export class RegistrarAnotacionesEmoticonesResponse implements RecordEnvelope<EmoticonModel> {
   readonly message?: string;
+  readonly error?: boolean;
   readonly data?: EmoticonModel;
 
   constructor(f: RecordEnvelope<EmoticonModel>) {
     this.message = f.message;
+    this.error = f.error;
     this.data = f.data;
   }
 

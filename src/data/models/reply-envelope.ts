@@ -11,7 +11,7 @@ import {
 
 /**
  * The common reading of a reply envelope, key by key in the order "message", "error", "data".
- * "error" must be a flag when present, but no envelope keeps it: nothing looks at it.
+ * "error" must be a flag when present; only the one-record envelopes of creations keep it.
  */
 
 /** The decoded reply body as a map; a list or a text fails. */
@@ -23,8 +23,8 @@ export function readMessage(map: JsonMap): string | undefined {
   return readOptText(map, 'message');
 }
 
-export function checkErrorFlag(map: JsonMap): void {
-  readOptBool(map, 'error');
+export function checkErrorFlag(map: JsonMap): boolean | undefined {
+  return readOptBool(map, 'error');
 }
 
 export interface ListEnvelope<T> {
@@ -34,6 +34,8 @@ export interface ListEnvelope<T> {
 
 export interface RecordEnvelope<T> {
   readonly message?: string;
+  /** Kept for creations: a 2xx reply that says `error: true` is a refusal. */
+  readonly error?: boolean;
   readonly data?: T;
 }
 
@@ -60,8 +62,8 @@ export function readRequiredListEnvelope<T>(
 export function readRecordEnvelope<T>(body: unknown, read: (map: JsonMap) => T): RecordEnvelope<T> {
   const map = replyMap(body);
   const message = readMessage(map);
-  checkErrorFlag(map);
-  return { message, data: readOptMap(map, 'data', read) };
+  const error = checkErrorFlag(map);
+  return { message, error, data: readOptMap(map, 'data', read) };
 }
 
 /** An integer payload: absent or null gives none. */
