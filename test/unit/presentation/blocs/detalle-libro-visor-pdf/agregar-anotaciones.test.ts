@@ -236,6 +236,53 @@ describe('adding a stroke', () => {
   });
 });
 
+describe('a reply that is not an acceptance on a downloaded book', () => {
+  it.each([
+    ['a 200 saying error: true', { status: 200, body: { error: true, message: 'No' } }],
+    [
+      'a 200 HTML page from a sign-in portal',
+      { status: 200, body: '<html>Acceso</html>', contentType: 'text/html' },
+    ],
+  ])('%s: the stroke and the text stay in the store as pending', async (_caso, reply) => {
+    const engine = await abierto();
+    const notices = recordNotices(engine);
+    for (const path of [PATH.line, PATH.text]) {
+      parts.server.setRule({ base: 'main', method: 'POST', path, ...reply });
+    }
+    await enviar(engine, trazo());
+    await escribir(engine);
+
+    expect(
+      await filas('SELECT id, sincronizado FROM core_librodigital_anotacion_line WHERE id != 1001'),
+    ).toEqual([{ id: 0, sincronizado: '' }]);
+    expect(
+      await filas(
+        "SELECT id, sincronizado FROM core_librodigital_anotacion_text WHERE value = 'Hola'",
+      ),
+    ).toEqual([{ id: 0, sincronizado: '' }]);
+    expect(notices).toEqual([]);
+  });
+
+  it('an empty 201 is an acceptance: the row takes the id the server gave', async () => {
+    const engine = await abierto();
+    parts.server.setRule({
+      base: 'main',
+      method: 'POST',
+      path: PATH.line,
+      afterHandling: true,
+      status: 201,
+      body: '',
+      contentType: 'application/json',
+    });
+    await enviar(engine, trazo());
+    const id = parts.server.data.strokes.at(-1)?.id;
+    expect(
+      await filas('SELECT id, sincronizado FROM core_librodigital_anotacion_line WHERE id != 1001'),
+    ).toEqual([{ id, sincronizado: 'X' }]);
+    expect(engine.trazos?.at(-1)?.id).toBe(id);
+  });
+});
+
 /** The text tool: a tap at (100, 200) on page 1, then "Enviar" with "Hola". */
 async function escribir(
   engine: DetalleLibroVisorPdfBloc,
