@@ -5,6 +5,7 @@ import {
   AgregarTrazoXpagina,
   CancelarInputTrazoLibre,
   HabiltarAgregarSticker,
+  ReDraw,
   SeleccionarCoordenadaTextoLibre,
   type DetalleLibroVisorPdfBloc,
   type DetalleLibroVisorPdfEventFields,
@@ -370,6 +371,44 @@ describe('placing a free text', () => {
     );
     expect(notices).toEqual(avisos);
     expect(engine.state.posiXwidgetPorRegistrar).toBeUndefined();
+  });
+
+  it('two texts placed off line stay two when the document opens again off line (both have id 0)', async () => {
+    const engine = await abierto();
+    parts.server.setRule({ base: 'main', path: '/api/ziraze/anotacion/*', drop: true });
+    for (const [valor, y] of [
+      ['uno', 200],
+      ['dos', 300],
+    ] as const) {
+      await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset: { x: 100, y } }));
+      engine.textTextoLibreController.text = valor;
+      engine.textTextoLibreKey.alturaActual = () => 31.5;
+      await enviar(
+        engine,
+        new AgregarTextoLibreXpagina({
+          unidadContenidoId: DOC,
+          barraHerramientasBloc: { state: { textoLibreHexagesinalColor: 0xff00aa11 } },
+          libroId: LIBRO_ID,
+          download: 1,
+          context: parts.context,
+        }),
+      );
+    }
+    // Opened again off line, and redrawn: both are read from the store and both are shown.
+    const otro = parts.engine();
+    await parts.abrir(otro);
+    otro.add(new ReDraw({ context: parts.context }));
+    await otro.drained();
+    const mostrados = otro.state.listaWidgetPositionedTextosLibresXpagina.map(
+      (i) => (i.contenido as { texto: string }).texto,
+    );
+    expect(mostrados.filter((t) => t === 'uno' || t === 'dos').sort()).toEqual(['dos', 'uno']);
+    expect(
+      otro.textosLibres
+        .filter((t) => t.id === 0)
+        .map((t) => t.value)
+        .sort(),
+    ).toEqual(['dos', 'uno']);
   });
 
   it('without a text colour sends nothing, drops the anchor and says so', async () => {
