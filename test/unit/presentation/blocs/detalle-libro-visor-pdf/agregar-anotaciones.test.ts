@@ -433,6 +433,19 @@ const sticker = (fields: DetalleLibroVisorPdfEventFields = {}) =>
   });
 
 describe('placing a sticker or shape', () => {
+  it('a text and a sticker belong to the page tapped, not to the one shown when they are handled', async () => {
+    const engine = await abierto();
+    // The screen already shows page 2; the engine's own page still says 1.
+    engine.indexPage = 1;
+    await enviar(engine, sticker({ page: 1 }));
+    await escribir(engine, { page: 1 });
+    expect(parts.enviados(PATH.emotic).map((c) => c.page)).toEqual([1]);
+    expect(parts.enviados(PATH.text).map((c) => c.page)).toEqual([1]);
+    engine.indexPage = 0;
+    await enviar(engine, sticker({ page: 2 }));
+    expect(parts.enviados(PATH.emotic).map((c) => c.page)).toEqual([1, 2]);
+  });
+
   it('previews from the tap, sends it centred and rebuilds the page from the server list', async () => {
     const engine = await abierto();
     const states = recordStates(engine);
