@@ -220,8 +220,23 @@ async function enviarTipo<R extends { readonly idDB?: number }, A>(
   return total - aceptadas;
 }
 
-/** Posts one annotation; on acceptance its rows are flagged "X" in one committed batch. */
-async function publicar<A>(
+/**
+ * Posts one annotation; on acceptance its rows are flagged "X" in one committed batch. The post
+ * and the marking hold the store's identity lock together, so no merge of the server's list
+ * can come between the server storing the annotation and its row taking the server's id.
+ */
+function publicar<A>(
+  ctx: ContextoSubida,
+  tipo: TipoEnvio<never, A>,
+  envio: Exclude<Envio<A>, { omitida: string }>,
+  idDB: number | undefined,
+): Promise<boolean> {
+  return ctx.zirazeDataBase.annotations.conIdentidades(() =>
+    publicarYMarcar(ctx, tipo, envio, idDB),
+  );
+}
+
+async function publicarYMarcar<A>(
   ctx: ContextoSubida,
   tipo: TipoEnvio<never, A>,
   envio: Exclude<Envio<A>, { omitida: string }>,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
+import { DataSuccess } from '../../../../../src/core/data-state';
+import { TRAZOS } from '../../../../../src/data/models/annotation-kinds';
+import { fusionarTrazos } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import { trazo } from '../../../../support/store-records';
 import {
   arnesSincronizacion,
@@ -81,6 +84,30 @@ describe('what counts as sent', () => {
     await todo();
     expect(h.server.log).toHaveLength(0);
     expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 1 });
+  });
+
+  it('a document merged on line while a post waits for its reply keeps one row of that stroke', async () => {
+    await h.guardarLibro(1);
+    await h.trazoPendiente(1, 11);
+    h.server.setRule({ method: 'POST', path: LINE, afterHandling: true, replyDelayMs: 150 });
+    const antes = h.server.data.strokes.length;
+    const corrida = todo();
+    // The server has stored the stroke; its reply is still on the way.
+    while (h.server.data.strokes.length === antes) await new Promise((r) => setTimeout(r, 5));
+    const lista = await TRAZOS.rest.consultar(h.libro, {
+      Authorization: h.usuario.token,
+      unidad_contenido_id: 11,
+    });
+    if (!(lista instanceof DataSuccess)) throw new Error('la lista del documento no llegó');
+    await fusionarTrazos(h.store.db, lista.data, 1);
+    await corrida;
+
+    const id = creados(h).trazos[0].id;
+    expect(
+      await h.store.rows(
+        `SELECT sincronizado FROM core_librodigital_anotacion_line WHERE id = ${id}`,
+      ),
+    ).toEqual([{ sincronizado: 'X' }]);
   });
 
   it('a terse reply gives the server id and dates and leaves the local content columns', async () => {
