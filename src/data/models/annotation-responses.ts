@@ -3,6 +3,7 @@ import { EmoticonModel } from './emoticon-model';
 import { RecursoCoordenadaModel } from './recurso-coordenada-model';
 import {
   checkErrorFlag,
+  readAnnotationListEnvelope,
   readListEnvelope,
   readMessage,
   readRecordEnvelope,
@@ -23,7 +24,9 @@ export class ConsultarTrazosCoordenadasResponse implements ListEnvelope<TrazoMod
   }
 
   static fromJson(body: unknown): ConsultarTrazosCoordenadasResponse {
-    return new ConsultarTrazosCoordenadasResponse(readListEnvelope(body, TrazoModel.fromJson));
+    return new ConsultarTrazosCoordenadasResponse(
+      readAnnotationListEnvelope(body, TrazoModel.fromJson, 'el trazo'),
+    );
   }
 }
 
@@ -38,7 +41,7 @@ export class ConsultarEmoticonesCoordenadasResponse implements ListEnvelope<Emot
 
   static fromJson(body: unknown): ConsultarEmoticonesCoordenadasResponse {
     return new ConsultarEmoticonesCoordenadasResponse(
-      readListEnvelope(body, EmoticonModel.fromJson),
+      readAnnotationListEnvelope(body, EmoticonModel.fromJson, 'el emoticón'),
     );
   }
 }
@@ -54,7 +57,7 @@ export class ConsultarTextosLibresCoordenadasResponse implements ListEnvelope<Te
 
   static fromJson(body: unknown): ConsultarTextosLibresCoordenadasResponse {
     return new ConsultarTextosLibresCoordenadasResponse(
-      readListEnvelope(body, TextoLibreModel.fromJson),
+      readAnnotationListEnvelope(body, TextoLibreModel.fromJson, 'el texto'),
     );
   }
 }

@@ -1,5 +1,7 @@
 import {
+  RecordTypeError,
   asJsonMap,
+  readList,
   readMapList,
   readOptBool,
   readOptInt,
@@ -45,6 +47,33 @@ export function readListEnvelope<T>(body: unknown, read: (map: JsonMap) => T): L
   const message = readMessage(map);
   checkErrorFlag(map);
   return { message, data: readMapList(map, 'data', read) };
+}
+
+/**
+ * A list of annotations: a record that does not read (a position that is not a number, a
+ * missing field) is left out with a console line naming it by id, so one bad record never
+ * keeps the rest of a document from opening. A payload that is not a list of maps still fails.
+ */
+export function readAnnotationListEnvelope<T>(
+  body: unknown,
+  read: (map: JsonMap) => T,
+  que: string,
+  log: (line: string) => void = console.warn,
+): ListEnvelope<T> {
+  const map = replyMap(body);
+  const message = readMessage(map);
+  checkErrorFlag(map);
+  const data: T[] = [];
+  for (const item of readList(map, 'data')) {
+    const record = asJsonMap(item, 'data');
+    try {
+      data.push(read(record));
+    } catch (error) {
+      if (!(error instanceof RecordTypeError)) throw error;
+      log(`LIBRO_PDF: se omite ${que} ${String(record['id'])}: ${error.message}`);
+    }
+  }
+  return { message, data };
 }
 
 /** A list payload that must be present. */
