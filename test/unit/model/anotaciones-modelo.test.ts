@@ -11,6 +11,7 @@ import { MemoryPreferenceStore } from '../../../src/platform/stores/memory-prefe
 import { InProcessLock } from '../../../src/platform/locks';
 import {
   ActualizarSticker,
+  ActualizarTexto,
   AgregarTextoLibreXpagina,
   AgregarTrazoXpagina,
   EliminarSticker,
@@ -70,6 +71,8 @@ interface Anotacion {
   readonly marca: number;
   readonly pagina: number;
   contenido: string;
+  /** Every content it had: a copy left by a lost reply may hold an earlier one. */
+  readonly versiones: Set<string>;
   viva: boolean;
 }
 
@@ -200,7 +203,14 @@ class Mundo {
 
   private nueva(clase: Clase, pagina: number, contenido: string, marca: number): void {
     // Made on the downloaded book it is kept, whatever the server answered.
-    this.modelo.push({ clase, marca, pagina, contenido, viva: true });
+    this.modelo.push({
+      clase,
+      marca,
+      pagina,
+      contenido,
+      versiones: new Set([contenido]),
+      viva: true,
+    });
   }
 
   async correr(o: Orden): Promise<void> {
@@ -364,10 +374,22 @@ class Mundo {
           : new EliminarSticker({ idEmoticon: elegida.id }),
       );
       if (this.enLinea) anotacion.viva = false;
-    } else if (clase === 'sticker') {
+    } else if (clase === 'texto') {
+      // A move changes neither page nor text: the model has nothing to note.
+      await this.enviar(
+        new ActualizarTexto({
+          idTexto: elegida.id,
+          posicionTexto: { x: 40 + cual * 10, y: 150 },
+          context: parts.context,
+        }),
+      );
+    } else {
       const imagen = `assets/emotic/M${anotacion.marca}c${this.marca++}.png`;
       await this.enviar(new ActualizarSticker({ idEmoticon: elegida.id, image: imagen }));
-      if (this.enLinea) anotacion.contenido = imagen;
+      if (this.enLinea) {
+        anotacion.contenido = imagen;
+        anotacion.versiones.add(imagen);
+      }
     }
   }
 
@@ -422,12 +444,21 @@ class Mundo {
         enTienda.map((r) => r.id).sort((x, y) => x - y),
         `${que}: ids locales = ids del servidor`,
       ).toEqual(enServidor.map((r) => r.id).sort((x, y) => x - y));
-      if (a.viva) expect(enServidor.length, `${que} está en el servidor`).toBeGreaterThan(0);
+      if (a.viva) {
+        expect(enServidor.length, `${que} está en el servidor`).toBeGreaterThan(0);
+        expect(
+          enServidor.map((r) => r.contenido),
+          `${que} con su contenido`,
+        ).toContain(a.contenido);
+      }
+      const extra = enServidor.length - (a.viva ? 1 : 0);
       for (const r of [...enServidor, ...enTienda]) {
         expect(r.pagina, `${que} en su página`).toBe(a.pagina);
-        expect(r.contenido, `${que} con su contenido`).toBe(a.contenido);
+        // Only a copy made by a lost reply may hold an earlier content of the annotation.
+        if (extra > 0) expect([...a.versiones], `${que}: una versión suya`).toContain(r.contenido);
+        else expect(r.contenido, `${que} con su contenido`).toBe(a.contenido);
       }
-      copias += enServidor.length - (a.viva ? 1 : 0);
+      copias += extra;
     }
     expect(copias, 'copias sólo por respuestas perdidas').toBeLessThanOrEqual(this.perdidas);
     return copias;
