@@ -1,0 +1,91 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetServer } from './support/stand-in';
+import {
+  abrirDocumento,
+  cajaDe,
+  colocarSticker,
+  dibujarTrazo,
+  elegirHerramienta,
+  panelVisor,
+  puntoDeArea,
+} from './support/visor';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page.request);
+});
+
+async function tocarEn(page: Page, fx: number, fy: number): Promise<void> {
+  const p = await puntoDeArea(page, fx, fy);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** The header's title keeps to the room left of the close cross and inside the header. */
+async function tituloLibreDeLaCruz(panel: Locator, titulo: string): Promise<void> {
+  const h = panel.getByRole('heading');
+  await expect(h).toHaveText(titulo);
+  const caja = await cajaDe(h);
+  const cruz = await cajaDe(panel.getByTestId('panel-cerrar'));
+  const cabecera = await cajaDe(panel.locator('[data-part="cabecera"]'));
+  expect(caja.x + caja.width).toBeLessThanOrEqual(cruz.x);
+  expect(caja.x).toBeGreaterThanOrEqual(cabecera.x);
+  expect(caja.y).toBeGreaterThanOrEqual(cabecera.y);
+  expect(caja.y + caja.height).toBeLessThanOrEqual(cabecera.y + cabecera.height);
+  // Every word shows whole: nothing is cut off inside the title's own box.
+  expect(await h.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+}
+
+/** "Eliminar" has its own full-width row under the grid, its label shown whole. */
+async function eliminarEnSuFila(panel: Locator): Promise<void> {
+  const boton = panel.getByRole('button', { name: 'Eliminar' });
+  const b = await cajaDe(boton);
+  const cuerpo = await cajaDe(panel.locator('[data-part="cuerpo"]'));
+  const pie = await cajaDe(panel.locator('[data-part="pie"]'));
+  expect(b.y).toBeGreaterThanOrEqual(cuerpo.y + cuerpo.height);
+  expect(b.y + b.height).toBeLessThanOrEqual(pie.y + pie.height + 0.5);
+  expect(b.width).toBeCloseTo(pie.width - 20, 0);
+  const etiqueta = await cajaDe(boton.getByText('Eliminar'));
+  expect(etiqueta.x).toBeGreaterThanOrEqual(b.x);
+  expect(etiqueta.x + etiqueta.width).toBeLessThanOrEqual(b.x + b.width);
+}
+
+test('the edit panels of placed pictures and strokes: titles as given, clear of the cross, "Eliminar" on its own row', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+
+  await colocarSticker(page, 0.3, 0.3, 'assets/emotic/MEDALLA-03.png');
+  await expect(page.getByTestId('item-emoticon')).toHaveCount(2);
+  await tocarEn(page, 0.3, 0.3);
+  const sticker = panelVisor(page, 'updateDialogSticker');
+  await tituloLibreDeLaCruz(sticker, 'Actualizar sticker');
+  await eliminarEnSuFila(sticker);
+  await sticker.getByTestId('panel-cerrar').click();
+
+  await elegirHerramienta(page, 6);
+  const formas = panelVisor(page, 'confirmDialogFormasGeometricas');
+  await tituloLibreDeLaCruz(formas, 'Formas geométricas');
+  await formas.locator('[data-imagen="assets/geometrics/cubo.png"]').click();
+  await tocarEn(page, 0.5, 0.5);
+  await expect(page.getByTestId('item-emoticon')).toHaveCount(3);
+  // Right after it is placed, the shape's panel has one title; once the page is shown again,
+  // the other.
+  const forma = panelVisor(page, 'updateDialogGeometric');
+  await tocarEn(page, 0.5, 0.5);
+  await tituloLibreDeLaCruz(forma, 'Actualizar formas geométrica');
+  await eliminarEnSuFila(forma);
+  await forma.getByTestId('panel-cerrar').click();
+  await page.getByRole('button', { name: 'Página siguiente' }).click();
+  await page.getByRole('button', { name: 'Página anterior' }).click();
+  await expect(page.getByTestId('item-emoticon')).toHaveCount(3);
+  await tocarEn(page, 0.5, 0.5);
+  await tituloLibreDeLaCruz(forma, 'Actualizar forma geométrica');
+  await forma.getByTestId('panel-cerrar').click();
+
+  await dibujarTrazo(page, [
+    [0.2, 0.8],
+    [0.6, 0.83],
+  ]);
+  await page.getByRole('button', { name: 'Dejar la herramienta' }).click();
+  await tocarEn(page, 0.4, 0.815);
+  await tituloLibreDeLaCruz(panelVisor(page, 'updateDialogTrazoLibre'), 'Actualizar trazos libres');
+});
