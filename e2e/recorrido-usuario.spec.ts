@@ -1,18 +1,47 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './support/stand-in';
+import { cerrarMenu } from './support/detalle';
+import { abrirDesdeBiblioteca } from './support/library';
+import { signInAsDemoUser, untilLibrarySettled } from './support/session';
+import { demoData, resetServer } from './support/stand-in';
 import {
   abrirDocumento,
   cajaDe,
   colocarSticker,
   dibujarTrazo,
   elegirHerramienta,
+  paginaDibujada,
   panelVisor,
   puntoDeArea,
 } from './support/visor';
 
+// Granted and nothing stored: the location check stays silent, so no dialog gets in the way.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -12.05, longitude: -77.04 } });
+
 test.beforeEach(async ({ page }) => {
   await resetServer(page.request);
 });
+
+interface Demo {
+  books: { id: number; name: string }[];
+  documents: { id: number; libro_id: number; name: string }[];
+}
+
+/** Signs in through the application itself and opens the first demo book's first document. */
+async function abrirLectorEnLaApp(page: Page): Promise<void> {
+  const demo = await demoData<Demo>(page.request);
+  const documento = demo.documents[0];
+  const libro = demo.books.find((b) => b.id === documento.libro_id)!;
+  await signInAsDemoUser(page, page.request);
+  await page.clock.resume();
+  await untilLibrarySettled(page, page.request);
+  await abrirDesdeBiblioteca(page, libro);
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await page.getByTestId('lista-documentos').getByRole('button', { name: documento.name }).click();
+  await expect(page.getByTestId('visor-pdf')).toBeVisible();
+  await paginaDibujada(page, 0);
+}
 
 async function tocarEn(page: Page, fx: number, fy: number): Promise<void> {
   const p = await puntoDeArea(page, fx, fy);
@@ -88,4 +117,32 @@ test('the edit panels of placed pictures and strokes: titles as given, clear of 
   await page.getByRole('button', { name: 'Dejar la herramienta' }).click();
   await tocarEn(page, 0.4, 0.815);
   await tituloLibreDeLaCruz(panelVisor(page, 'updateDialogTrazoLibre'), 'Actualizar trazos libres');
+});
+
+test('the system back action closes the drawer, a sheet or a panel first; only then leaves the reader', async ({
+  page,
+}) => {
+  await abrirLectorEnLaApp(page);
+  const menu = page.getByTestId('menu-barra-herramientas');
+  await page.getByRole('button', { name: 'Menú de herramientas' }).click();
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('visor-pdf')).toBeVisible();
+
+  for (const [posicion, abierto] of [
+    [0, page.locator('[data-hoja="buscar"]')],
+    [5, panelVisor(page, 'confirmDialogSticker')],
+  ] as const) {
+    await elegirHerramienta(page, posicion);
+    await expect(abierto).toBeVisible();
+    await page.goBack();
+    await expect(abierto).toHaveCount(0);
+    await expect(page.getByTestId('visor-pdf')).toBeVisible();
+  }
+
+  // With nothing open, back leaves the reader for the book detail.
+  await page.goBack();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
 });
