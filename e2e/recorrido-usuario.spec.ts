@@ -146,3 +146,24 @@ test('the system back action closes the drawer, a sheet or a panel first; only t
   await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
   await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
 });
+
+test('the search field keeps the focus through every answer, so the pupil can refine at once', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  await elegirHerramienta(page, 0);
+  const hoja = page.locator('[data-hoja="buscar"]');
+  const campo = hoja.getByPlaceholder('Buscar...');
+  await campo.click();
+  const enfocado = () => campo.evaluate((e) => e === document.activeElement);
+  for (const [tecleo, resultado] of [
+    ['célula', hoja.getByTestId('grid-vistas-previas')],
+    ['xq', hoja.getByText('No se encontró información.')],
+  ] as const) {
+    await page.keyboard.type(tecleo);
+    await expect(resultado).toBeVisible({ timeout: 15_000 });
+    expect(await enfocado()).toBe(true);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+  }
+});
