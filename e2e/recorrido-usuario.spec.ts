@@ -167,3 +167,33 @@ test('the search field keeps the focus through every answer, so the pupil can re
     await page.keyboard.press('Backspace');
   }
 });
+
+test('the text editor takes the focus when it opens; a long placed text wraps inside the page', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  await elegirHerramienta(page, 3);
+  await page.locator('button[data-color="ff0071bd"]').click();
+  await panelVisor(page, 'confirmDialogTextoLibre')
+    .getByRole('button', { name: 'Confirmar' })
+    .click();
+  await tocarEn(page, 0.55, 0.9);
+  const editor = panelVisor(page, 'confirmDialogTextoLibreEnviar');
+  const campo = editor.getByTestId('campo-texto-libre');
+  await expect(campo).toBeFocused();
+  // Typed straight away, with no tap on the field first.
+  const largo = 'Las plantas fabrican su alimento con la luz del sol y el agua';
+  await page.keyboard.type(largo);
+  await expect(campo).toHaveValue(largo);
+  await editor.getByRole('button', { name: 'Enviar' }).click();
+  const item = page.getByTestId('item-texto').filter({ hasText: 'Las plantas' });
+  await expect(item).toBeVisible();
+  const caja = await cajaDe(item);
+  const area = await cajaDe(page.getByTestId('area-pagina'));
+  expect(caja.x + caja.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
+  // More than one line, all of it inside the item's own box.
+  const alto = await item.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  expect(caja.height).toBeGreaterThan(alto * 2);
+  expect(await item.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5)).toBe(true);
+  await expect(item).toHaveText(largo);
+});
