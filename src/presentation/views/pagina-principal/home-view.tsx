@@ -4,7 +4,7 @@ import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { AppColors } from '../../../core/utils/color';
-import { Loaders, useStreamValue } from '../../widgets/loaders';
+import { Loaders } from '../../widgets/loaders';
 import { HeaderWaveMejorado } from '../../widgets/header-waves';
 import { AppStarted, AuthenticationBloc } from '../../blocs/authentication';
 import { DescargarLibroBloc } from '../../blocs/descargar-libro';
@@ -30,8 +30,6 @@ export function HomeView(): ReactNode {
   const ziraze = useBloc(ZirazeBloc);
   const estado = useBlocState(ziraze);
   const descarga = useBloc(DescargarLibroBloc);
-  const estadoDescarga = useBlocState(descarga);
-  const textoDescarga = useStreamValue(descarga.obtenerTextoStream);
   const authentication = useBloc(AuthenticationBloc);
   const usuario = useBlocState(authentication).usuario;
   const network = useBloc(NetworkBloc);
@@ -118,9 +116,6 @@ export function HomeView(): ReactNode {
       >
         <img src={assetUrl('assets/logout.png')} alt="" width={iconoSalir} height={iconoSalir} />
       </button>
-      {estadoDescarga.isBusyDescarga &&
-        textoDescarga !== undefined &&
-        Loaders.withMessage(context, textoDescarga)}
       {portrait && sesion.cerrandoSesion && Loaders.withMessage(context, 'Cerrando sesión...')}
     </div>
   );
