@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cerrarMenu } from './support/detalle';
-import { abrirDesdeBiblioteca } from './support/library';
+import { abrirLibroDemo, abrirRecurso, abrirRecursos, cerrarMenu } from './support/detalle';
+import { abrirDesdeBiblioteca, botonTarjeta, tarjetaLibro } from './support/library';
 import { signInAsDemoUser, untilLibrarySettled } from './support/session';
-import { demoData, resetServer } from './support/stand-in';
+import { demoData, resetServer, responderDiccionario, setServerRule } from './support/stand-in';
 import {
   abrirDocumento,
   cajaDe,
@@ -23,7 +23,14 @@ test.beforeEach(async ({ page }) => {
 
 interface Demo {
   books: { id: number; name: string }[];
-  documents: { id: number; libro_id: number; name: string }[];
+  documents: { id: number; libro_id: number; name: string; filePath: string }[];
+}
+
+/** Signs in through the application itself; the library is shown and settled. */
+async function entrarEnLaBiblioteca(page: Page): Promise<void> {
+  await signInAsDemoUser(page, page.request);
+  await page.clock.resume();
+  await untilLibrarySettled(page, page.request);
 }
 
 /** Signs in through the application itself and opens the first demo book's first document. */
@@ -31,9 +38,7 @@ async function abrirLectorEnLaApp(page: Page): Promise<void> {
   const demo = await demoData<Demo>(page.request);
   const documento = demo.documents[0];
   const libro = demo.books.find((b) => b.id === documento.libro_id)!;
-  await signInAsDemoUser(page, page.request);
-  await page.clock.resume();
-  await untilLibrarySettled(page, page.request);
+  await entrarEnLaBiblioteca(page);
   await abrirDesdeBiblioteca(page, libro);
   await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
   await cerrarMenu(page);
@@ -196,4 +201,119 @@ test('the text editor takes the focus when it opens; a long placed text wraps in
   expect(caja.height).toBeGreaterThan(alto * 2);
   expect(await item.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5)).toBe(true);
   await expect(item).toHaveText(largo);
+});
+
+test('a book download covers the whole screen, the bottom bar too, until its outcome shows', async ({
+  page,
+}) => {
+  const demo = await demoData<Demo>(page.request);
+  const libro = demo.books[0];
+  await entrarEnLaBiblioteca(page);
+  const lento = demo.documents.filter((d) => d.libro_id === libro.id)[3];
+  await setServerRule(page.request, {
+    method: 'GET',
+    base: 'storage',
+    path: `/${lento.filePath}`,
+    pieceDelayMs: 1500,
+  });
+  await botonTarjeta(page, libro, 'Descargar').click();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toContainText(/Descargando 1 de 3/);
+  // A tap on "Configuración" meets the overlay, not the bar.
+  const configuracion = await cajaDe(page.getByRole('button', { name: 'Configuración' }));
+  const centro = {
+    x: configuracion.x + configuracion.width / 2,
+    y: configuracion.y + configuracion.height / 2,
+  };
+  expect(
+    await overlay.evaluate((o, p) => o.contains(document.elementFromPoint(p.x, p.y)), centro),
+  ).toBe(true);
+  await page.touchscreen.tap(centro.x, centro.y);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  const exito = page.getByRole('dialog', { name: '¡Genial!' });
+  await expect(exito).toContainText('Se descargó correctamente el libro.', { timeout: 20_000 });
+  await exito.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(tarjetaLibro(page, libro.id)).toHaveAttribute('data-download', '1');
+});
+
+test('the audio button returns to "Reproducir" when the clip ends, and plays it again', async ({
+  page,
+}) => {
+  await abrirLibroDemo(page);
+  await cerrarMenu(page);
+  await abrirRecursos(page);
+  await abrirRecurso(page, 302);
+  await page.getByRole('button', { name: 'Reproducir' }).click();
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  // The demo clip lasts 1.6 s.
+  await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'Pausar' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reproducir' }).click();
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+});
+
+test('a dictionary entry that numbers its meanings shows each number once', async ({ page }) => {
+  await abrirDocumento(page);
+  await elegirHerramienta(page, 1);
+  const hoja = page.locator('[data-hoja="diccionario"]');
+  const campo = hoja.getByPlaceholder('Buscar...');
+  const fragmento = hoja.getByTestId('fragmento-diccionario');
+  const marcas = () =>
+    fragmento
+      .locator('li')
+      .evaluateAll((lis) => lis.map((li) => [getComputedStyle(li).listStyleType, li.textContent]));
+  await campo.fill('célula');
+  await expect(fragmento.getByRole('heading', { name: 'célula' })).toBeVisible({ timeout: 5000 });
+  const propias = await marcas();
+  expect(propias.length).toBeGreaterThan(0);
+  for (const [i, [marca, texto]] of propias.entries()) {
+    expect(marca).toBe('none');
+    expect(texto).toMatch(new RegExp(`^${i + 1}\\.`));
+  }
+  // A list whose items carry no number of their own keeps the list's numbers.
+  await responderDiccionario(
+    page.request,
+    '<html><body><div id="otherDicts"><ol><li>Astro</li><li>Luz</li></ol></div></body></html>',
+  );
+  await campo.fill('sol');
+  await expect(fragmento).toContainText('Astro', { timeout: 5000 });
+  expect(await marcas()).toEqual([
+    ['decimal', 'Astro'],
+    ['decimal', 'Luz'],
+  ]);
+});
+
+test.describe('on a small phone (360 × 640)', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const alMenos44 = async (boton: Locator) => {
+    const caja = await cajaDe(boton);
+    expect(caja.height).toBeGreaterThanOrEqual(44);
+    expect(caja.width).toBeGreaterThanOrEqual(44);
+  };
+
+  test('every "Sin Descargar" row and bottom bar item is a finger wide; the bar labels can be read', async ({
+    page,
+  }) => {
+    test.skip(test.info().project.name !== 'phone', 'the phone profile at a small size');
+    const demo = await demoData<Demo>(page.request);
+    await entrarEnLaBiblioteca(page);
+    const barra = page.getByRole('navigation', { name: 'Navegación principal' });
+    for (const nombre of ['Inicio', 'Sincronización', 'Configuración']) {
+      const item = barra.getByRole('button', { name: nombre });
+      await alMenos44(item);
+      const etiqueta = item.getByText(nombre, { exact: true });
+      expect(
+        await etiqueta.evaluate((e) => parseFloat(getComputedStyle(e).fontSize)),
+      ).toBeGreaterThanOrEqual(11);
+    }
+    for (const libro of demo.books) await alMenos44(botonTarjeta(page, libro, 'Descargar'));
+
+    await abrirDesdeBiblioteca(page, demo.books[0]);
+    await cerrarMenu(page);
+    await abrirRecursos(page);
+    const filas = page.getByTestId('lista-recursos').getByRole('button', { name: 'Sin Descargar' });
+    expect(await filas.count()).toBeGreaterThan(0);
+    for (const fila of await filas.all()) await alMenos44(fila);
+  });
 });
