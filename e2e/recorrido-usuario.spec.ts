@@ -317,3 +317,35 @@ test.describe('on a small phone (360 × 640)', () => {
     for (const fila of await filas.all()) await alMenos44(fila);
   });
 });
+
+test('a level row keeps its scroll position through a download', async ({ page }) => {
+  // A third book in the first level makes its row wider than the screen.
+  expect((await page.request.post('/__control/large-book')).ok()).toBe(true);
+  const demo = await demoData<Demo>(page.request);
+  const libro = demo.books[1];
+  await entrarEnLaBiblioteca(page);
+  const fila = page.getByTestId('fila-nivel-1');
+  const posicion = () => fila.evaluate((f) => f.scrollLeft);
+  await fila.evaluate((f) => f.scrollTo({ left: f.scrollWidth }));
+  await expect.poll(posicion).toBeGreaterThan(40);
+  await botonTarjeta(page, libro, 'Descargar').click();
+  const antes = await posicion();
+  expect(antes).toBeGreaterThan(40);
+  const exito = page.getByRole('dialog', { name: '¡Genial!' });
+  await expect(exito).toContainText('Se descargó correctamente el libro.', { timeout: 20_000 });
+  await exito.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(tarjetaLibro(page, libro.id)).toHaveAttribute('data-download', '1');
+  expect(await posicion()).toBeCloseTo(antes, 0);
+});
+
+test('the splash picture fits inside a screen turned on its side', async ({ page, viewport }) => {
+  await page.setViewportSize({ width: viewport!.height, height: viewport!.width });
+  await page.clock.install();
+  await page.goto('/');
+  const imagen = page.getByTestId('route-splashView').locator('img');
+  await expect(imagen).toBeVisible();
+  const caja = await cajaDe(imagen);
+  expect(caja.y).toBeGreaterThanOrEqual(0);
+  expect(caja.y + caja.height).toBeLessThanOrEqual(viewport!.width + 0.5);
+  expect(caja.width).toBeCloseTo(caja.height, 0);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
@@ -40,6 +40,7 @@ export function HomeView(): ReactNode {
   const responsive = useResponsive();
   const localPath = useCarpetaDescargas();
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [desplazamientos] = useState(() => new Map<number, number>());
   const portrait = responsive.height >= responsive.width;
   const portraitRef = useRef(portrait);
   portraitRef.current = portrait;
@@ -90,6 +91,7 @@ export function HomeView(): ReactNode {
         localPath={localPath}
         responsive={responsive}
         acciones={acciones}
+        desplazamientos={desplazamientos}
       />
     );
   }
