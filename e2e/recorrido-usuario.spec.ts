@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { abrirLibroDemo, abrirRecurso, abrirRecursos, cerrarMenu } from './support/detalle';
 import { abrirDesdeBiblioteca, botonTarjeta, tarjetaLibro } from './support/library';
 import { signInAsDemoUser, untilLibrarySettled } from './support/session';
+import { touchDrag, touchPinch } from './support/touch';
 import { demoData, resetServer, responderDiccionario, setServerRule } from './support/stand-in';
 import {
   abrirDocumento,
@@ -348,4 +349,33 @@ test('the splash picture fits inside a screen turned on its side', async ({ page
   expect(caja.y).toBeGreaterThanOrEqual(0);
   expect(caja.y + caja.height).toBeLessThanOrEqual(viewport!.width + 0.5);
   expect(caja.width).toBeCloseTo(caja.height, 0);
+});
+
+test('a sideways swipe turns a zoomed page, which keeps its zoom; an upward drag only pans it', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  const a = await cajaDe(page.getByTestId('area-pagina'));
+  const centro = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const matriz = () =>
+    page
+      .getByTestId('pan-zoom')
+      .evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+  await touchPinch(page, centro, 80, 200);
+  await expect.poll(matriz).toMatch(/^matrix\(2\.[2-5]/);
+
+  const zoom = await matriz();
+  await touchDrag(page, { x: centro.x, y: centro.y + 60 }, { x: centro.x, y: centro.y - 60 });
+  await expect.poll(matriz).not.toBe(zoom);
+  await expect(page.getByTestId('contador-paginas')).toHaveText(/^1\//);
+
+  const paneada = await matriz();
+  await touchDrag(page, { x: centro.x + 80, y: centro.y }, { x: centro.x - 80, y: centro.y }, 8);
+  await paginaDibujada(page, 1);
+  await expect(page.getByTestId('contador-paginas')).toHaveText(/^2\//);
+  // The swipe moved nothing: the page is where the pan left it.
+  expect(await matriz()).toBe(paneada);
+  await touchDrag(page, { x: centro.x - 80, y: centro.y }, { x: centro.x + 80, y: centro.y }, 8);
+  await paginaDibujada(page, 0);
+  await expect(page.getByTestId('contador-paginas')).toHaveText(/^1\//);
 });
