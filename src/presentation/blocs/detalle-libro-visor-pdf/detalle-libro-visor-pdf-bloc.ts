@@ -112,7 +112,7 @@ type S = DetalleLibroVisorPdfState;
 
 /** The title of a placed shape's panel. */
 const TITULO_FORMA = 'Actualizar forma geométrica';
-/** The same panel's title for the items rebuilt by a placement (the users know it so). */
+/** The same panel's title when its item was rebuilt right after a placement. */
 const TITULO_FORMA_COLOCADA = 'Actualizar formas geométrica';
 
 /** The free-text box the reader's editor edits and the text handlers read and clear. */
