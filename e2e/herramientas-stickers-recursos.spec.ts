@@ -50,7 +50,7 @@ for (const [abrir, nombre, titulo, otra, borrar] of [
   [
     'editarForma',
     'updateDialogGeometric',
-    'Actualizar figura',
+    'Actualizar forma geométrica',
     'assets/geometrics/estrella.png',
     'la figura',
   ],

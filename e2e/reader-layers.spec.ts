@@ -20,7 +20,7 @@ async function abrir(page: Page, query = ''): Promise<Medidas> {
 const matriz = (page: Page) => page.evaluate(() => window.visor.matriz());
 
 test.describe('pan-and-zoom layout', () => {
-  test('a pinch zooms about its midpoint and publishes the scale once the fingers lift; a drag then pans without turning the page', async ({
+  test('a pinch zooms about its midpoint and publishes the scale once the fingers lift; an upward drag then pans without turning the page', async ({
     page,
   }) => {
     const m = await abrir(page);
@@ -44,9 +44,9 @@ test.describe('pan-and-zoom layout', () => {
     );
     await expect.poll(() => page.evaluate(() => window.visor.escala())).toBeCloseTo(zoom.a, 6);
 
-    await touchDrag(page, { x: centro.x + 60, y: centro.y }, { x: centro.x - 60, y: centro.y });
+    await touchDrag(page, { x: centro.x, y: centro.y + 60 }, { x: centro.x, y: centro.y - 60 });
     const paneado = await matriz(page);
-    expect(paneado.e).toBeCloseTo(zoom.e - 120, 0);
+    expect(paneado.f).toBeCloseTo(zoom.f - 120, 0);
     expect(paneado.a).toBe(zoom.a);
     expect(await page.evaluate(() => window.visor.eventos)).toEqual([]);
   });

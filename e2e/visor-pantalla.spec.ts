@@ -44,7 +44,7 @@ test('a document opens from the book detail on its first page; arrows and swipes
   await expect(page.getByRole('button', { name: 'Página anterior' })).toHaveCount(0);
 });
 
-test('a pinch zooms the page and draws it finer once the fingers lift; a drag then pans without turning the page', async ({
+test('a pinch zooms the page and draws it finer once the fingers lift; an upward drag then pans without turning the page', async ({
   page,
 }) => {
   await abrirDocumento(page);
@@ -62,7 +62,7 @@ test('a pinch zooms the page and draws it finer once the fingers lift; a drag th
     .poll(() => lienzo.evaluate((c: HTMLCanvasElement) => c.width))
     .toBeGreaterThan(anchoAntes * 2);
   const antes = await transform();
-  await touchDrag(page, { x: centro.x + 60, y: centro.y }, { x: centro.x - 60, y: centro.y });
+  await touchDrag(page, { x: centro.x, y: centro.y + 60 }, { x: centro.x, y: centro.y - 60 });
   await expect.poll(transform).not.toBe(antes);
   await expect(page.getByTestId('contador-paginas')).toHaveText(/^1\//);
 });

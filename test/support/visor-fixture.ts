@@ -45,6 +45,8 @@ export class ContextoGrabado implements VisorPdfContext {
   readonly rutas: string[] = [];
   readonly avisos: [AvisoVisor, string][] = [];
   readonly ediciones: string[] = [];
+  /** The title each shape panel was asked to show. */
+  readonly titulosForma: (string | undefined)[] = [];
 
   screenSize() {
     return { width: this.ancho, height: this.alto };
@@ -64,8 +66,9 @@ export class ContextoGrabado implements VisorPdfContext {
   editarTextoLibre(id: number): void {
     this.ediciones.push(`texto ${id}`);
   }
-  editarEmoticon(id: number, forma: boolean): void {
+  editarEmoticon(id: number, forma: boolean, titulo?: string): void {
     this.ediciones.push(`${forma ? 'forma' : 'pegatina'} ${id}`);
+    if (forma) this.titulosForma.push(titulo);
   }
 }
 

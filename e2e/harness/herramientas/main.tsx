@@ -211,7 +211,8 @@ const herramientas = {
       tool,
     ),
   editarSticker: (id: number) => updateDialogSticker(rootContext, id),
-  editarForma: (id: number) => updateDialogGeometric(rootContext, id, 'Actualizar figura'),
+  editarForma: (id: number) =>
+    updateDialogGeometric(rootContext, id, 'Actualizar forma geométrica'),
   /** The hit boxes the engine highlights on the page shown. */
   resaltados: () => engine.state.resaltadosBusqueda,
   /** The open document's file goes missing, as when the temporary copy was wiped. */

@@ -11,6 +11,8 @@ export interface AudioPlayer {
   seek(milliseconds: number): Promise<PlayerAnswer>;
   onDuration(listener: (milliseconds: number) => void): () => void;
   onPosition(listener: (milliseconds: number) => void): () => void;
+  /** The source played to its end and the player stopped there. */
+  onComplete(listener: () => void): () => void;
   dispose(): void;
 }
 
@@ -64,6 +66,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.listen(['timeupdate', 'seeked'], () =>
       listener(Math.floor(this.element.currentTime * 1000)),
     );
+  }
+
+  onComplete(listener: () => void): () => void {
+    return this.listen(['ended'], listener);
   }
 
   dispose(): void {

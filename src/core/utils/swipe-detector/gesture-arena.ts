@@ -10,6 +10,12 @@ export interface ArenaGestos {
   contenidoMovido(): boolean;
   /** A screen point as a point of the unzoomed content. */
   aContenido(x: number, y: number): { x: number; y: number };
+  /**
+   * A swipe detector inside takes the one-finger drag under way, as soon as it is clearly
+   * horizontal: the view stops panning for the rest of this touch and puts the content back
+   * where the touch found it, so the drag turns the page instead of moving it.
+   */
+  reclamarArrastre?(): void;
 }
 
 export const ArenaGestosContext = createContext<ArenaGestos | undefined>(undefined);

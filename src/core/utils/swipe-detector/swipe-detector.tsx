@@ -7,6 +7,11 @@ export interface SwipeDetectorProps {
   readonly onSwipeLeft: () => void;
   readonly onSwipeRight: () => void;
   readonly swipeConfiguration: SwipeConfiguration;
+  /**
+   * Whether a clearly horizontal drag is taken from an enclosing pan-and-zoom view (true unless
+   * said otherwise); a detector that turns nothing leaves the drag to the view.
+   */
+  readonly reclamaArrastres?: boolean;
   readonly children?: ReactNode;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -14,12 +19,15 @@ export interface SwipeDetectorProps {
 
 /**
  * Turns a horizontal swipe on its content into a left or right action. It only listens: the
- * content keeps its own touches, and a drag that panned an enclosing zoomed page is no swipe.
+ * content keeps its own touches. Inside a pan-and-zoom view a drag that turns clearly sideways
+ * is taken from the view (which stops panning), so a zoomed page turns too; a drag that panned
+ * the page otherwise is no swipe.
  */
 export function SwipeDetector({
   onSwipeLeft,
   onSwipeRight,
   swipeConfiguration,
+  reclamaArrastres = true,
   children,
   style,
   testId,
@@ -31,7 +39,10 @@ export function SwipeDetector({
       data-testid={testId}
       style={style}
       onPointerDown={(e) => seguidor.down(punteroDe(e))}
-      onPointerMove={(e) => seguidor.move(punteroDe(e))}
+      onPointerMove={(e) => {
+        seguidor.move(punteroDe(e));
+        if (reclamaArrastres && seguidor.arrastreHorizontal) arena?.reclamarArrastre?.();
+      }}
       onPointerUp={(e) => {
         if (arena?.contenidoMovido()) seguidor.descartar();
         const direccion = seguidor.up(punteroDe(e));

@@ -14,6 +14,8 @@ export type DireccionSwipe = 'izquierda' | 'derecha';
 const VENTANA_VELOCIDAD_MS = 100;
 /** Floating-point slack, so a speed or distance that equals its threshold passes. */
 const HOLGURA = 1e-9;
+/** How far a finger goes, in logical pixels, before its drag counts as horizontal or not. */
+export const HOLGURA_ARRASTRE = 18;
 
 /**
  * Recognises a horizontal swipe from one finger's reports: when the finger lifts, the distance d
@@ -25,6 +27,9 @@ const HOLGURA = 1e-9;
 export class SwipeTracker {
   private _id: number | undefined;
   private _inicioX = 0;
+  private _inicioY = 0;
+  /** Decided once per drag, when the finger first leaves the slack around where it came down. */
+  private _horizontal: boolean | undefined;
   private _muestras: { x: number; t: number }[] = [];
   private _descartado = false;
 
@@ -38,6 +43,8 @@ export class SwipeTracker {
     }
     this._id = p.id;
     this._inicioX = p.x;
+    this._inicioY = p.y;
+    this._horizontal = undefined;
     this._muestras = [{ x: p.x, t: p.t }];
     this._descartado = false;
   }
@@ -45,6 +52,19 @@ export class SwipeTracker {
   move(p: Puntero): void {
     if (p.id !== this._id) return;
     this._muestras.push({ x: p.x, t: p.t });
+    if (this._horizontal === undefined) {
+      const dx = Math.abs(p.x - this._inicioX);
+      const dy = Math.abs(p.y - this._inicioY);
+      if (Math.hypot(dx, dy) >= HOLGURA_ARRASTRE) this._horizontal = dx > dy;
+    }
+  }
+
+  /**
+   * One finger, still a candidate swipe, whose drag left the slack more sideways than up or
+   * down (a drag that left it upwards or downwards stays a pan, whatever it does later).
+   */
+  get arrastreHorizontal(): boolean {
+    return this._id !== undefined && !this._descartado && this._horizontal === true;
   }
 
   /** The drag belongs to another gesture (the page was panned). */
@@ -67,6 +87,7 @@ export class SwipeTracker {
 
   cancel(): void {
     this._id = undefined;
+    this._horizontal = undefined;
     this._muestras = [];
     this._descartado = false;
   }

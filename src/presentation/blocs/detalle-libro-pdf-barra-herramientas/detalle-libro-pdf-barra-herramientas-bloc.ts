@@ -253,7 +253,6 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
     const lista = event.fallo ? [] : (event.listaBuscarPalabraPdfVistaPrevia ?? []);
     const isErrorBuscarPalabra = event.fallo ? true : undefined;
     if (event.fallo) console.log(`Búsqueda de palabra fallida: ${describeError(event.fallo)}`);
-    const tardio = this._esTardio;
     yield this._estadoBusqueda(
       { isBusyBuscarPalabra: false, isErrorBuscarPalabra, listaBuscarPalabraPdfVistaPrevia: lista },
       (actual) =>
@@ -263,8 +262,7 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
           listaBuscarPalabraPdfVistaPrevia: lista,
         }),
     );
-    // Not while another tool is in use: its own field (a text being typed) keeps the keyboard.
-    if (!tardio) this.inputFocus.unfocus();
+    // The search field keeps the focus: the pupil refines the word with the keyboard still open.
   }
 
   private async *_onChangedPalabraDiccionarioBuscar(): BlocSequence<State> {

@@ -110,6 +110,11 @@ import type { DetalleLibroBlocVisor, VisorPdfContext } from './visor-contexto';
 
 type S = DetalleLibroVisorPdfState;
 
+/** The title of a placed shape's panel. */
+const TITULO_FORMA = 'Actualizar forma geométrica';
+/** The same panel's title when its item was rebuilt right after a placement. */
+const TITULO_FORMA_COLOCADA = 'Actualizar formas geométrica';
+
 /** The free-text box the reader's editor edits and the text handlers read and clear. */
 export class ControladorTextoLibre {
   text = '';
@@ -214,8 +219,9 @@ export class DetalleLibroVisorPdfBloc
       anchoPantalla: (context) => this._anchoPantalla(context),
       itemsTextos: (pagina, medidas, escala, context) =>
         this._itemsTextos(pagina, medidas, escala, context, false),
+      // The items rebuilt right after a placement title their shape panel otherwise.
       itemsEmoticones: (pagina, medidas, escala, context) =>
-        this._itemsEmoticones(pagina, medidas, escala, context, false),
+        this._itemsEmoticones(pagina, medidas, escala, context, false, TITULO_FORMA_COLOCADA),
       log: _log,
       notificar: (notificacion) => this._notificaciones.add(notificacion),
     };
@@ -555,6 +561,7 @@ export class DetalleLibroVisorPdfBloc
     escala: number | undefined,
     context: VisorPdfContext,
     reemplazar: boolean,
+    tituloForma = TITULO_FORMA,
   ): ElementoSuperpuesto[] {
     return this._itemsEnPantalla(
       requerido(this.emoticones, 'las pegatinas'),
@@ -564,7 +571,7 @@ export class DetalleLibroVisorPdfBloc
         elementoEmoticon(
           e,
           requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context),
+          this._tapEmoticon(e, context, tituloForma),
         ),
       'la pegatina',
       reemplazar,
@@ -636,11 +643,16 @@ export class DetalleLibroVisorPdfBloc
     };
   }
 
-  private _tapEmoticon(emoticon: EmoticonModel, context: VisorPdfContext): () => void {
+  private _tapEmoticon(
+    emoticon: EmoticonModel,
+    context: VisorPdfContext,
+    tituloForma: string,
+  ): () => void {
     return () => {
       if (emoticon.id <= 0 || this._herramientaConColor(context)) return;
-      if (emoticon.image.includes('geometrics')) context.editarEmoticon?.(emoticon.id, true);
-      else if (emoticon.image.includes('emotic')) context.editarEmoticon?.(emoticon.id, false);
+      if (emoticon.image.includes('geometrics')) {
+        context.editarEmoticon?.(emoticon.id, true, tituloForma);
+      } else if (emoticon.image.includes('emotic')) context.editarEmoticon?.(emoticon.id, false);
     };
   }
 

@@ -58,6 +58,9 @@ export interface VisorPdfContext {
   herramienta?(): HerramientaSeleccionada | undefined;
   /** Loads the text into the tool state and opens its edit panel. */
   editarTextoLibre?(id: number): void;
-  /** Opens the edit panel of a sticker (`forma` false) or a geometric shape (`forma` true). */
-  editarEmoticon?(id: number, forma: boolean): void;
+  /**
+   * Opens the edit panel of a sticker (`forma` false) or a geometric shape (`forma` true); a
+   * shape's panel carries `titulo`, which depends on which rebuild made the tapped item.
+   */
+  editarEmoticon?(id: number, forma: boolean, titulo?: string): void;
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { escalaMaximaEje } from '../../../core/utils/affine-matrix';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
+import { useBackHandler } from '../../../core/utils/navigation';
 import { elementosBarraHerramienta } from '../../../domain/entities/elemento-barra-herramienta';
 import { allowAllOrientations, allowPortraitOnly } from '../../../platform/orientation/orientation';
 import {
@@ -72,6 +73,12 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const responsive = useResponsive();
   const [informes, informar] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState(false);
+  // The drawer is part of this screen, not a dialog of the navigator: the system back action
+  // closes it first, as it closes the panels and sheets above; only then leaves the reader.
+  useBackHandler(() => {
+    if (menu) setMenu(false);
+    else context.navigator.pop();
+  });
   const [controlador] = useState(() => new ControladorPaginaPdf());
   const area = useRef<HTMLDivElement>(null);
   const [capaFlotante, setCapaFlotante] = useState<HTMLDivElement | null>(null);

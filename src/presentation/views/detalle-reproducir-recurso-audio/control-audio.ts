@@ -60,9 +60,15 @@ export class ControlAudio {
       this.texto = textoTiempo(this.posicion);
       this.cambio();
     });
+    // At the end of the clip the button offers to play it again, from its beginning.
+    const offComplete = this.player.onComplete(() => {
+      this.reproduciendo = this.iniciado = false;
+      this.cambio();
+    });
     return () => {
       offDuration();
       offPosition();
+      offComplete();
     };
   }
 

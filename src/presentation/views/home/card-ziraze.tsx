@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { boxShadowGris } from '../../../core/utils/box-shadow';
 import type { Responsive } from '../../../core/utils/responsive';
@@ -52,6 +52,11 @@ export interface CardZirazeProps {
   readonly localPath: string;
   readonly responsive: Responsive;
   readonly acciones: AccionesLibro;
+  /**
+   * Where each level's row stood, by level id. The library is rebuilt after a download or a
+   * deletion; the row comes back where the user left it instead of at its first book.
+   */
+  readonly desplazamientos?: Map<number, number>;
 }
 
 /** One level's books as a horizontal row of cards. */
@@ -61,16 +66,24 @@ export function CardZiraze({
   localPath,
   responsive,
   acciones,
+  desplazamientos,
 }: CardZirazeProps): ReactNode {
+  const fila = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const guardado = desplazamientos?.get(nivel.id);
+    if (fila.current && guardado !== undefined) fila.current.scrollLeft = guardado;
+  }, [desplazamientos, nivel.id]);
   const medidas = medidasNivel(nivel.id);
   const ancho = responsive.dp(medidas.ancho);
   const alto = responsive.dp(medidas.alto);
   const icono = responsive.dp(3);
   return (
     <div
+      ref={fila}
       className="home__fila"
       style={{ height: responsive.dp(medidas.fila) }}
       data-testid={`fila-nivel-${nivel.id}`}
+      onScroll={(e) => desplazamientos?.set(nivel.id, e.currentTarget.scrollLeft)}
     >
       {ziraze.map((libro) => (
         <div

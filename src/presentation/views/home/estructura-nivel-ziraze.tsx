@@ -9,6 +9,8 @@ export interface EstructuraNivelZirazeProps {
   readonly localPath: string;
   readonly responsive: Responsive;
   readonly acciones: AccionesLibro;
+  /** Each level row's scroll position, kept while the library is rebuilt. */
+  readonly desplazamientos?: Map<number, number>;
 }
 
 /** The level sections, one under another; a level without books shows nothing at all. */
@@ -17,6 +19,7 @@ export function EstructuraNivelZiraze({
   localPath,
   responsive,
   acciones,
+  desplazamientos,
 }: EstructuraNivelZirazeProps): ReactNode {
   return (
     <div>
@@ -44,6 +47,7 @@ export function EstructuraNivelZiraze({
               localPath={localPath}
               responsive={responsive}
               acciones={acciones}
+              desplazamientos={desplazamientos}
             />
           </section>
         ),

@@ -9,6 +9,8 @@ import { IconoSincronizacion } from './icono-sincronizacion';
 
 const BLANCO = '#ffffff';
 const GRIS = '#c9c9c9';
+/** The smallest label, in logical pixels. */
+const ETIQUETA_MINIMA = 11;
 
 export interface BarraInferiorProps {
   readonly responsive: Responsive;
@@ -27,7 +29,8 @@ export interface BarraInferiorProps {
 export function BarraInferior(props: BarraInferiorProps): ReactNode {
   const { responsive, seleccionado } = props;
   const iconSize = Math.max(22, responsive.dp(2.6));
-  const labelSize = responsive.dp(1.1);
+  // 1.1 % of the diagonal, but never below what can still be read on a small phone.
+  const labelSize = Math.max(ETIQUETA_MINIMA, responsive.dp(1.1));
   const item = (
     index: number,
     label: string,

@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { AppColors } from '../../../core/utils/color';
-import { Loaders, useStreamValue } from '../../widgets/loaders';
+import { Loaders } from '../../widgets/loaders';
 import { HeaderWaveMejorado } from '../../widgets/header-waves';
 import { AppStarted, AuthenticationBloc } from '../../blocs/authentication';
 import { DescargarLibroBloc } from '../../blocs/descargar-libro';
@@ -30,8 +30,6 @@ export function HomeView(): ReactNode {
   const ziraze = useBloc(ZirazeBloc);
   const estado = useBlocState(ziraze);
   const descarga = useBloc(DescargarLibroBloc);
-  const estadoDescarga = useBlocState(descarga);
-  const textoDescarga = useStreamValue(descarga.obtenerTextoStream);
   const authentication = useBloc(AuthenticationBloc);
   const usuario = useBlocState(authentication).usuario;
   const network = useBloc(NetworkBloc);
@@ -42,6 +40,7 @@ export function HomeView(): ReactNode {
   const responsive = useResponsive();
   const localPath = useCarpetaDescargas();
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [desplazamientos] = useState(() => new Map<number, number>());
   const portrait = responsive.height >= responsive.width;
   const portraitRef = useRef(portrait);
   portraitRef.current = portrait;
@@ -92,6 +91,7 @@ export function HomeView(): ReactNode {
         localPath={localPath}
         responsive={responsive}
         acciones={acciones}
+        desplazamientos={desplazamientos}
       />
     );
   }
@@ -118,9 +118,6 @@ export function HomeView(): ReactNode {
       >
         <img src={assetUrl('assets/logout.png')} alt="" width={iconoSalir} height={iconoSalir} />
       </button>
-      {estadoDescarga.isBusyDescarga &&
-        textoDescarga !== undefined &&
-        Loaders.withMessage(context, textoDescarga)}
       {portrait && sesion.cerrandoSesion && Loaders.withMessage(context, 'Cerrando sesión...')}
     </div>
   );

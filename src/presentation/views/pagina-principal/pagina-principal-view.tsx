@@ -2,7 +2,8 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { DialogPresets, Dialogs } from '../../widgets/dialogs/dialogs';
-import { ProgressOverlay } from '../../widgets/loaders';
+import { Loaders, ProgressOverlay, useStreamValue } from '../../widgets/loaders';
+import { DescargarLibroBloc } from '../../blocs/descargar-libro';
 import { NavbarItem, NavigationCubit } from '../../blocs/navigation';
 import { ConnectionSuccess, NetworkBloc } from '../../blocs/network';
 import { UbicacionCubit } from '../../blocs/ubicacion';
@@ -33,6 +34,9 @@ export function PaginaPrincipalView(): ReactNode {
   const responsive = useResponsive();
   const [, setBottomBarIndex] = useReducer((n: number) => n + 1, 0);
   const [girando, setGirando] = useState(false);
+  const descarga = useBloc(DescargarLibroBloc);
+  const estadoDescarga = useBlocState(descarga);
+  const textoDescarga = useStreamValue(descarga.obtenerTextoStream);
 
   useComprobacionUbicacion(ubicacion, context);
   useReaccionesSincronizacion(sincronizacion, context, setGirando);
@@ -69,6 +73,11 @@ export function PaginaPrincipalView(): ReactNode {
         girando={girando}
         badges={sincronizacion?.obtenerCantidadSincronizacionStreamControllerStream ?? null}
       />
+      {/* Over the bottom bar too, as the synchronisation's: no tab change hides a download's
+          progress and its outcome. */}
+      {estadoDescarga.isBusyDescarga &&
+        textoDescarga !== undefined &&
+        Loaders.withMessage(context, textoDescarga)}
       {sincronizacion && (
         <ProgressOverlay
           context={context}

@@ -70,6 +70,7 @@ export function SplashView(): ReactNode {
     void reaccionar(state, bloc, localRepository, navigator);
   });
 
+  const lado = Math.min(responsive.width, responsive.height);
   return (
     <div
       data-testid="route-splashView"
@@ -86,7 +87,9 @@ export function SplashView(): ReactNode {
         src={assetUrl('assets/splash.png')}
         alt=""
         draggable={false}
-        style={{ width: responsive.width, height: responsive.width, objectFit: 'fill' }}
+        // A square as wide as the screen, but never taller than it: turned on its side, the
+        // screen's width would push the picture out at the top and bottom.
+        style={{ width: lado, height: lado, objectFit: 'fill' }}
       />
     </div>
   );

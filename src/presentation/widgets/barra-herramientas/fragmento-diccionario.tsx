@@ -40,6 +40,12 @@ const ETIQUETAS = [
   'td',
 ];
 
+/** True when every item of the list starts with its own number ("1.", "2)"). */
+function numeraSusEntradas(lista: Element): boolean {
+  const items = [...lista.children].filter((hijo) => hijo.tagName === 'LI');
+  return items.length > 0 && items.every((li) => /^\s*\d+\s*[.)]/.test(li.textContent ?? ''));
+}
+
 /**
  * The dictionary entry as it may be shown: the allowed tags with no attributes but links,
  * and links only to web addresses (made absolute against the dictionary site), opening in a
@@ -50,6 +56,11 @@ export function fragmentoSeguro(html: string, base: string = Environment.diction
   // Where the sanitiser cannot run it hands its input back untouched: show nothing instead.
   if (!purify.isSupported) return '';
   purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'OL' && numeraSusEntradas(node)) {
+      // The entry writes its own numbers ("1.", "2."): the list's would print each twice.
+      node.setAttribute('style', 'list-style: none; padding-left: 0');
+      return;
+    }
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');
     let url: URL | undefined;

@@ -13,6 +13,8 @@ export const AZUL_PANEL = AppColors.azul;
 export const ROJO_PANEL = AppColors.rojo;
 /** The grey of the confirming button in the delete confirmations. */
 const GRIS_ELIMINAR = 0xffdddddd;
+/** The close cross's distance from the header's top and right edges. */
+const ESPACIO_CRUZ = 10;
 
 export interface PanelAbierto {
   readonly metrics: DialogMetrics;
@@ -118,18 +120,31 @@ export function PanelHerramienta({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          // The row of icon and title keeps to the room left of the close cross, so a long
+          // title wraps there instead of running under the cross.
+          paddingLeft: 10,
+          paddingRight: ESPACIO_CRUZ + dp(4),
         }}
       >
         {icono !== undefined && (
-          <img src={assetUrlONeutra(icono)} alt="" width={dp(3.5)} height={dp(3.5)} />
+          <img
+            src={assetUrlONeutra(icono)}
+            alt=""
+            width={dp(3.5)}
+            height={dp(3.5)}
+            style={{ flex: 'none' }}
+          />
         )}
         <h2
+          data-part="titulo"
           style={dialogText({
             color: '#fff',
             fontWeight: 700,
             fontSize: dp(2),
+            lineHeight: 1.15,
             marginLeft: 10,
             marginRight: 15,
+            minWidth: 0,
           })}
         >
           {titulo}
@@ -162,6 +177,10 @@ export function PanelHerramienta({
             borderRadius: '0 0 8px 8px',
             height: dp(8),
             flex: 'none',
+            // The button's margins stay inside the band and it takes the band's whole width.
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
           }}
         >
           {pie}

@@ -28,7 +28,11 @@ function Elemento({
           {...props}
           style={{
             ...base,
-            whiteSpace: 'pre',
+            // Kept inside the page: the box shrinks to the room between its left edge and the
+            // page's right edge, so a long text wraps there (a word longer than that room is
+            // broken) and nothing typed runs off the page.
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
             font: `${contenido.fontWeight} ${contenido.fontSize}px ${contenido.fontFamily}`,
             color: argbToCss(contenido.color),
           }}

@@ -59,6 +59,7 @@ function Deslizable({
     <SwipeDetector
       style={CAPA}
       swipeConfiguration={SWIPE}
+      reclamaArrastres={activo}
       onSwipeLeft={activo ? onSiguiente : sinAccion}
       onSwipeRight={activo ? onAnterior : sinAccion}
     >

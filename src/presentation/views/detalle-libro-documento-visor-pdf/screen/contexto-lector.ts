@@ -33,8 +33,8 @@ export function contextoLector(
       herramientas.add(new OnLoadConfigText({ idTextoLibre: id, detalleLibroVisorPdfBloc: motor }));
       updateDialogTextoLibre(context, id);
     },
-    editarEmoticon: (id, forma) => {
-      if (forma) updateDialogGeometric(context, id, 'Actualizar figura');
+    editarEmoticon: (id, forma, titulo = 'Actualizar forma geométrica') => {
+      if (forma) updateDialogGeometric(context, id, titulo);
       else updateDialogSticker(context, id);
     },
   };

@@ -50,6 +50,8 @@ export class PanZoomGesture {
   private readonly _dedos = new Map<number, Punto>();
   private _inicio: Inicio | undefined;
   private _movido = false;
+  /** A swipe took this one-finger drag: the view follows it no more. */
+  private _cedido = false;
 
   constructor(
     /** The view's size, read when the content is kept in place. */
@@ -69,12 +71,27 @@ export class PanZoomGesture {
   down(p: Puntero, actual: MatrizAfin): void {
     if (this._dedos.size >= 2 || this._dedos.has(p.id)) return;
     if (this._dedos.size === 0) this._movido = false;
+    // A second finger makes it a pinch again, which is the view's.
+    this._cedido = false;
     this._dedos.set(p.id, punto(p));
     this._reiniciar(actual);
   }
 
+  /**
+   * Gives the one-finger drag under way to a swipe: the content goes back to where this drag
+   * found it (returned, when it had moved) and follows the finger no more until a finger is
+   * added or all are lifted.
+   */
+  ceder(): MatrizAfin | undefined {
+    if (this._dedos.size !== 1 || !this._inicio || this._cedido) return undefined;
+    this._cedido = true;
+    const movido = this._movido;
+    this._movido = false;
+    return movido ? this._inicio.matriz : undefined;
+  }
+
   move(p: Puntero): PasoPanZoom {
-    if (!this._dedos.has(p.id) || !this._inicio) return {};
+    if (this._cedido || !this._dedos.has(p.id) || !this._inicio) return {};
     this._dedos.set(p.id, punto(p));
     const matriz = this._encuadrar(this._seguir(this._inicio));
     if (iguales(matriz, this._inicio.matriz) && !this._movido) return {};
@@ -90,6 +107,7 @@ export class PanZoomGesture {
       return {};
     }
     this._inicio = undefined;
+    this._cedido = false;
     return this._movido ? { finEscala: escalaMaximaEje(actual) } : {};
   }
 

@@ -60,6 +60,10 @@ export function PanZoomView({
         const caja = vista.current?.getBoundingClientRect();
         return puntoEnPagina({ x, y }, { x: caja?.left ?? 0, y: caja?.top ?? 0 }, controller.value);
       },
+      reclamarArrastre: () => {
+        const vuelta = gesto.ceder();
+        if (vuelta) controller.value = vuelta;
+      },
     }),
     [gesto, controller],
   );

@@ -51,4 +51,32 @@ describe('SwipeTracker', () => {
     expect(tracker.up({ id: 1, x: 100, y: 0, t: 100 })).toBeUndefined();
     expect(deslizar(tracker, -300, 1200)).toBe('izquierda');
   });
+
+  it.each([
+    [
+      'sideways past the slack',
+      [
+        [10, 2],
+        [19, 3],
+      ],
+      true,
+    ],
+    ['not yet past the slack', [[17, 0]], false],
+    [
+      'downwards first, then sideways',
+      [
+        [3, 20],
+        [80, 22],
+      ],
+      false,
+    ],
+    ['diagonal but more sideways', [[14, 12]], true],
+  ] as const)('takes a drag that leaves the slack %s as horizontal: %s', (_n, pasos, esperado) => {
+    const tracker = new SwipeTracker(LECTOR);
+    tracker.down({ id: 1, x: 100, y: 100, t: 0 });
+    pasos.forEach(([dx, dy], i) =>
+      tracker.move({ id: 1, x: 100 + dx, y: 100 + dy, t: 10 * (i + 1) }),
+    );
+    expect(tracker.arrastreHorizontal).toBe(esperado);
+  });
 });

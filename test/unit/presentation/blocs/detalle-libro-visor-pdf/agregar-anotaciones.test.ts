@@ -5,6 +5,7 @@ import {
   AgregarTrazoXpagina,
   CancelarInputTrazoLibre,
   HabiltarAgregarSticker,
+  ObtenerTrazoXpagina,
   ReDraw,
   SeleccionarCoordenadaTextoLibre,
   type DetalleLibroVisorPdfBloc,
@@ -509,6 +510,22 @@ describe('placing a sticker or shape', () => {
       expect(engine.state.widgetPorRegistrar).toBeUndefined();
     },
   );
+
+  it('titles a shape panel by the rebuild that made its item', async () => {
+    const engine = await abierto();
+    await enviar(
+      engine,
+      sticker({ barraHerramientasBloc: { state: { assetSticker: 'assets/geometrics/cubo.png' } } }),
+    );
+    const tocarUltima = () => engine.state.listaWidgetPositionedEmoticonesXpagina.at(-1)?.onTap?.();
+    tocarUltima();
+    await enviar(engine, new ObtenerTrazoXpagina({ page: 1, context: parts.context }));
+    tocarUltima();
+    expect(parts.context.titulosForma).toEqual([
+      'Actualizar formas geométrica',
+      'Actualizar forma geométrica',
+    ]);
+  });
 
   it('without a chosen picture shows no preview and sends nothing', async () => {
     const engine = await abierto();

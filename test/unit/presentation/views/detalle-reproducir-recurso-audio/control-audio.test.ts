@@ -12,6 +12,7 @@ class PlayerAnotado implements AudioPlayer {
   respuesta: PlayerAnswer = 1;
   private posicion?: (ms: number) => void;
   private duracion?: (ms: number) => void;
+  private fin?: () => void;
   private anotar(comando: string): Promise<PlayerAnswer> {
     this.comandos.push(comando);
     return Promise.resolve(this.respuesta);
@@ -28,6 +29,13 @@ class PlayerAnotado implements AudioPlayer {
   onPosition(listener: (ms: number) => void) {
     this.posicion = listener;
     return () => undefined;
+  }
+  onComplete(listener: () => void) {
+    this.fin = listener;
+    return () => undefined;
+  }
+  terminar() {
+    this.fin?.();
   }
   notificar(posicion: number, duracion?: number) {
     if (duracion !== undefined) this.duracion?.(duracion);
@@ -85,6 +93,18 @@ describe('the audio screen', () => {
       texto: '00:00:05',
       reproduciendo: true,
     });
+  });
+
+  it('offers to play again once the clip has played to its end, then plays it from the start', async () => {
+    const { player, audio } = control();
+    await audio.fuenteLista('blob:audio');
+    await audio.reproducirOPausar();
+    player.notificar(185_000, 185_000);
+    player.terminar();
+    expect(audio.vista.reproduciendo).toBe(false);
+    await audio.reproducirOPausar();
+    expect(player.comandos).toEqual(['play blob:audio', 'play blob:audio']);
+    expect(audio.vista.reproduciendo).toBe(true);
   });
 
   it('changes nothing when the player does not do what it was told', async () => {

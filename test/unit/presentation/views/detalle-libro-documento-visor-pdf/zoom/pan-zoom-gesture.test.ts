@@ -106,6 +106,30 @@ describe('PanZoomGesture', () => {
     v.up(3, 390, 590);
     expect(v.finEscala).toEqual([2]);
   });
+
+  it('gives a one-finger drag to a swipe: the page goes back and stays, until a pinch', () => {
+    const v = new Vista();
+    v.pinch(200, 300, 100, 200);
+    const zoom = v.matriz;
+    v.down(1, 200, 300);
+    v.move(1, 190, 300);
+    expect(v.matriz).not.toEqual(zoom);
+    const vuelta = v.gesto.ceder();
+    expect(vuelta).toBe(zoom);
+    v.matriz = vuelta!;
+    expect(v.gesto.movido).toBe(false);
+    v.move(1, 100, 300);
+    expect(v.matriz).toBe(zoom);
+    // A second finger takes the touch back for a pinch.
+    v.down(2, 300, 300);
+    v.move(2, 400, 300);
+    expect(escalaMaximaEje(v.matriz)).toBeGreaterThan(escalaMaximaEje(zoom));
+    v.up(1, 100, 300);
+    v.up(2, 400, 300);
+    // Only the two pinches moved the page, and nothing is given with no finger down.
+    expect(v.finEscala).toHaveLength(2);
+    expect(v.gesto.ceder()).toBeUndefined();
+  });
 });
 
 describe('puntoEnPagina', () => {
