@@ -27,8 +27,9 @@ import { recordStates, libraryHarness } from '../../../../support/library-harnes
 
 const h = libraryHarness();
 
-// Short limits, so a silent server costs this file a fraction of a second.
-beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
+// Shorter limits than the built-in ones, so a silent server costs this file seconds, not minutes;
+// still long enough that a healthy reply on a loaded machine never runs into them.
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }));
 afterAll(() => resetHttpTimeouts());
 const ROOT = '/files';
 

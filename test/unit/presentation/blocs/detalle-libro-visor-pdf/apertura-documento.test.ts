@@ -17,8 +17,9 @@ import { LIBRO_ID, setUpVisor } from '../../../../support/visor-fixture';
 
 const parts = setUpVisor();
 
-// Short limits, so a silent server costs this file a fraction of a second.
-beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
+// Shorter limits than the built-in ones, so a silent server costs this file seconds, not minutes;
+// still long enough that a healthy reply on a loaded machine never runs into them.
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }));
 afterAll(() => resetHttpTimeouts());
 
 const listado = (kind: string) => ({
