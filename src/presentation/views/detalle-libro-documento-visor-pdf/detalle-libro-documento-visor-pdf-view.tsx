@@ -36,7 +36,7 @@ import { HerramientaDibujo } from './gestures/drawing-tool';
 import { POSICION_TRAZOS_LIBRES } from './gestures/tool-positions';
 import { ControladorPaginaPdf } from './page-view/controlador-pagina';
 import { PaginaPdfView } from './page-view/pagina-pdf-view';
-import { vistaPagina } from './page-viewport';
+import { vistaPagina } from '../../../core/utils/geometria-pagina';
 import { alPresionar, alTerminarTrazo, alTocar, sinMoverTexto } from './screen/acciones-pagina';
 import { CabeceraVisor } from './screen/cabecera-visor';
 import { AreaPagina } from './screen/area-pagina';

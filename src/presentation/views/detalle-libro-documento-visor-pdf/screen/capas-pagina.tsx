@@ -10,7 +10,7 @@ import { ElementosSuperpuestos } from '../layers/elementos-superpuestos';
 import { LienzoResaltados } from '../layers/highlight-canvas';
 import { CapaEntradaPagina } from '../layers/input-layer';
 import { LienzoTrazos } from '../layers/stroke-canvas';
-import type { VistaPagina } from '../page-viewport';
+import type { VistaPagina } from '../../../../core/utils/geometria-pagina';
 
 const SWIPE = new SwipeConfiguration(5, 5);
 const sinAccion = () => undefined;
