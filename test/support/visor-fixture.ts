@@ -46,8 +46,14 @@ export class ContextoGrabado implements VisorPdfContext {
   readonly avisos: [AvisoVisor, string][] = [];
   readonly ediciones: string[] = [];
 
+  /** The height the reader offers a page; none lets the page be as tall as its width makes it. */
+  altoPagina?: number;
+
   screenSize() {
     return { width: this.ancho, height: this.alto };
+  }
+  altoDisponible() {
+    return this.altoPagina;
   }
   enLinea(): boolean {
     return this.online;

@@ -1,5 +1,5 @@
 import type { BlocSequence } from '../../../core/bloc';
-import { altoPagina, escalaPagina } from '../../../core/utils/geometria-pagina';
+import { aPorcentajes } from '../../../core/utils/geometria-pagina';
 import { EMOTICONES } from '../../../data/models/annotation-kinds';
 import { consultarEmoticonesCoordenadasOffline } from './apertura-documento';
 import type { HabiltarAgregarSticker } from './detalle-libro-visor-pdf-event';
@@ -38,10 +38,9 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
   const imagen = requerido(event.barraHerramientasBloc?.state.assetSticker, 'la imagen elegida');
   const toque = requerido(event.offset, 'el punto tocado');
   const pagina = requerido(m.state.paginaActual, 'la página mostrada');
-  const medida = (await servicios.documento()).pagina(pagina - 1);
-  const ancho = servicios.anchoPantalla(context);
-  const alto = altoPagina(ancho, medida);
-  const escala = escalaPagina(ancho, medida);
+  const pantalla = await servicios.pantallaPagina(pagina, context);
+  const { ancho, alto } = pantalla.medidas;
+  const escala = requerido(pantalla.escala, 'la medida de la página');
   const lado = LADO_EMOTICON * escala;
   const x = toque.x - lado / 2;
   const y = toque.y - lado / 2;
@@ -67,8 +66,7 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
     image: imagen,
     x,
     y,
-    x_percent: (x * 100) / ancho,
-    y_percent: (y * 100) / alto,
+    ...aPorcentajes({ x, y }, ancho, alto),
     page: m.indexPage + 1,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,

@@ -1,10 +1,5 @@
 import type { BlocSequence } from '../../../core/bloc';
-import {
-  altoPagina,
-  escalaPagina,
-  type MedidaPagina,
-  type Punto,
-} from '../../../core/utils/geometria-pagina';
+import { aPorcentajes, type Punto } from '../../../core/utils/geometria-pagina';
 import { HexColor } from '../../../core/utils/hex-color';
 import { TEXTOS } from '../../../data/models/annotation-kinds';
 import { consultarTextoLibreCoordenadasOffline } from './apertura-documento';
@@ -20,6 +15,7 @@ import {
   requerido,
   tokenEnSesion,
   type MotorEdicion,
+  type PaginaEnPantalla,
 } from './motor-edicion';
 import { registrarAnotacion, releerAnotaciones } from './registro-anotacion';
 
@@ -33,8 +29,8 @@ const PUNTOS_FUENTE = 24;
  * Where a text tapped at `toque` is anchored: raised by half the displayed height of its font
  * (24 page units on this screen), so the line of text sits on the tap.
  */
-export function anclaTexto(toque: Punto, anchoPantalla: number, anchoPagina: number): Punto {
-  const fuente = (anchoPantalla * PUNTOS_FUENTE) / anchoPagina;
+export function anclaTexto(toque: Punto, escala: number): Punto {
+  const fuente = PUNTOS_FUENTE * escala;
   return { x: toque.x, y: toque.y - fuente / 2 };
 }
 
@@ -59,8 +55,8 @@ async function* seleccionar(
   const toque = requerido(event.offset, 'el punto tocado');
   finitos({ x: toque.x, y: toque.y });
   const pagina = requerido(m.state.paginaActual, 'la página mostrada');
-  const medida = (await m.servicios.documento()).pagina(pagina - 1);
-  const ancla = anclaTexto(toque, m.servicios.anchoPantalla(event.context), medida.width);
+  const { escala } = await m.servicios.pantallaPagina(pagina, event.context);
+  const ancla = anclaTexto(toque, requerido(escala, 'la medida de la página'));
   finitos({ x: ancla.x, y: ancla.y });
   yield m.state.copyWith({ posiXwidgetPorRegistrar: ancla.x, posiYwidgetPorRegistrar: ancla.y });
 }
@@ -75,8 +71,7 @@ export async function* cancelarInputTrazoLibre(m: MotorEdicion): BlocSequence<S>
 export function cuerpoTexto(
   m: MotorEdicion,
   event: AgregarTextoLibreXpagina,
-  anchoPantalla: number,
-  medida: MedidaPagina,
+  { ancho, alto }: PaginaEnPantalla['medidas'],
 ) {
   const x = requerido(m.state.posiXwidgetPorRegistrar, 'el punto del texto');
   const y = requerido(m.state.posiYwidgetPorRegistrar, 'el punto del texto');
@@ -85,17 +80,17 @@ export function cuerpoTexto(
     'el color del texto',
   );
   const altura = requerido(m.textTextoLibreKey.alturaActual, 'el campo del texto')();
-  const alto = altoPagina(anchoPantalla, medida);
+  const { x_percent, y_percent } = aPorcentajes({ x, y }, ancho, alto);
   const cuerpo = {
     font: FUENTE_TEXTO,
     fillStyle: HexColor.toColorText(color),
-    width: anchoPantalla - x - 0.1,
+    width: ancho - x - 0.1,
     height: altura,
     value: m.textTextoLibreController.text,
     x,
     y,
-    x_percent: (x * 100) / anchoPantalla,
-    y_percent: (y * 100) / alto,
+    x_percent,
+    y_percent,
     page: m.indexPage + 1,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
@@ -119,9 +114,8 @@ export function agregarTextoLibreXpagina(
 async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocSequence<S> {
   const { servicios } = m;
   const context = requerido(event.context, 'el contexto del lector');
-  const medida = (await servicios.documento()).pagina(m.indexPage);
-  const ancho = servicios.anchoPantalla(context);
-  const cuerpo = cuerpoTexto(m, event, ancho, medida);
+  const pantalla = await servicios.pantallaPagina(m.indexPage + 1, context);
+  const cuerpo = cuerpoTexto(m, event, pantalla.medidas);
   const token = await tokenEnSesion(servicios);
 
   const aceptado = await registrarAnotacion(servicios, TEXTOS, token, cuerpo, event, (creado) =>
@@ -135,11 +129,10 @@ async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocS
   );
 
   m.listaWidgetPositionedTextosLibresXpagina = [];
-  const medidas = { ancho, alto: altoPagina(ancho, medida) };
   m.listaWidgetPositionedTextosLibresXpagina = servicios.itemsTextos(
     m.indexPage + 1,
-    medidas,
-    escalaPagina(ancho, medida),
+    pantalla.medidas,
+    requerido(pantalla.escala, 'la medida de la página'),
     context,
   );
   yield estadoPagina(m.state, {

@@ -2,7 +2,7 @@ import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc'
 import { DataSuccess, type DataState } from '../../../core/data-state';
 import { BroadcastStreamController, type ValueStream } from '../../../core/utils/broadcast-stream';
 import {
-  altoPagina,
+  cajaPagina,
   escalaPagina,
   medidaValida,
   type MedidaPagina,
@@ -61,7 +61,12 @@ import { estadoPagina } from './estado-pagina';
 import { ImagenesModoContinuo } from './imagenes-modo-continuo';
 import { limpiarPagina, limpiarUnidad } from './limpiar-anotaciones';
 import { navegacionPaginaModoContinuo, visualizarPdfModoContinuo } from './modo-continuo';
-import { requerido, type MotorEdicion, type ServiciosEdicion } from './motor-edicion';
+import {
+  requerido,
+  type MotorEdicion,
+  type PaginaEnPantalla,
+  type ServiciosEdicion,
+} from './motor-edicion';
 import {
   ActualizarSticker,
   ActualizarTexto,
@@ -158,6 +163,8 @@ export class DetalleLibroVisorPdfBloc
   pages = 0;
   indexPage = 0;
   paginaVisualizar = 5;
+  /** The box the shown page is laid out in (logical pixels); its percentages are of this box. */
+  anchoContainer = 0.0;
   altoContainer = 0.0;
   /** The reader's page view controller. */
   pdfViewerController2?: unknown;
@@ -189,6 +196,8 @@ export class DetalleLibroVisorPdfBloc
   private readonly _notificaciones = new BroadcastStreamController<NotificacionVisor>();
   /** The screen width the last page was laid out on. */
   private _ancho?: number;
+  /** The height the screen last offered a page, if it limits it. */
+  private _altoDisponible?: number;
   /** The picture width the continuous list last asked for. */
   private _anchoImagenes?: number;
   private readonly _files: AppFileSystem;
@@ -212,6 +221,8 @@ export class DetalleLibroVisorPdfBloc
       localRepository,
       documento: () => this._documento(),
       anchoPantalla: (context) => this._anchoPantalla(context),
+      pantallaPagina: async (pagina, context) =>
+        this._pantalla(await this._documento(), pagina - 1, context),
       itemsTextos: (pagina, medidas, escala, context) =>
         this._itemsTextos(pagina, medidas, escala, context, false),
       itemsEmoticones: (pagina, medidas, escala, context) =>
@@ -322,9 +333,8 @@ export class DetalleLibroVisorPdfBloc
       return;
     }
     await this._cambiarDocumento(abierto);
-    const ancho = this._anchoPantalla(context);
-    this.altoContainer = this._alto(ancho, this._medidaOPrimera(abierto.pdf, 0));
-    const medidas = { ancho, alto: this.altoContainer };
+    const pantalla1 = this._mostrar(abierto.pdf, 0, context);
+    const { medidas, escala: escala1 } = pantalla1;
 
     const token = (await usuarioEnSesion(this.localRepository)).token;
     const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
@@ -337,7 +347,6 @@ export class DetalleLibroVisorPdfBloc
     );
     this._construirLineas(1, medidas);
 
-    const escala1 = this._escala(ancho, abierto.pdf, 0);
     this.emoticones = [];
     this.listaWidgetPositionedEmoticonesXpagina = [];
     this.emoticones = await this._listaDe(EMOTICONES, map, libro.id, () =>
@@ -363,7 +372,7 @@ export class DetalleLibroVisorPdfBloc
       true,
     );
 
-    await this._consultarRecursosCoordenadasApi(map, context, detalle, ancho, libro.id);
+    await this._consultarRecursosCoordenadasApi(map, context, detalle, pantalla1, libro.id);
 
     yield new DetalleLibroVisorPdfState({
       file: this.file,
@@ -488,17 +497,36 @@ export class DetalleLibroVisorPdfBloc
     return index < pdf.numPages ? pdf.pagina(index) : { width: 0, height: 0, rotation: 0 };
   }
 
-  private _alto(ancho: number, medida: MedidaPagina): number {
+  /**
+   * The box of the page at a 0-based index on this screen, fitted to the width and to the
+   * height the screen offers, with its page-unit scale; none for a page without size (its
+   * items are skipped).
+   */
+  private _pantalla(
+    pdf: PdfDocumento,
+    index: number,
+    context?: VisorPdfContext,
+    altoMaximo?: number,
+  ): PaginaEnPantalla {
+    const ancho = this._anchoPantalla(context);
+    if (context?.altoDisponible) this._altoDisponible = context.altoDisponible();
+    const medida = this._medidaOPrimera(pdf, index);
     if (!medidaValida(medida)) {
       this._log(`LIBRO_PDF: página sin medida válida (${medida.width} × ${medida.height})`);
     }
-    return altoPagina(ancho, medida);
+    const caja = cajaPagina(medida, ancho, altoMaximo ?? this._altoDisponible);
+    return {
+      medidas: { ancho: caja.ancho, alto: caja.alto },
+      escala: medidaValida(medida) ? escalaPagina(caja.ancho, medida) : undefined,
+    };
   }
 
-  /** Logical pixels per page unit, or none for a page without size (its items are skipped). */
-  private _escala(ancho: number, pdf: PdfDocumento, index: number): number | undefined {
-    const medida = this._medidaOPrimera(pdf, index);
-    return medidaValida(medida) ? escalaPagina(ancho, medida) : undefined;
+  /** `_pantalla` of the page that is about to show; the container takes its box. */
+  private _mostrar(pdf: PdfDocumento, index: number, context?: VisorPdfContext): PaginaEnPantalla {
+    const pantalla = this._pantalla(pdf, index, context);
+    this.anchoContainer = pantalla.medidas.ancho;
+    this.altoContainer = pantalla.medidas.alto;
+    return pantalla;
   }
 
   // Page overlays.
@@ -650,12 +678,10 @@ export class DetalleLibroVisorPdfBloc
       listaWidgetPositionedRecursosCoordenadasXpagina: [],
     });
     const pdf = await this._documento();
-    const ancho = this._anchoPantalla(context);
-    // Every page is laid out on the first page's measures.
-    this.altoContainer = this._alto(ancho, this._medidaOPrimera(pdf, 0));
-    const medidas = { ancho, alto: this.altoContainer };
-    this._construirPagina(pagina, medidas, this._escala(ancho, pdf, 0), context, false);
-    this._consultarRecursosCoordenadasXpagina(pagina, context, event.detalleLibroBloc, ancho, pdf);
+    // Each page on its own box: a landscape plate among portrait pages keeps its notes in place.
+    const pantalla = this._mostrar(pdf, pagina - 1, context);
+    this._construirPagina(pagina, pantalla.medidas, pantalla.escala, context, false);
+    this._itemsRecursos(pagina, context, event.detalleLibroBloc, pantalla);
     yield estadoPagina(this.state, {
       file: this.file,
       trazos: this.trazos,
@@ -681,9 +707,7 @@ export class DetalleLibroVisorPdfBloc
     const pagina = requerido(actual.paginaActual, 'la página mostrada');
     const context = requerido(event.context, 'el contexto del lector');
     const pdf = await this._documento(actual.file);
-    const ancho = this._anchoPantalla(context);
-    const escala = this._escala(ancho, pdf, pagina - 1);
-    const medidas = { ancho, alto: this.altoContainer };
+    const { medidas, escala } = this._mostrar(pdf, pagina - 1, context);
     this._construirPagina(pagina, medidas, escala, context, true);
     yield actual.copyWith({
       trazoXpagina: this.lines,
@@ -708,13 +732,12 @@ export class DetalleLibroVisorPdfBloc
    * view. Sets `altoContainer` and the continuous-view line fields only.
    */
   obtenerTrazo(i: number, anchoPantalla: number): DrawnLineResaltado[] {
-    const pdf = this.documentoAbierto();
-    this.altoContainer = this._alto(anchoPantalla, pdf.pagina(i));
+    const { medidas } = this._paginaContinua(i, anchoPantalla);
     this.lineModoContinuo = undefined;
     this.linesModoContinuo = lineasDePagina(
       requerido(this.trazos, 'los trazos'),
       i + 1,
-      { ancho: anchoPantalla, alto: this.altoContainer },
+      medidas,
       this._omitido,
     );
     this.lineModoContinuo = this.linesModoContinuo.at(-1);
@@ -750,10 +773,9 @@ export class DetalleLibroVisorPdfBloc
     }
   }
 
-  /** The texts of page i + 1 for the continuous view, placed on `altoContainer` as it is. */
+  /** The texts of page i + 1 for the continuous view, on that page's own box. */
   obtenerTrazoTextoLibresEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
-    const escala = escalaPagina(anchoPantalla, this.documentoAbierto().pagina(i));
-    const medidas = { ancho: anchoPantalla, alto: this.altoContainer };
+    const { medidas, escala } = this._paginaContinua(i, anchoPantalla);
     this.listaWidgetPositionedTextosLibresModoContinuo = itemsDePagina(
       this.textosLibres,
       i + 1,
@@ -765,7 +787,7 @@ export class DetalleLibroVisorPdfBloc
     return this.listaWidgetPositionedTextosLibresModoContinuo;
   }
 
-  /** The stickers and shapes of page i + 1 for the continuous view; sets `altoContainer`. */
+  /** The stickers and shapes of page i + 1 for the continuous view, on that page's own box. */
   obtenersEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
     const { medidas, escala } = this._paginaContinua(i, anchoPantalla);
     this.listaWidgetPositionedEmoticonesModoContinuo = itemsDePagina(
@@ -779,7 +801,7 @@ export class DetalleLibroVisorPdfBloc
     return this.listaWidgetPositionedEmoticonesModoContinuo;
   }
 
-  /** The hot-spots of page i + 1 for the continuous view, each opening its resource; sets `altoContainer`. */
+  /** The hot-spots of page i + 1 for the continuous view, each opening its resource. */
   obtenersRecursosModoContinuo(
     i: number,
     context: VisorPdfContext,
@@ -797,11 +819,14 @@ export class DetalleLibroVisorPdfBloc
     return this.listaWidgetPositionedRecursosModoContinuo;
   }
 
-  /** Page i's own measures on this screen; `altoContainer` becomes its displayed height. */
+  /**
+   * Page i's own box in the continuous list: the list's width, the page's own height. The
+   * single page's container is left as it is, so the list's area keeps its size while it scrolls.
+   */
   private _paginaContinua(i: number, ancho: number) {
     const medida = this.documentoAbierto().pagina(i);
-    this.altoContainer = this._alto(ancho, medida);
-    return { medidas: { ancho, alto: this.altoContainer }, escala: escalaPagina(ancho, medida) };
+    const caja = cajaPagina(medida, ancho);
+    return { medidas: { ancho, alto: caja.alto }, escala: escalaPagina(ancho, medida) };
   }
 
   // Resource hot-spots.
@@ -811,10 +836,9 @@ export class DetalleLibroVisorPdfBloc
     map: MapaDocumento,
     context: VisorPdfContext,
     detalle: DetalleLibroBlocVisor,
-    ancho: number,
+    pantalla: PaginaEnPantalla,
     libroId: number,
   ): Promise<void> {
-    const pdf = await this._documento();
     this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
     this.recursosCoordenadasXPagina = [];
     this.recursosCoordenadas = [];
@@ -830,7 +854,7 @@ export class DetalleLibroVisorPdfBloc
         )),
       );
     }
-    this._itemsRecursos(1, context, detalle, ancho, pdf);
+    this._itemsRecursos(1, context, detalle, pantalla);
     await this._consultarRecursosCoordenadasDatabase();
   }
 
@@ -852,31 +876,18 @@ export class DetalleLibroVisorPdfBloc
     }
   }
 
-  private _consultarRecursosCoordenadasXpagina(
-    pagina: number,
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor | undefined,
-    ancho: number,
-    pdf: PdfDocumento,
-  ): void {
-    this._itemsRecursos(pagina, context, detalle, ancho, pdf);
-  }
-
   private _itemsRecursos(
     pagina: number,
     context: VisorPdfContext,
     detalle: DetalleLibroBlocVisor | undefined,
-    ancho: number,
-    pdf: PdfDocumento,
+    { medidas, escala }: PaginaEnPantalla,
   ): void {
     this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
     this.recursosCoordenadasXPagina = [];
-    const escala = this._escala(ancho, pdf, pagina - 1);
     if (escala === undefined) {
       this._log(`LIBRO_PDF: la página ${pagina} no se puede leer; se muestra sin recursos`);
       return;
     }
-    const medidas = { ancho, alto: this.altoContainer };
     for (const recurso of this.recursosCoordenadas) {
       if (recurso.page !== pagina) continue;
       try {

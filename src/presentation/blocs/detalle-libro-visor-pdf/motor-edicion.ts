@@ -14,6 +14,12 @@ import type { ElementoSuperpuesto } from './elemento-superpuesto';
 import type { MedidasPantalla } from './superposiciones-pagina';
 import type { VisorPdfContext } from './visor-contexto';
 
+/** A page on the screen: its box and logical pixels per page unit. */
+export interface PaginaEnPantalla {
+  readonly medidas: MedidasPantalla;
+  readonly escala: number | undefined;
+}
+
 /** What the engine lends its editing handlers besides its public fields. */
 export interface ServiciosEdicion {
   readonly db: ZirazeDataBase;
@@ -26,6 +32,11 @@ export interface ServiciosEdicion {
    * width the engine last laid a page out on.
    */
   anchoPantalla(context?: VisorPdfContext): number;
+  /**
+   * The box page `pagina` (1-based) is shown in on this screen and its page-unit scale (none for
+   * a page without a usable size). Every annotation of the page is placed and stored against it.
+   */
+  pantallaPagina(pagina: number, context?: VisorPdfContext): Promise<PaginaEnPantalla>;
   /** The placed-text items of a page, with their tap actions. */
   itemsTextos(
     pagina: number,
@@ -49,6 +60,7 @@ export interface MotorEdicion {
   readonly state: DetalleLibroVisorPdfState;
   readonly servicios: ServiciosEdicion;
   indexPage: number;
+  anchoContainer: number;
   altoContainer: number;
   trazos?: TrazoModel[];
   lines: DrawnLineResaltado[];

@@ -1,6 +1,9 @@
 import { argbToCss } from '../../../../core/utils/color';
 import type { RectanguloHallazgo } from '../../../../domain/entities/buscar-palabra-pdf-vista-previa';
-import { rectanguloVistoAPantalla, type VistaPagina } from '../../../../core/utils/geometria-pagina';
+import {
+  rectanguloVistoAPantalla,
+  type VistaPagina,
+} from '../../../../core/utils/geometria-pagina';
 import type { Lienzo2D } from './lienzo';
 
 /** Half-transparent yellow: the word stays readable under its mark. */
