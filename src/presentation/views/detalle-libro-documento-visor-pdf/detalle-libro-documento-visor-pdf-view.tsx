@@ -74,11 +74,25 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const [menu, setMenu] = useState(false);
   const [controlador] = useState(() => new ControladorPaginaPdf());
   const area = useRef<HTMLDivElement>(null);
+  const cabecera = useRef<HTMLDivElement>(null);
+  const pie = useRef<HTMLDivElement>(null);
+  const altoPie = useRef<number | undefined>(undefined);
   const [capaFlotante, setCapaFlotante] = useState<HTMLDivElement | null>(null);
 
   const maquinas = useMaquinasLector(detalle, libro);
+  // The height between header and footer: a page taller than that at the full width is shown
+  // smaller, so the footer and the whole page stay in view (a tablet held landscape). The footer
+  // is measured while it shows; before, it is taken at its icon's size.
+  const altoDisponible = useRef(() => {
+    const alto = context.screenSize().height;
+    const medido = pie.current?.getBoundingClientRect().height;
+    if (medido) altoPie.current = medido;
+    const piePagina = altoPie.current ?? responsive.dp(3) + 20;
+    const arriba = cabecera.current?.getBoundingClientRect().height ?? 0;
+    return Math.max(1, alto - arriba - piePagina);
+  });
   const contexto = useMemo(
-    () => contextoLector(context, network, herramientas, motor),
+    () => contextoLector(context, network, herramientas, motor, () => altoDisponible.current()),
     [context, network, herramientas, motor],
   );
   const documento = estadoDetalle.libroDocumentoSeleccionado;
@@ -138,6 +152,21 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
 
   useEffect(() => dibujo.alNuevasLineas(estado.trazoXpagina), [dibujo, estado.trazoXpagina]);
 
+  // A new window size (a turned device, a resized window) lays the shown page out again on its
+  // new box, without a page turn. A height change alone while a field is being typed into is the
+  // on-screen keyboard: the page keeps its size then.
+  const tamano = useRef({ width: responsive.width, height: responsive.height });
+  useEffect(() => {
+    const antes = tamano.current;
+    tamano.current = { width: responsive.width, height: responsive.height };
+    if (antes.width === responsive.width && antes.height === responsive.height) return;
+    const escribiendo = document.activeElement?.matches('input, textarea') ?? false;
+    if (antes.width === responsive.width && escribiendo) return;
+    if (motor.state.paginaActual === undefined || motor.altoContainer === 0) return;
+    motor.add(new ReDraw({ context: contexto }));
+    void motor.drained().then(informar);
+  }, [responsive.width, responsive.height, motor, contexto]);
+
   let pdf;
   try {
     pdf = estado.isBusyCargaDocumento || !estado.file ? undefined : motor.documentoAbierto();
@@ -188,7 +217,8 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
     }
   };
 
-  const { width: ancho } = context.screenSize();
+  const { width: anchoPantalla } = context.screenSize();
+  const ancho = motor.anchoContainer || anchoPantalla;
   const alto = motor.altoContainer;
   const posicion = estadoH.indexMenuOpcionesSeleccionada;
   const escalaPublicada = estadoZoom.scale;
@@ -224,23 +254,26 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       <div
         style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', minWidth: '100%' }}
       >
-        <CabeceraVisor
-          responsive={responsive}
-          nombreDocumento={documento?.name ?? ''}
-          cruzHerramienta={
-            (posicion === POSICION_TRAZOS_LIBRES && estadoH.trazoHexagesinalColor !== undefined) ||
-            (posicion === 3 && estadoH.textoLibreHexagesinalColor !== undefined)
-          }
-          cruzMover={estadoH.statusSelectCoordinates !== -1}
-          onVolver={() => context.navigator.pop()}
-          onCancelarHerramienta={() => {
-            motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
-            herramientas.add(CancelarTrazoLibre.instancia);
-            herramientas.add(CancelarTextoLibre.instancia);
-          }}
-          onCancelarMover={() => herramientas.add(sinMoverTexto())}
-          onMenu={abrirMenu}
-        />
+        <div ref={cabecera} style={{ flex: 'none' }}>
+          <CabeceraVisor
+            responsive={responsive}
+            nombreDocumento={documento?.name ?? ''}
+            cruzHerramienta={
+              (posicion === POSICION_TRAZOS_LIBRES &&
+                estadoH.trazoHexagesinalColor !== undefined) ||
+              (posicion === 3 && estadoH.textoLibreHexagesinalColor !== undefined)
+            }
+            cruzMover={estadoH.statusSelectCoordinates !== -1}
+            onVolver={() => context.navigator.pop()}
+            onCancelarHerramienta={() => {
+              motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
+              herramientas.add(CancelarTrazoLibre.instancia);
+              herramientas.add(CancelarTextoLibre.instancia);
+            }}
+            onCancelarMover={() => herramientas.add(sinMoverTexto())}
+            onMenu={abrirMenu}
+          />
+        </div>
         <div style={{ flex: 2 }} />
         <AreaPagina
           refArea={area}
@@ -250,6 +283,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
           hayColorTrazo={estadoH.trazoHexagesinalColor !== undefined}
           ancho={ancho}
           alto={alto}
+          anchoPantalla={anchoPantalla}
           pagina={paginaView}
           vista={vista}
           zoom={zoom}
@@ -283,13 +317,15 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
         />
         <div style={{ flex: 2 }} />
         {!estado.isBusyCargaDocumento && estado.modoVisualizacionPdf === 'normal' && (
-          <PieVisor
-            responsive={responsive}
-            indexPage={motor.indexPage}
-            pages={motor.pages}
-            onAnterior={() => void turnar('anterior', true)}
-            onSiguiente={() => void turnar('siguiente', true)}
-          />
+          <div ref={pie} style={{ flex: 'none' }}>
+            <PieVisor
+              responsive={responsive}
+              indexPage={motor.indexPage}
+              pages={motor.pages}
+              onAnterior={() => void turnar('anterior', true)}
+              onSiguiente={() => void turnar('siguiente', true)}
+            />
+          </div>
         )}
       </div>
       <div
