@@ -253,3 +253,35 @@ test('held landscape the page fits between header and footer, the whole page in 
   await page.getByRole('button', { name: 'Página siguiente' }).click();
   await paginaDibujada(page, 1);
 });
+
+test('a hot-spot icon is seen on the white page and leaves the letters beside it as they are', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  const icono = page.locator('img[data-testid="item-recurso"]').first();
+  await expect(icono).toBeVisible();
+  const caja = await cajaDe(icono);
+  const a = await area(page);
+  // Inside the page.
+  expect(caja.x).toBeGreaterThanOrEqual(a.x);
+  expect(caja.x + caja.width).toBeLessThanOrEqual(a.x + a.width + 1);
+  // The picture as the browser draws it at its size: an opaque coloured middle, transparent
+  // corners of its square box.
+  const muestras = await icono.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const lado = Math.round(img.getBoundingClientRect().width * devicePixelRatio);
+    const lienzo = document.createElement('canvas');
+    lienzo.width = lado;
+    lienzo.height = lado;
+    const ctx = lienzo.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0, lado, lado);
+    const en = (fx: number, fy: number) =>
+      Array.from(ctx.getImageData(Math.floor(lado * fx), Math.floor(lado * fy), 1, 1).data);
+    return { medio: en(0.5, 0.25), esquinas: [en(0.02, 0.02), en(0.97, 0.02), en(0.02, 0.97)] };
+  });
+  const [r, g, b, alfa] = muestras.medio;
+  expect(alfa).toBe(255);
+  expect(Math.min(r, g, b)).toBeLessThan(200);
+  for (const esquina of muestras.esquinas) expect(esquina[3]).toBe(0);
+  expect(caja.width).toBeCloseTo(caja.height, 0);
+});

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { assetUrlRecurso } from '../../../../assets';
 import { cajaPagina } from '../../../../core/utils/geometria-pagina';
 import {
   NavegacionPaginaModoContinuo,
@@ -69,7 +70,7 @@ function ItemPagina({
       <LienzoTrazos lineas={lineas} escala={1} ancho={ancho} alto={alto} />
       <ElementosSuperpuestos elementos={textos} testId="item-texto" />
       <ElementosSuperpuestos elementos={emoticones} testId="item-emoticon" />
-      <ElementosSuperpuestos elementos={recursos} testId="item-recurso" />
+      <ElementosSuperpuestos elementos={recursos} testId="item-recurso" imagen={assetUrlRecurso} />
     </div>
   );
 }

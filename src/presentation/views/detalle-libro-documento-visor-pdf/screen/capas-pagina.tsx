@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrlRecurso } from '../../../../assets';
 import type { Punto } from '../../../../core/utils/affine-matrix';
 import { SwipeConfiguration, SwipeDetector } from '../../../../core/utils/swipe-detector';
 import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
@@ -131,7 +132,13 @@ function Items({
       : tipo === 'emoticon'
         ? estado.listaWidgetPositionedEmoticonesXpagina
         : estado.listaWidgetPositionedTextosLibresXpagina;
-  return <ElementosSuperpuestos elementos={elementos} testId={`item-${tipo}`} />;
+  return (
+    <ElementosSuperpuestos
+      elementos={elementos}
+      testId={`item-${tipo}`}
+      imagen={tipo === 'recurso' ? assetUrlRecurso : undefined}
+    />
+  );
 }
 
 /**
