@@ -32,6 +32,8 @@ import {
 } from '../../blocs/zoom-interactive-viewer';
 import { MenuBarraHerramientasWidget } from '../../widgets/barra-herramientas';
 import { useLibroSeleccionado } from '../../widgets/libro-seleccionado';
+import { useDependencia } from '../../use-dependencia';
+import { Launcher } from '../../../platform/launcher';
 import { HerramientaDibujo } from './gestures/drawing-tool';
 import { POSICION_TRAZOS_LIBRES } from './gestures/tool-positions';
 import { ControladorPaginaPdf } from './page-view/controlador-pagina';
@@ -68,6 +70,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const estadoDetalle = useBlocState(detalle);
   const network = useBloc(NetworkBloc);
   const libro = useLibroSeleccionado();
+  const launcher = useDependencia(Launcher);
   const context = useBuildContext();
   const responsive = useResponsive();
   const [informes, informar] = useReducer((n: number) => n + 1, 0);
@@ -295,17 +298,21 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
           onToque={(p) => alTocar(entorno, p)}
           onPresion={(p) => alPresionar(entorno, estado.trazoXpagina, p)}
           onClicPresion={(p) =>
-            seguirEnlace(controlador.enlaceEn(p), (pagina) => {
-              controlador.setPage(pagina);
-              motor.add(
-                new ObtenerTrazoXpagina({
-                  detalleLibroBloc: maquinas.detalle,
-                  page: pagina + 1,
-                  context: contexto,
-                }),
-              );
-              dibujo.vaciar();
-            })
+            seguirEnlace(
+              controlador.enlaceEn(p),
+              (pagina) => {
+                controlador.setPage(pagina);
+                motor.add(
+                  new ObtenerTrazoXpagina({
+                    detalleLibroBloc: maquinas.detalle,
+                    page: pagina + 1,
+                    context: contexto,
+                  }),
+                );
+                dibujo.vaciar();
+              },
+              launcher,
+            )
           }
           dibujo={dibujo}
           indexPage={motor.indexPage}
