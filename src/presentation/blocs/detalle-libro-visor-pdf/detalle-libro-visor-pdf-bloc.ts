@@ -48,6 +48,7 @@ import {
 } from './agregar-texto';
 import { agregarTrazoXpagina } from './agregar-trazo';
 import { ArchivoPdf } from './archivo-pdf';
+import { construirLineas, construirPagina, itemsEmoticones, itemsTextos } from './capas-motor';
 import type { NotificacionVisor } from './avisos-visor';
 import {
   actualizarSticker,
@@ -108,7 +109,6 @@ import {
   itemsDePagina,
   lineasDePagina,
   registroOmitidoEnConsola,
-  type MedidasPantalla,
   type RegistroOmitido,
 } from './superposiciones-pagina';
 import type { DetalleLibroBlocVisor, VisorPdfContext } from './visor-contexto';
@@ -201,7 +201,8 @@ export class DetalleLibroVisorPdfBloc
   /** The picture width the continuous list last asked for. */
   private _anchoImagenes?: number;
   private readonly _files: AppFileSystem;
-  private readonly _omitido: RegistroOmitido;
+  /** Where a record that cannot be shown is reported; the rest of the page still shows. */
+  readonly omitido: RegistroOmitido;
   private _abierto?: DocumentoAbierto;
 
   constructor(
@@ -213,7 +214,7 @@ export class DetalleLibroVisorPdfBloc
   ) {
     super(InitialDetalleLibroVisorPdf.instance);
     this._files = plataforma.files;
-    this._omitido = registroOmitidoEnConsola(_log);
+    this.omitido = registroOmitidoEnConsola(_log);
 
     this.servicios = {
       db: zirazeDataBase,
@@ -224,9 +225,9 @@ export class DetalleLibroVisorPdfBloc
       pantallaPagina: async (pagina, context) =>
         this._pantalla(await this._documento(), pagina - 1, context),
       itemsTextos: (pagina, medidas, escala, context) =>
-        this._itemsTextos(pagina, medidas, escala, context, false),
+        itemsTextos(this, pagina, medidas, escala, context, false),
       itemsEmoticones: (pagina, medidas, escala, context) =>
-        this._itemsEmoticones(pagina, medidas, escala, context, false),
+        itemsEmoticones(this, pagina, medidas, escala, context, false),
       log: _log,
       notificar: (notificacion) => this._notificaciones.add(notificacion),
     };
@@ -345,14 +346,15 @@ export class DetalleLibroVisorPdfBloc
       (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
       () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this._construirLineas(1, medidas);
+    construirLineas(this, 1, medidas);
 
     this.emoticones = [];
     this.listaWidgetPositionedEmoticonesXpagina = [];
     this.emoticones = await this._listaDe(EMOTICONES, map, libro.id, () =>
       consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
+    this.listaWidgetPositionedEmoticonesXpagina = itemsEmoticones(
+      this,
       1,
       medidas,
       escala1,
@@ -364,7 +366,8 @@ export class DetalleLibroVisorPdfBloc
     this.textosLibres = await this._listaDe(TEXTOS, map, libro.id, () =>
       consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
     );
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
+    this.listaWidgetPositionedTextosLibresXpagina = itemsTextos(
+      this,
       1,
       medidas,
       escala1,
@@ -529,144 +532,6 @@ export class DetalleLibroVisorPdfBloc
     return pantalla;
   }
 
-  // Page overlays.
-
-  /**
-   * The items of one page: each record of the page at its display position. A record that
-   * cannot be shown is skipped with a diagnostic line.
-   */
-  private _itemsEnPantalla<T extends EmoticonModel | TextoLibreModel>(
-    registros: T[],
-    pagina: number,
-    medidas: MedidasPantalla,
-    construir: (copia: T) => ElementoSuperpuesto,
-    que: string,
-    reemplazar: boolean,
-  ): ElementoSuperpuesto[] {
-    const items: ElementoSuperpuesto[] = [];
-    for (const registro of [...registros]) {
-      if (registro.page !== pagina) continue;
-      const copia = copiaEnPantalla(registro, medidas);
-      if (reemplazar) {
-        registros.forEach((r, i) => {
-          if (r.id === copia.id) registros[i] = copia;
-        });
-      }
-      try {
-        items.push(construir(copia));
-      } catch (error) {
-        this._omitido(`${que} ${registro.id}`, error);
-      }
-    }
-    return items;
-  }
-
-  private _construirLineas(pagina: number, medidas: MedidasPantalla): void {
-    this.line = undefined;
-    this.lines = lineasDePagina(
-      requerido(this.trazos, 'los trazos'),
-      pagina,
-      medidas,
-      this._omitido,
-    );
-    this.line = this.lines.at(-1);
-  }
-
-  private _itemsEmoticones(
-    pagina: number,
-    medidas: MedidasPantalla,
-    escala: number | undefined,
-    context: VisorPdfContext,
-    reemplazar: boolean,
-  ): ElementoSuperpuesto[] {
-    return this._itemsEnPantalla(
-      requerido(this.emoticones, 'las pegatinas'),
-      pagina,
-      medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context),
-        ),
-      'la pegatina',
-      reemplazar,
-    );
-  }
-
-  private _itemsTextos(
-    pagina: number,
-    medidas: MedidasPantalla,
-    escala: number | undefined,
-    context: VisorPdfContext,
-    reemplazar: boolean,
-  ): ElementoSuperpuesto[] {
-    return this._itemsEnPantalla(
-      this.textosLibres,
-      pagina,
-      medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
-      reemplazar,
-    );
-  }
-
-  /**
-   * The lines, sticker items and text items of one page into the engine's page fields; with
-   * `guardarTextos` the page's texts in the engine's list take their positions on this screen.
-   */
-  private _construirPagina(
-    pagina: number,
-    medidas: MedidasPantalla,
-    escala: number | undefined,
-    context: VisorPdfContext,
-    guardarTextos: boolean,
-  ): void {
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
-      pagina,
-      medidas,
-      escala,
-      context,
-      guardarTextos,
-    );
-    this._construirLineas(pagina, medidas);
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
-      pagina,
-      medidas,
-      escala,
-      context,
-      false,
-    );
-  }
-
-  private _herramientaConColor(context: VisorPdfContext): boolean {
-    const h = context.herramienta?.();
-    if (!h) return false;
-    return (
-      (h.indexMenuOpcionesSeleccionada === 2 && h.trazoHexagesinalColor != null) ||
-      (h.indexMenuOpcionesSeleccionada === 3 && h.textoLibreHexagesinalColor != null)
-    );
-  }
-
-  /** A placed text opens its panel, unless a drawing tool with its colour is in use. */
-  private _tapTexto(texto: TextoLibreModel, context: VisorPdfContext): () => void {
-    return () => {
-      // Saved on the device and not yet sent: an edit would send id 0, which names every
-      // unsent annotation on the server.
-      if (texto.id <= 0 || this._herramientaConColor(context)) return;
-      context.editarTextoLibre?.(texto.id);
-    };
-  }
-
-  private _tapEmoticon(emoticon: EmoticonModel, context: VisorPdfContext): () => void {
-    return () => {
-      if (emoticon.id <= 0 || this._herramientaConColor(context)) return;
-      if (emoticon.image.includes('geometrics')) context.editarEmoticon?.(emoticon.id, true);
-      else if (emoticon.image.includes('emotic')) context.editarEmoticon?.(emoticon.id, false);
-    };
-  }
-
   private async *_obtenerTrazoXpagina(event: ObtenerTrazoXpagina): BlocSequence<S> {
     const pagina = requerido(event.page, 'la página');
     const context = requerido(event.context, 'el contexto del lector');
@@ -680,7 +545,7 @@ export class DetalleLibroVisorPdfBloc
     const pdf = await this._documento();
     // Each page on its own box: a landscape plate among portrait pages keeps its notes in place.
     const pantalla = this._mostrar(pdf, pagina - 1, context);
-    this._construirPagina(pagina, pantalla.medidas, pantalla.escala, context, false);
+    construirPagina(this, pagina, pantalla.medidas, pantalla.escala, context, false);
     this._itemsRecursos(pagina, context, event.detalleLibroBloc, pantalla);
     yield estadoPagina(this.state, {
       file: this.file,
@@ -708,7 +573,7 @@ export class DetalleLibroVisorPdfBloc
     const context = requerido(event.context, 'el contexto del lector');
     const pdf = await this._documento(actual.file);
     const { medidas, escala } = this._mostrar(pdf, pagina - 1, context);
-    this._construirPagina(pagina, medidas, escala, context, true);
+    construirPagina(this, pagina, medidas, escala, context, true);
     yield actual.copyWith({
       trazoXpagina: this.lines,
       listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
@@ -738,7 +603,7 @@ export class DetalleLibroVisorPdfBloc
       requerido(this.trazos, 'los trazos'),
       i + 1,
       medidas,
-      this._omitido,
+      this.omitido,
     );
     this.lineModoContinuo = this.linesModoContinuo.at(-1);
     return this.linesModoContinuo;
@@ -782,7 +647,7 @@ export class DetalleLibroVisorPdfBloc
       medidas,
       (t) => elementoTexto(t, escala),
       'el texto',
-      this._omitido,
+      this.omitido,
     );
     return this.listaWidgetPositionedTextosLibresModoContinuo;
   }
@@ -796,7 +661,7 @@ export class DetalleLibroVisorPdfBloc
       medidas,
       (e) => elementoEmoticon(e, escala),
       'la pegatina',
-      this._omitido,
+      this.omitido,
     );
     return this.listaWidgetPositionedEmoticonesModoContinuo;
   }
@@ -814,7 +679,7 @@ export class DetalleLibroVisorPdfBloc
       medidas,
       (r) => elementoRecurso(r, escala, () => this._handleTapRecursoPdf(context, detalle, r)),
       'el recurso',
-      this._omitido,
+      this.omitido,
     );
     return this.listaWidgetPositionedRecursosModoContinuo;
   }
@@ -898,7 +763,7 @@ export class DetalleLibroVisorPdfBloc
         this.recursosCoordenadasXPagina.push(copia);
         this.listaWidgetPositionedRecursosCoordenadasXpagina.push(item);
       } catch (error) {
-        this._omitido(`el recurso ${recurso.id}`, error);
+        this.omitido(`el recurso ${recurso.id}`, error);
       }
     }
   }
