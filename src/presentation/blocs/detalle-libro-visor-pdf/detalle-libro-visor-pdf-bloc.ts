@@ -21,7 +21,6 @@ import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
 import type { TrazoModel } from '../../../data/models/trazo-model';
-import { LibroRecursoModel } from '../../../data/models/libro-recurso-model';
 import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
@@ -48,6 +47,12 @@ import {
 } from './agregar-texto';
 import { agregarTrazoXpagina } from './agregar-trazo';
 import { ArchivoPdf } from './archivo-pdf';
+import {
+  consultarRecursosCoordenadasApi,
+  itemsRecursos,
+  tocarRecurso,
+  type ServiciosRecursos,
+} from './recursos-pagina';
 import { construirLineas, construirPagina, itemsEmoticones, itemsTextos } from './capas-motor';
 import type { NotificacionVisor } from './avisos-visor';
 import {
@@ -100,9 +105,8 @@ import {
   ModoVisualizacionPdf,
 } from './detalle-libro-visor-pdf-state';
 import type { ElementoSuperpuesto } from './elemento-superpuesto';
-import { tocarRecursoCoordenada, type AbridorRecursos } from './recurso-coordenada-tap';
+import type { AbridorRecursos } from './recurso-coordenada-tap';
 import {
-  copiaEnPantalla,
   elementoEmoticon,
   elementoRecurso,
   elementoTexto,
@@ -191,6 +195,8 @@ export class DetalleLibroVisorPdfBloc
   readonly servicios: ServiciosEdicion;
   /** The continuous view's page pictures. */
   readonly imagenes: ImagenesModoContinuo;
+  /** What the hot-spot code uses of the engine's services. */
+  readonly serviciosRecursos: ServiciosRecursos;
 
   private readonly _eventos = new BroadcastStreamController<DetalleLibroVisorPdfEvent>();
   private readonly _notificaciones = new BroadcastStreamController<NotificacionVisor>();
@@ -230,6 +236,19 @@ export class DetalleLibroVisorPdfBloc
         itemsEmoticones(this, pagina, medidas, escala, context, false),
       log: _log,
       notificar: (notificacion) => this._notificaciones.add(notificacion),
+    };
+    this.serviciosRecursos = {
+      libroRepository,
+      zirazeDataBase,
+      abridor: plataforma.abridor,
+      launcher: plataforma.launcher,
+      ocupado: (abriendo) =>
+        this.add(
+          abriendo
+            ? VisualizarRecursoPdfSeleccionado.abriendo
+            : VisualizarRecursoPdfSeleccionado.abierto,
+        ),
+      log: _log,
     };
     this.imagenes = new ImagenesModoContinuo(plataforma.urls ?? urlsDeObjeto, (imagenes) => {
       // Pictures made while the list scrolls; the switch itself publishes its own.
@@ -375,7 +394,7 @@ export class DetalleLibroVisorPdfBloc
       true,
     );
 
-    await this._consultarRecursosCoordenadasApi(map, context, detalle, pantalla1, libro.id);
+    await consultarRecursosCoordenadasApi(this, map, context, detalle, pantalla1, libro.id);
 
     yield new DetalleLibroVisorPdfState({
       file: this.file,
@@ -546,7 +565,7 @@ export class DetalleLibroVisorPdfBloc
     // Each page on its own box: a landscape plate among portrait pages keeps its notes in place.
     const pantalla = this._mostrar(pdf, pagina - 1, context);
     construirPagina(this, pagina, pantalla.medidas, pantalla.escala, context, false);
-    this._itemsRecursos(pagina, context, event.detalleLibroBloc, pantalla);
+    itemsRecursos(this, pagina, context, event.detalleLibroBloc, pantalla);
     yield estadoPagina(this.state, {
       file: this.file,
       trazos: this.trazos,
@@ -677,7 +696,7 @@ export class DetalleLibroVisorPdfBloc
       this.recursosCoordenadas,
       i + 1,
       medidas,
-      (r) => elementoRecurso(r, escala, () => this._handleTapRecursoPdf(context, detalle, r)),
+      (r) => elementoRecurso(r, escala, () => tocarRecurso(this, context, detalle, r)),
       'el recurso',
       this.omitido,
     );
@@ -692,110 +711,6 @@ export class DetalleLibroVisorPdfBloc
     const medida = this.documentoAbierto().pagina(i);
     const caja = cajaPagina(medida, ancho);
     return { medidas: { ancho, alto: caja.alto }, escala: escalaPagina(ancho, medida) };
-  }
-
-  // Resource hot-spots.
-
-  /** Loads the document's hot-spots (server, else store), page 1's items and their stored state. */
-  private async _consultarRecursosCoordenadasApi(
-    map: MapaDocumento,
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor,
-    pantalla: PaginaEnPantalla,
-    libroId: number,
-  ): Promise<void> {
-    this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
-    this.recursosCoordenadasXPagina = [];
-    this.recursosCoordenadas = [];
-    const resultado = await this.libroRepository.consultarRecursosCoordenadas(map);
-    if (resultado instanceof DataSuccess) {
-      this.recursosCoordenadas = [...resultado.data];
-    } else {
-      const documentoId = detalle.state.libroDocumentoSeleccionado?.id;
-      this.recursosCoordenadas.push(
-        ...(await this.zirazeDataBase.readAnotacionesRecursosXUnidadIdXLibroId(
-          libroId,
-          documentoId,
-        )),
-      );
-    }
-    this._itemsRecursos(1, context, detalle, pantalla);
-    await this._consultarRecursosCoordenadasDatabase();
-  }
-
-  /** One stored-state entry per hot-spot, at its position: stored material row, else not stored. */
-  private async _consultarRecursosCoordenadasDatabase(): Promise<void> {
-    this.recursosCoordenadasDatabase = [];
-    for (const recurso of this.recursosCoordenadas) {
-      const material = await this.zirazeDataBase.readLibroRecursoXid(recurso.resource_id);
-      if (!material) {
-        this.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson({ download: 0 }));
-        continue;
-      }
-      const fila: Record<string, unknown> = { ...material.toJsonDbWithId(), download: 1 };
-      const archivos = await this.zirazeDataBase.readDownloadFileLibroRecursoXidRecurso(
-        recurso.resource_id,
-      );
-      if (archivos && archivos.length > 0) fila.savePath = archivos[0].savePath;
-      this.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson(fila));
-    }
-  }
-
-  private _itemsRecursos(
-    pagina: number,
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor | undefined,
-    { medidas, escala }: PaginaEnPantalla,
-  ): void {
-    this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
-    this.recursosCoordenadasXPagina = [];
-    if (escala === undefined) {
-      this._log(`LIBRO_PDF: la página ${pagina} no se puede leer; se muestra sin recursos`);
-      return;
-    }
-    for (const recurso of this.recursosCoordenadas) {
-      if (recurso.page !== pagina) continue;
-      try {
-        const copia = copiaEnPantalla(recurso, medidas);
-        const item = elementoRecurso(copia, escala, () =>
-          this._handleTapRecursoPdf(context, detalle, copia),
-        );
-        this.recursosCoordenadasXPagina.push(copia);
-        this.listaWidgetPositionedRecursosCoordenadasXpagina.push(item);
-      } catch (error) {
-        this.omitido(`el recurso ${recurso.id}`, error);
-      }
-    }
-  }
-
-  private _handleTapRecursoPdf(
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor | undefined,
-    tocado: RecursoCoordenadaModel,
-  ): void {
-    if (!detalle) return;
-    const deps = {
-      zirazeDataBase: this.zirazeDataBase,
-      abridor: this.plataforma.abridor,
-      launcher: this.plataforma.launcher,
-      ocupado: (abriendo: boolean) =>
-        this.add(
-          abriendo
-            ? VisualizarRecursoPdfSeleccionado.abriendo
-            : VisualizarRecursoPdfSeleccionado.abierto,
-        ),
-      log: this._log,
-    };
-    void tocarRecursoCoordenada(
-      deps,
-      context,
-      detalle,
-      this.recursosCoordenadas,
-      this.recursosCoordenadasDatabase,
-      tocado,
-    ).catch((error: unknown) => {
-      this._log(`LIBRO_PDF: Error ${describir(error)}`);
-    });
   }
 
   private async *_visualizarRecursoPdfSeleccionado(
