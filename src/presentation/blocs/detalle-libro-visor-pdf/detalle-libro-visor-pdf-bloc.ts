@@ -1,5 +1,4 @@
 import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc';
-import { DataSuccess, type DataState } from '../../../core/data-state';
 import { BroadcastStreamController, type ValueStream } from '../../../core/utils/broadcast-stream';
 import {
   cajaPagina,
@@ -9,14 +8,6 @@ import {
 } from '../../../core/utils/geometria-pagina';
 import type { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import {
-  EMOTICONES,
-  TEXTOS,
-  TRAZOS,
-  type AnnotationKind,
-  type EmoticonTypes,
-  type TextoLibreTypes,
-} from '../../../data/models/annotation-kinds';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
@@ -29,16 +20,6 @@ import { urlsDeObjeto, type AppFileSystem, type UrlsDeObjeto } from '../../../pl
 import type { HttpClient } from '../../../platform/http';
 import type { Launcher } from '../../../platform/launcher';
 import { abrirPdfGuardado, type PdfDocumento, type PdfLibrary } from '../../../platform/pdf';
-import { usuarioEnSesion } from '../common/usuario-en-sesion';
-import {
-  consultarEmoticonesCoordenadasOffline,
-  consultarTextoLibreCoordenadasOffline,
-  consultarTrazosCoordenadasOffline,
-  descargarDocumentoTemporal,
-  fusionarRegistros,
-  fusionarTrazos,
-  type MapaDocumento,
-} from './apertura-documento';
 import { habilitarAgregarSticker } from './agregar-emoticon';
 import {
   agregarTextoLibreXpagina,
@@ -46,14 +27,10 @@ import {
   seleccionarCoordenadaTextoLibre,
 } from './agregar-texto';
 import { agregarTrazoXpagina } from './agregar-trazo';
-import { ArchivoPdf } from './archivo-pdf';
-import {
-  consultarRecursosCoordenadasApi,
-  itemsRecursos,
-  tocarRecurso,
-  type ServiciosRecursos,
-} from './recursos-pagina';
-import { construirLineas, construirPagina, itemsEmoticones, itemsTextos } from './capas-motor';
+import { abrirDocumento, type DocumentoAbierto, type ServiciosApertura } from './abrir-documento';
+import type { ArchivoPdf } from './archivo-pdf';
+import { itemsRecursos, tocarRecurso, type ServiciosRecursos } from './recursos-pagina';
+import { construirPagina, itemsEmoticones, itemsTextos } from './capas-motor';
 import type { NotificacionVisor } from './avisos-visor';
 import {
   actualizarSticker,
@@ -147,12 +124,6 @@ export interface VisorPdfPlataforma {
   readonly urls?: UrlsDeObjeto;
 }
 
-/** The document open in the engine: the file and its one parsed form. */
-interface DocumentoAbierto {
-  readonly archivo: ArchivoPdf;
-  readonly pdf: PdfDocumento;
-}
-
 /**
  * The annotation engine behind the reader: opens a unit document with its strokes, stickers,
  * texts and resource hot-spots, from the server or the local copy, and publishes for the page
@@ -197,6 +168,8 @@ export class DetalleLibroVisorPdfBloc
   readonly imagenes: ImagenesModoContinuo;
   /** What the hot-spot code uses of the engine's services. */
   readonly serviciosRecursos: ServiciosRecursos;
+  /** What opening a document uses of the engine's services. */
+  readonly apertura: ServiciosApertura;
 
   private readonly _eventos = new BroadcastStreamController<DetalleLibroVisorPdfEvent>();
   private readonly _notificaciones = new BroadcastStreamController<NotificacionVisor>();
@@ -236,6 +209,15 @@ export class DetalleLibroVisorPdfBloc
         itemsEmoticones(this, pagina, medidas, escala, context, false),
       log: _log,
       notificar: (notificacion) => this._notificaciones.add(notificacion),
+    };
+    this.apertura = {
+      db: zirazeDataBase,
+      libroRepository,
+      localRepository,
+      plataforma,
+      log: _log,
+      cambiarDocumento: (abierto) => this._cambiarDocumento(abierto),
+      mostrar: (pdf, index, context) => this._mostrar(pdf, index, context),
     };
     this.serviciosRecursos = {
       libroRepository,
@@ -324,130 +306,10 @@ export class DetalleLibroVisorPdfBloc
     this.indexPage = 0;
     this.pages = 0;
     try {
-      yield* this._abrirDocumento(event);
+      yield* abrirDocumento(this, event);
     } catch (error) {
       yield new BlocError(error);
       yield new ErrorDetalleLibroVisorPdf();
-    }
-  }
-
-  private async *_abrirDocumento(event: ObtenerPdfConTrazos): BlocSequence<S> {
-    const detalle = requerido(event.detalleLibroBloc, 'el detalle del libro');
-    const context = requerido(event.context, 'el contexto del lector');
-    const libro = requerido(event.zirazeBloc?.state.zirazEeleccionado, 'el libro seleccionado');
-    const estado = detalle.state;
-    const documento = requerido(estado.libroDocumentoSeleccionado, 'el documento seleccionado');
-    const unidad = estado.unidades?.[estado.indexUnidadSeleccionada ?? -1];
-    const ids = {
-      libroId: requerido(unidad, 'la unidad seleccionada').libro_id,
-      unidadId: documento.libro_unidad_id,
-      documentoId: documento.id,
-    };
-
-    const abierto = await this._ponerArchivo(documento.url, ids);
-    if (!abierto) {
-      this._log(
-        'LIBRO_PDF: el documento no se pudo abrir ni desde el servidor ni desde el libro descargado',
-      );
-      yield new ErrorDetalleLibroVisorPdf();
-      return;
-    }
-    await this._cambiarDocumento(abierto);
-    const pantalla1 = this._mostrar(abierto.pdf, 0, context);
-    const { medidas, escala: escala1 } = pantalla1;
-
-    const token = (await usuarioEnSesion(this.localRepository)).token;
-    const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
-
-    this.trazos = [];
-    this.trazos = await this._lista(
-      await TRAZOS.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
-      () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
-    );
-    construirLineas(this, 1, medidas);
-
-    this.emoticones = [];
-    this.listaWidgetPositionedEmoticonesXpagina = [];
-    this.emoticones = await this._listaDe(EMOTICONES, map, libro.id, () =>
-      consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
-    );
-    this.listaWidgetPositionedEmoticonesXpagina = itemsEmoticones(
-      this,
-      1,
-      medidas,
-      escala1,
-      context,
-      true,
-    );
-
-    this.listaWidgetPositionedTextosLibresXpagina = [];
-    this.textosLibres = await this._listaDe(TEXTOS, map, libro.id, () =>
-      consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
-    );
-    this.listaWidgetPositionedTextosLibresXpagina = itemsTextos(
-      this,
-      1,
-      medidas,
-      escala1,
-      context,
-      true,
-    );
-
-    await consultarRecursosCoordenadasApi(this, map, context, detalle, pantalla1, libro.id);
-
-    yield new DetalleLibroVisorPdfState({
-      file: this.file,
-      modoVisualizacionPdf: ModoVisualizacionPdf.normal,
-      trazos: this.trazos,
-      recursosCoordenadas: this.recursosCoordenadas,
-      recursosCoordenadasXPagina: this.recursosCoordenadasXPagina,
-      recursosCoordenadasDatabase: this.recursosCoordenadasDatabase,
-      paginaActual: 1,
-      trazoXpagina: this.lines,
-      resaltadosBusqueda: [],
-      isBusyCargaDocumento: false,
-      listaWidgetPositionedEmoticonesXpagina: this.listaWidgetPositionedEmoticonesXpagina,
-      listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
-      listaWidgetPositionedRecursosCoordenadasXpagina:
-        this.listaWidgetPositionedRecursosCoordenadasXpagina,
-    });
-  }
-
-  /**
-   * Puts the document in place: a fresh download, else the stored copy of a downloaded book. A
-   * file that arrives but does not parse (an error page sent with status 200, a cut transfer)
-   * counts as a failed download. Undefined when neither gives a document.
-   */
-  private async _ponerArchivo(
-    direccion: string,
-    ids: { libroId: number; unidadId: number; documentoId: number },
-  ): Promise<DocumentoAbierto | undefined> {
-    const { pdf } = this.plataforma;
-    try {
-      const base = await this.plataforma.helper.getLocalPath();
-      if (base === null) throw new Error('Sin carpeta de la aplicación');
-      const cliente = this.plataforma.newHttpClient();
-      const path = await descargarDocumentoTemporal(
-        cliente,
-        this._files,
-        base,
-        direccion,
-        ids,
-        this._log,
-      );
-      return { archivo: new ArchivoPdf(path), pdf: await abrirPdfGuardado(this._files, path, pdf) };
-    } catch (error) {
-      this._log(`LIBRO_PDF: descarga del documento fallida: ${describir(error)}`);
-    }
-    const guardado = await this.zirazeDataBase.readDownloadFileLibroXsubunidadId(ids.documentoId);
-    if (!guardado) return undefined;
-    try {
-      const pdfGuardado = await abrirPdfGuardado(this._files, guardado.savePath, pdf);
-      return { archivo: new ArchivoPdf(guardado.savePath), pdf: pdfGuardado };
-    } catch (error) {
-      this._log(`LIBRO_PDF: copia guardada ilegible: ${describir(error)}`);
-      return undefined;
     }
   }
 
@@ -457,35 +319,6 @@ export class DetalleLibroVisorPdfBloc
     this.file = abierto.archivo;
     if (anterior && anterior.pdf !== abierto.pdf)
       await anterior.pdf.cerrar().catch(() => undefined);
-  }
-
-  /**
-   * A server list: on success (merged into the local store when it has items), else the local
-   * copy of that list alone.
-   */
-  private async _lista<T>(
-    resultado: DataState<readonly T[], unknown>,
-    fusionar: (lista: readonly T[]) => Promise<void>,
-    local: () => Promise<T[]>,
-  ): Promise<T[]> {
-    if (!(resultado instanceof DataSuccess)) return local();
-    const lista = [...resultado.data];
-    if (lista.length > 0) await fusionar(lista);
-    return lista;
-  }
-
-  /** A list of free texts or of stickers: the server's, merged, else the local copy. */
-  private async _listaDe<T extends TextoLibreTypes | EmoticonTypes>(
-    kind: AnnotationKind<T>,
-    map: MapaDocumento,
-    libroId: number,
-    local: () => Promise<T['remote'][]>,
-  ): Promise<T['remote'][]> {
-    return this._lista(
-      await kind.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarRegistros(this.zirazeDataBase, kind, lista, libroId),
-      local,
-    );
   }
 
   // The parsed document.
