@@ -1,10 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cerrarMenu, type DemoBook } from './support/detalle';
-import { abrirDesdeBiblioteca, descargarDesdeBiblioteca } from './support/library';
+import type { DemoBook } from './support/detalle';
+import { descargarDesdeBiblioteca } from './support/library';
 import { untilServiceWorkerControls } from './support/service-worker';
 import { signInAsDemoUser } from './support/session';
 import { demoData, resetServer } from './support/stand-in';
-import { cajaDe, colocarSticker, colocarTexto, paginaDibujada } from './support/visor';
+import {
+  abrirDocumentoDesdeBiblioteca,
+  cajaDe,
+  colocarSticker,
+  colocarTexto,
+  paginaDibujada,
+} from './support/visor';
 
 // Granted and nothing stored: the location check stays silent, so no dialog gets in the way.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -12.05, longitude: -77.04 } });
@@ -29,15 +35,7 @@ const overlay = (page: Page) => page.getByTestId('loading-overlay-message');
 const dialogo = (page: Page) => page.getByRole('dialog');
 
 async function abrirEnLaLamina(page: Page, libro: DemoBook): Promise<void> {
-  await abrirDesdeBiblioteca(page, libro);
-  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
-  await cerrarMenu(page);
-  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
-  await page
-    .getByTestId('lista-documentos')
-    .getByRole('button', { name: 'Los seres vivos' })
-    .click();
-  await paginaDibujada(page, 0);
+  await abrirDocumentoDesdeBiblioteca(page, libro);
   for (let i = 1; i < PLATE; i++) {
     await page.getByRole('button', { name: 'Página siguiente' }).click();
     await paginaDibujada(page, i);

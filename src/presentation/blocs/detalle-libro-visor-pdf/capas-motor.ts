@@ -14,8 +14,8 @@ import {
 } from './superposiciones-pagina';
 import type { VisorPdfContext } from './visor-contexto';
 
-/** The engine's fields the shown page's layers are built into. */
-export interface CapasMotor {
+/** The engine's annotation lists and the shown page's layers built from them. */
+export interface CamposPagina {
   trazos?: TrazoModel[];
   lines: DrawnLineResaltado[];
   line?: DrawnLineResaltado;
@@ -23,6 +23,10 @@ export interface CapasMotor {
   textosLibres: TextoLibreModel[];
   listaWidgetPositionedEmoticonesXpagina: ElementoSuperpuesto[];
   listaWidgetPositionedTextosLibresXpagina: ElementoSuperpuesto[];
+}
+
+/** The engine as the layer builders see it. */
+export interface CapasMotor extends CamposPagina {
   /** Where a record that cannot be shown is reported; the rest of the page still shows. */
   readonly omitido: RegistroOmitido;
 }

@@ -237,12 +237,13 @@ describe('adding a stroke', () => {
   });
 });
 
-/** The text tool: a tap at (100, 200) on page 1, then "Enviar" with "Hola". */
+/** The text tool: a tap at (100, 200) on the shown page, then "Enviar" with "Hola". */
 async function escribir(
   engine: DetalleLibroVisorPdfBloc,
   fields: DetalleLibroVisorPdfEventFields = {},
+  offset = { x: 100, y: 200 },
 ): Promise<void> {
-  await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset: { x: 100, y: 200 } }));
+  await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset }));
   engine.textTextoLibreController.text = 'Hola';
   engine.textTextoLibreKey.alturaActual = () => 31.5;
   await enviar(
@@ -452,19 +453,7 @@ describe('notes on pages of different sizes and turns', () => {
     await parts.mostrar(engine, pagina);
     engine.indexPage = pagina - 1;
     await enviar(engine, sticker({ offset: TAP }));
-    await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset: TAP }));
-    engine.textTextoLibreController.text = 'Aquí';
-    engine.textTextoLibreKey.alturaActual = () => 20;
-    await enviar(
-      engine,
-      new AgregarTextoLibreXpagina({
-        unidadContenidoId: DOC,
-        barraHerramientasBloc: { state: { textoLibreHexagesinalColor: 0xff00aa11 } },
-        libroId: LIBRO_ID,
-        download: 1,
-        context: parts.context,
-      }),
-    );
+    await escribir(engine, {}, TAP);
   }
 
   it.each([
