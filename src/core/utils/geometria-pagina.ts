@@ -89,27 +89,23 @@ export function cajaPagina(
   return { ancho: (ancho * altoMaximo) / alto, alto: altoMaximo };
 }
 
-/** A point of the page area as the percentages stored with it. */
-export function aPorcentajes(
-  punto: Punto,
-  anchoPantalla: number,
-  altoContainer: number,
-): Porcentajes {
+/** A point of a page's box (logical pixels from its top left corner) as stored percentages. */
+export function aPorcentajes(punto: Punto, anchoCaja: number, altoCaja: number): Porcentajes {
   return {
-    x_percent: (punto.x * 100) / anchoPantalla,
-    y_percent: (punto.y * 100) / altoContainer,
+    x_percent: (punto.x * 100) / anchoCaja,
+    y_percent: (punto.y * 100) / altoCaja,
   };
 }
 
-/** Where stored percentages fall on the current screen. */
+/** Where stored percentages fall in the page's box on the current screen. */
 export function desdePorcentajes(
   porcentajes: Porcentajes,
-  anchoPantalla: number,
-  altoContainer: number,
+  anchoCaja: number,
+  altoCaja: number,
 ): Punto {
   return {
-    x: (porcentajes.x_percent * anchoPantalla) / 100,
-    y: (porcentajes.y_percent * altoContainer) / 100,
+    x: (porcentajes.x_percent * anchoCaja) / 100,
+    y: (porcentajes.y_percent * altoCaja) / 100,
   };
 }
 
