@@ -37,7 +37,8 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
   const context = requerido(event.context, 'el contexto del lector');
   const imagen = requerido(event.barraHerramientasBloc?.state.assetSticker, 'la imagen elegida');
   const toque = requerido(event.offset, 'el punto tocado');
-  const pagina = requerido(m.state.paginaActual, 'la página mostrada');
+  // The page the finger touched, carried by the event: the shown page may have turned since.
+  const pagina = event.page ?? requerido(m.state.paginaActual, 'la página mostrada');
   const pantalla = await servicios.pantallaPagina(pagina, context);
   const { ancho, alto } = pantalla.medidas;
   const escala = requerido(pantalla.escala, 'la medida de la página');
@@ -67,7 +68,7 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
     x,
     y,
     ...aPorcentajes({ x, y }, ancho, alto),
-    page: m.indexPage + 1,
+    page: pagina,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
   };
@@ -81,10 +82,12 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
   m.emoticones = await releerAnotaciones(servicios, EMOTICONES, map, () =>
     consultarEmoticonesCoordenadasOffline(servicios.db, map),
   );
+  // The shown page's items, on the shown page's own box.
+  const mostrada = await servicios.pantallaPagina(m.indexPage + 1, context);
   m.listaWidgetPositionedEmoticonesXpagina = servicios.itemsEmoticones(
     m.indexPage + 1,
-    { ancho, alto },
-    escala,
+    mostrada.medidas,
+    requerido(mostrada.escala, 'la medida de la página'),
     context,
   );
   yield estadoPagina(m.state, {

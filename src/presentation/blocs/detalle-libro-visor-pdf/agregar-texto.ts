@@ -54,7 +54,8 @@ async function* seleccionar(
   m.textTextoLibreController.text = '';
   const toque = requerido(event.offset, 'el punto tocado');
   finitos({ x: toque.x, y: toque.y });
-  const pagina = requerido(m.state.paginaActual, 'la página mostrada');
+  // The page the finger touched, carried by the event: the shown page may have turned since.
+  const pagina = event.page ?? requerido(m.state.paginaActual, 'la página mostrada');
   const { escala } = await m.servicios.pantallaPagina(pagina, event.context);
   const ancla = anclaTexto(toque, requerido(escala, 'la medida de la página'));
   finitos({ x: ancla.x, y: ancla.y });
@@ -72,6 +73,7 @@ export function cuerpoTexto(
   m: MotorEdicion,
   event: AgregarTextoLibreXpagina,
   { ancho, alto }: PaginaEnPantalla['medidas'],
+  pagina: number,
 ) {
   const x = requerido(m.state.posiXwidgetPorRegistrar, 'el punto del texto');
   const y = requerido(m.state.posiYwidgetPorRegistrar, 'el punto del texto');
@@ -91,7 +93,7 @@ export function cuerpoTexto(
     y,
     x_percent,
     y_percent,
-    page: m.indexPage + 1,
+    page: pagina,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
   };
@@ -114,8 +116,10 @@ export function agregarTextoLibreXpagina(
 async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocSequence<S> {
   const { servicios } = m;
   const context = requerido(event.context, 'el contexto del lector');
-  const pantalla = await servicios.pantallaPagina(m.indexPage + 1, context);
-  const cuerpo = cuerpoTexto(m, event, pantalla.medidas);
+  // The page tapped when the text was placed, not the one shown when "Enviar" is handled.
+  const pagina = event.page ?? m.indexPage + 1;
+  const pantalla = await servicios.pantallaPagina(pagina, context);
+  const cuerpo = cuerpoTexto(m, event, pantalla.medidas, pagina);
   const token = await tokenEnSesion(servicios);
 
   const aceptado = await registrarAnotacion(servicios, TEXTOS, token, cuerpo, event, (creado) =>
@@ -129,10 +133,12 @@ async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocS
   );
 
   m.listaWidgetPositionedTextosLibresXpagina = [];
+  // The shown page's items, on the shown page's own box.
+  const mostrada = await servicios.pantallaPagina(m.indexPage + 1, context);
   m.listaWidgetPositionedTextosLibresXpagina = servicios.itemsTextos(
     m.indexPage + 1,
-    pantalla.medidas,
-    requerido(pantalla.escala, 'la medida de la página'),
+    mostrada.medidas,
+    requerido(mostrada.escala, 'la medida de la página'),
     context,
   );
   yield estadoPagina(m.state, {

@@ -142,33 +142,36 @@ export function consultarTextoLibreCoordenadasOffline(
 /**
  * Stores the server strokes the local store lacks, flagged as held by the server, each header
  * with its points in one transaction under the key SQLite gives it. Existing rows are left as
- * they are; nothing is sent.
+ * they are; nothing is sent. Runs under the store's identity lock, so a row being accepted by a
+ * synchronisation is seen with its server id rather than copied.
  */
 export async function fusionarTrazos(
   db: ZirazeDataBase,
   trazos: readonly TrazoModel[],
   libroId: number,
 ): Promise<void> {
-  for (const trazo of trazos) {
-    const existente = await db.readAnotacionesTrazosLibresCabeceraXTrazoIdXUnidadContenidoId(
-      trazo.id,
-      trazo.unidad_contenido_id,
-    );
-    if (existente) continue;
-    const cabecera = TrazoModel.fromJsonDb({
-      ...trazo.toJsonCabeceraDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id: libroId,
-    });
-    const puntos = (trazo.coordinates ?? []).map((punto) =>
-      CoordenadaModel.fromJsonDb({
-        ...punto.toJson(),
+  await db.annotations.conIdentidades(async () => {
+    for (const trazo of trazos) {
+      const existente = await db.readAnotacionesTrazosLibresCabeceraXTrazoIdXUnidadContenidoId(
+        trazo.id,
+        trazo.unidad_contenido_id,
+      );
+      if (existente) continue;
+      const cabecera = TrazoModel.fromJsonDb({
+        ...trazo.toJsonCabeceraDb(),
         sincronizado: SINCRONIZADO,
         libro_id: libroId,
-      }),
-    );
-    await db.createTrazoConCoordenadas(cabecera, puntos);
-  }
+      });
+      const puntos = (trazo.coordinates ?? []).map((punto) =>
+        CoordenadaModel.fromJsonDb({
+          ...punto.toJson(),
+          sincronizado: SINCRONIZADO,
+          libro_id: libroId,
+        }),
+      );
+      await db.createTrazoConCoordenadas(cabecera, puntos);
+    }
+  });
 }
 
 /**
@@ -181,20 +184,22 @@ export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonType
   registros: readonly T['remote'][],
   libroId: number,
 ): Promise<void> {
-  for (const registro of registros) {
-    const existente = await db.annotations.readXIdXDocumento(
-      kind,
-      registro.id,
-      registro.unidad_contenido_id,
-    );
-    if (existente) continue;
-    const fila = kind.readRow({
-      ...registro.toJsonDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id: libroId,
-    });
-    await guardarRegistro(db, kind, fila);
-  }
+  await db.annotations.conIdentidades(async () => {
+    for (const registro of registros) {
+      const existente = await db.annotations.readXIdXDocumento(
+        kind,
+        registro.id,
+        registro.unidad_contenido_id,
+      );
+      if (existente) continue;
+      const fila = kind.readRow({
+        ...registro.toJsonDb(),
+        sincronizado: SINCRONIZADO,
+        libro_id: libroId,
+      });
+      await guardarRegistro(db, kind, fila);
+    }
+  });
 }
 
 /** One text or sticker row in a batch of its own, committed at once. */

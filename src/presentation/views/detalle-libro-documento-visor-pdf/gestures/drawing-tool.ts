@@ -61,6 +61,8 @@ export class HerramientaDibujo {
   private _reposo: 'inactivo' | 'enviado' = 'inactivo';
   private _dedo: Dedo | undefined;
   private _trazo: DrawnLineResaltado | undefined;
+  /** The page shown when the stroke began; every point of the stroke belongs to it. */
+  private _pagina = 1;
   private _generacion = 0;
   private _lineasConocidas: readonly DrawnLineResaltado[] | undefined;
   private _lineasAlEnviar: readonly DrawnLineResaltado[] | undefined;
@@ -149,6 +151,7 @@ export class HerramientaDibujo {
     const ajustes = this.entorno.ajustes();
     const franja = this.entorno.franja();
     if (!puedeDibujar(ajustes) || !franja || !(inicio.y > franja.top)) return false;
+    this._pagina = this.entorno.indexPage() + 1;
     this._trazo = this._linea([{ x: inicio.x, y: inicio.y - franja.top }], ajustes);
     this._generacion++;
     this._lineasAlEnviar = undefined;
@@ -172,7 +175,7 @@ export class HerramientaDibujo {
       ajustes.trazoHexagesinalColor as number,
       ajustes.trazoLibreGrosor,
       ajustes.typeTrazoLibre,
-      this.entorno.indexPage() + 1,
+      this._pagina,
     );
   }
 }
