@@ -114,6 +114,27 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and widgets find their dependencies through one hook, as they find machines with
+    // `useBloc`, so a test page can hand them another locator. The static resource helper is
+    // called from the engine's hot-spot taps, outside any component, and keeps its lookup.
+    files: ['src/presentation/views/**/*.{ts,tsx}', 'src/presentation/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/widgets/util-widget.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`/injector$`,
+              message:
+                'Screens find a dependency with useDependencia (src/presentation/use-dependencia).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/sw/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },

@@ -5,8 +5,8 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
-import { cerrarMenu, type DemoBook } from './support/detalle';
-import { abrirDesdeBiblioteca, descargarDesdeBiblioteca, tarjetaLibro } from './support/library';
+import type { DemoBook } from './support/detalle';
+import { descargarDesdeBiblioteca, tarjetaLibro } from './support/library';
 import { untilServiceWorkerControls } from './support/service-worker';
 import { signInAsDemoUser } from './support/session';
 import {
@@ -17,10 +17,10 @@ import {
   setServerRule,
 } from './support/stand-in';
 import {
+  abrirDocumentoDesdeBiblioteca,
   colocarSticker,
   colocarTexto,
   dibujarTrazo,
-  paginaDibujada,
   tinta,
   cajaDe,
 } from './support/visor';
@@ -70,19 +70,6 @@ const textos = (page: Page) => page.getByTestId('item-texto').filter({ hasText: 
 const stickers = (page: Page) => page.getByTestId('item-emoticon');
 
 /** From the library: the book's detail, its unit documents, then the document on its first page. */
-async function abrirDocumentoDesdeBiblioteca(page: Page, libro: DemoBook): Promise<void> {
-  await abrirDesdeBiblioteca(page, libro);
-  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
-  await cerrarMenu(page);
-  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
-  await page
-    .getByTestId('lista-documentos')
-    .getByRole('button', { name: 'Los seres vivos' })
-    .click();
-  await expect(page.getByTestId('visor-pdf')).toBeVisible();
-  await paginaDibujada(page, 0);
-}
-
 /** From the reader back to its book's detail, then to the main page. */
 async function volverALaPaginaPrincipal(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Volver' }).click();

@@ -130,6 +130,8 @@ export interface DemoDocument {
   pageCount: number;
   /** 1-based page shown turned a quarter. */
   rotatedPage: number;
+  /** 1-based lesson pages stored with a half or three-quarter turn (a page scanned turned). */
+  turnedPages?: Readonly<Record<number, 180 | 270>>;
 }
 
 export interface DemoMaterial {

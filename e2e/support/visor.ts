@@ -1,12 +1,28 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { touchDrag, touchPath, type Point } from './touch';
-import { abrirLibroDemo, cerrarMenu } from './detalle';
+import { abrirLibroDemo, cerrarMenu, type DemoBook } from './detalle';
+import { abrirDesdeBiblioteca } from './library';
 import { contarTinta } from './ink';
 import { demoData } from './stand-in';
 
 /** Opens the demo book's unit document from the book detail and waits for its first page. */
 export async function abrirDocumento(page: Page, nombre = 'Los seres vivos'): Promise<void> {
   await abrirLibroDemo(page);
+  await cerrarMenu(page);
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await page.getByTestId('lista-documentos').getByRole('button', { name: nombre }).click();
+  await expect(page.getByTestId('visor-pdf')).toBeVisible();
+  await paginaDibujada(page, 0);
+}
+
+/** Opens a unit document of a book from the library's card, through the book detail. */
+export async function abrirDocumentoDesdeBiblioteca(
+  page: Page,
+  libro: DemoBook,
+  nombre = 'Los seres vivos',
+): Promise<void> {
+  await abrirDesdeBiblioteca(page, libro);
+  await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
   await cerrarMenu(page);
   await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
   await page.getByTestId('lista-documentos').getByRole('button', { name: nombre }).click();

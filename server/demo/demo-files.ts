@@ -82,6 +82,7 @@ export function registerUnitDocument(
         common: COMMON_SENTENCES,
         pageCount: doc.pageCount,
         rotatedPage: doc.rotatedPage,
+        turnedPages: doc.turnedPages,
       }),
   });
 }

@@ -34,6 +34,8 @@ const SEEDED_AT = '2024-03-01T13:00:00.000000Z';
 const DOCUMENT_PAGES = 24;
 const EXTRA_DOCUMENT_PAGES = 20;
 const ROTATED_PAGE = 5;
+/** Lesson pages stored turned, so the reader meets every rotation a PDF can declare. */
+const TURNED_PAGES = { 7: 180, 9: 270 } as const;
 
 function newToken(): string {
   return randomBytes(24).toString('hex');
@@ -452,6 +454,7 @@ export function buildDemoSeed(files: FileCatalogue): DemoData {
           type: 1,
           pageCount: pages,
           rotatedPage: ROTATED_PAGE,
+          turnedPages: TURNED_PAGES,
         };
         docs.push(doc);
         registerUnitDocument(files, doc, book, unit, unitText);

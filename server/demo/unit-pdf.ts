@@ -10,6 +10,8 @@ export interface UnitPdfPlan {
   pageCount: number;
   /** 1-based page that is shown turned a quarter (landscape plate). */
   rotatedPage: number;
+  /** 1-based lesson pages stored with a half or three-quarter turn, as a scanner may leave them. */
+  turnedPages?: Readonly<Record<number, 180 | 270>>;
 }
 
 const A4: [number, number] = [595.28, 841.89];
@@ -163,6 +165,8 @@ export async function buildUnitPdf(plan: UnitPdfPlan): Promise<Uint8Array> {
       color: ink,
     });
     footer(page, n);
+    const turn = plan.turnedPages?.[n];
+    if (turn !== undefined) page.setRotation(degrees(turn));
   }
   return doc.save();
 }

@@ -9,7 +9,7 @@ import logoBlancoUrl from './images/logo-blanco.svg?url';
 import logoColorUrl from './images/logo-color.svg?url';
 import logoutUrl from './images/logout.svg?url';
 import splashUrl from './images/splash.svg?url';
-import { READER_ASSETS } from './reader';
+import { hotSpotIcon, READER_ASSETS } from './reader';
 
 /**
  * The application's pictures by the asset path the code names them with. The paths are data
@@ -41,4 +41,18 @@ export function assetUrl(path: string): string | undefined {
  */
 export function assetUrlONeutra(path: string): string {
   return assetUrl(path) ?? imagenNeutraUrl;
+}
+
+const ICONO_HERRAMIENTA = /^\/?assets\/BarIconoMejorado\/([^/]+)\.png$/;
+
+/**
+ * The picture of a resource hot-spot's icon path. The publisher names the reader's own tool
+ * icons there, which are white glyphs meant for blue badges: over a page they would be white on
+ * white, so a hot-spot shows the glyph on a disc of its own. Any other picture of ours shows as
+ * it is; a path we have no picture for gets the resources glyph, so the spot is still seen.
+ */
+export function assetUrlRecurso(path: string): string {
+  const herramienta = ICONO_HERRAMIENTA.exec(path);
+  if (herramienta) return hotSpotIcon(herramienta[1]);
+  return assetUrl(path) ?? hotSpotIcon('recursos');
 }

@@ -48,8 +48,14 @@ export class ContextoGrabado implements VisorPdfContext {
   /** The title each shape panel was asked to show. */
   readonly titulosForma: (string | undefined)[] = [];
 
+  /** The height the reader offers a page; none lets the page be as tall as its width makes it. */
+  altoPagina?: number;
+
   screenSize() {
     return { width: this.ancho, height: this.alto };
+  }
+  altoDisponible() {
+    return this.altoPagina;
   }
   enLinea(): boolean {
     return this.online;

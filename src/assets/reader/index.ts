@@ -5,6 +5,8 @@ import { shapePicture } from './shapes';
 import { STROKE_TYPE_DRAWINGS, strokeTypeIcon } from './stroke-type-icons';
 import { TOOL_ICON_DRAWINGS, toolIcon } from './tool-icons';
 
+export { hotSpotIcon } from './tool-icons';
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**

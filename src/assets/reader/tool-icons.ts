@@ -41,3 +41,16 @@ export const TOOL_ICON_DRAWINGS: Readonly<Record<string, string>> = {
 export function toolIcon(name: string): string {
   return svgPicture(TOOL_ICON_DRAWINGS[name]);
 }
+
+/**
+ * A tool glyph as a resource hot-spot shows it over a page: on a blue disc with a white rim, so
+ * it stands out on white paper and on print alike; the corners of its square stay transparent,
+ * so the letters around it show.
+ */
+export function hotSpotIcon(name: string): string {
+  const glyph = TOOL_ICON_DRAWINGS[name] ?? TOOL_ICON_DRAWINGS.recursos;
+  return svgPicture(
+    `<circle cx="32" cy="32" r="30" fill="#1d71b8" stroke="#fff" stroke-width="2"/>` +
+      `<g transform="translate(32 32) scale(0.6) translate(-32 -32)">${glyph}</g>`,
+  );
+}

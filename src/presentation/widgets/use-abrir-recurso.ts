@@ -6,7 +6,7 @@ import type { ResourceViewer } from '../../core/utils/resource-opener';
 import { UtilWidget } from './util-widget';
 import { RouteNames } from '../../config/route-names';
 import { ZirazeDataBase } from '../../data/datasource/local/ziraze-data-base';
-import { injector } from '../../injector';
+import { useDependencia } from '../use-dependencia';
 import type { LibroRecurso } from '../../domain/entities/libro-recurso';
 import {
   DetalleLibroBloc,
@@ -35,6 +35,7 @@ export function useAbrirRecurso(
   const network = useBloc(NetworkBloc);
   const detalle = useBloc(DetalleLibroBloc);
   const context = useBuildContext();
+  const zirazeDataBase = useDependencia(ZirazeDataBase);
   return useCallback(
     (recurso: LibroRecurso) =>
       UtilWidget.abrirPorTipo(recurso, {
@@ -53,9 +54,8 @@ export function useAbrirRecurso(
           Dialogs.withPreset(context, DialogPresets.warning, SIN_INTERNET_SIN_DESCARGA, () =>
             context.navigator.pop(),
           ),
-        archivosGuardados: (id) =>
-          injector.get(ZirazeDataBase).readDownloadFileLibroRecursoXidRecurso(id),
+        archivosGuardados: (id) => zirazeDataBase.readDownloadFileLibroRecursoXidRecurso(id),
       }),
-    [network, detalle, context, marcarAbriendo],
+    [network, detalle, context, marcarAbriendo, zirazeDataBase],
   );
 }

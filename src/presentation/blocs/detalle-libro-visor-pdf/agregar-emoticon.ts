@@ -1,5 +1,5 @@
 import type { BlocSequence } from '../../../core/bloc';
-import { altoPagina, escalaPagina } from '../../../core/utils/geometria-pagina';
+import { aPorcentajes } from '../../../core/utils/geometria-pagina';
 import { EMOTICONES } from '../../../data/models/annotation-kinds';
 import { consultarEmoticonesCoordenadasOffline } from './apertura-documento';
 import type { HabiltarAgregarSticker } from './detalle-libro-visor-pdf-event';
@@ -39,10 +39,9 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
   const toque = requerido(event.offset, 'el punto tocado');
   // The page the finger touched, carried by the event: the shown page may have turned since.
   const pagina = event.page ?? requerido(m.state.paginaActual, 'la página mostrada');
-  const medida = (await servicios.documento()).pagina(pagina - 1);
-  const ancho = servicios.anchoPantalla(context);
-  const alto = altoPagina(ancho, medida);
-  const escala = escalaPagina(ancho, medida);
+  const pantalla = await servicios.pantallaPagina(pagina, context);
+  const { ancho, alto } = pantalla.medidas;
+  const escala = requerido(pantalla.escala, 'la medida de la página');
   const lado = LADO_EMOTICON * escala;
   const x = toque.x - lado / 2;
   const y = toque.y - lado / 2;
@@ -68,8 +67,7 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
     image: imagen,
     x,
     y,
-    x_percent: (x * 100) / ancho,
-    y_percent: (y * 100) / alto,
+    ...aPorcentajes({ x, y }, ancho, alto),
     page: pagina,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
@@ -84,10 +82,12 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
   m.emoticones = await releerAnotaciones(servicios, EMOTICONES, map, () =>
     consultarEmoticonesCoordenadasOffline(servicios.db, map),
   );
+  // The shown page's items, on the shown page's own box.
+  const mostrada = await servicios.pantallaPagina(m.indexPage + 1, context);
   m.listaWidgetPositionedEmoticonesXpagina = servicios.itemsEmoticones(
     m.indexPage + 1,
-    { ancho, alto },
-    escala,
+    mostrada.medidas,
+    requerido(mostrada.escala, 'la medida de la página'),
     context,
   );
   yield estadoPagina(m.state, {

@@ -1,10 +1,5 @@
 import type { BlocSequence } from '../../../core/bloc';
-import {
-  altoPagina,
-  escalaPagina,
-  type MedidaPagina,
-  type Punto,
-} from '../../../core/utils/geometria-pagina';
+import { aPorcentajes, type Punto } from '../../../core/utils/geometria-pagina';
 import { HexColor } from '../../../core/utils/hex-color';
 import { TEXTOS } from '../../../data/models/annotation-kinds';
 import { consultarTextoLibreCoordenadasOffline } from './apertura-documento';
@@ -20,6 +15,7 @@ import {
   requerido,
   tokenEnSesion,
   type MotorEdicion,
+  type PaginaEnPantalla,
 } from './motor-edicion';
 import { registrarAnotacion, releerAnotaciones } from './registro-anotacion';
 
@@ -33,8 +29,8 @@ const PUNTOS_FUENTE = 24;
  * Where a text tapped at `toque` is anchored: raised by half the displayed height of its font
  * (24 page units on this screen), so the line of text sits on the tap.
  */
-export function anclaTexto(toque: Punto, anchoPantalla: number, anchoPagina: number): Punto {
-  const fuente = (anchoPantalla * PUNTOS_FUENTE) / anchoPagina;
+export function anclaTexto(toque: Punto, escala: number): Punto {
+  const fuente = PUNTOS_FUENTE * escala;
   return { x: toque.x, y: toque.y - fuente / 2 };
 }
 
@@ -60,8 +56,8 @@ async function* seleccionar(
   finitos({ x: toque.x, y: toque.y });
   // The page the finger touched, carried by the event: the shown page may have turned since.
   const pagina = event.page ?? requerido(m.state.paginaActual, 'la página mostrada');
-  const medida = (await m.servicios.documento()).pagina(pagina - 1);
-  const ancla = anclaTexto(toque, m.servicios.anchoPantalla(event.context), medida.width);
+  const { escala } = await m.servicios.pantallaPagina(pagina, event.context);
+  const ancla = anclaTexto(toque, requerido(escala, 'la medida de la página'));
   finitos({ x: ancla.x, y: ancla.y });
   yield m.state.copyWith({ posiXwidgetPorRegistrar: ancla.x, posiYwidgetPorRegistrar: ancla.y });
 }
@@ -76,8 +72,7 @@ export async function* cancelarInputTrazoLibre(m: MotorEdicion): BlocSequence<S>
 export function cuerpoTexto(
   m: MotorEdicion,
   event: AgregarTextoLibreXpagina,
-  anchoPantalla: number,
-  medida: MedidaPagina,
+  { ancho, alto }: PaginaEnPantalla['medidas'],
   pagina: number,
 ) {
   const x = requerido(m.state.posiXwidgetPorRegistrar, 'el punto del texto');
@@ -87,17 +82,17 @@ export function cuerpoTexto(
     'el color del texto',
   );
   const altura = requerido(m.textTextoLibreKey.alturaActual, 'el campo del texto')();
-  const alto = altoPagina(anchoPantalla, medida);
+  const { x_percent, y_percent } = aPorcentajes({ x, y }, ancho, alto);
   const cuerpo = {
     font: FUENTE_TEXTO,
     fillStyle: HexColor.toColorText(color),
-    width: anchoPantalla - x - 0.1,
+    width: ancho - x - 0.1,
     height: altura,
     value: m.textTextoLibreController.text,
     x,
     y,
-    x_percent: (x * 100) / anchoPantalla,
-    y_percent: (y * 100) / alto,
+    x_percent,
+    y_percent,
     page: pagina,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
@@ -123,9 +118,8 @@ async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocS
   const context = requerido(event.context, 'el contexto del lector');
   // The page tapped when the text was placed, not the one shown when "Enviar" is handled.
   const pagina = event.page ?? m.indexPage + 1;
-  const medida = (await servicios.documento()).pagina(pagina - 1);
-  const ancho = servicios.anchoPantalla(context);
-  const cuerpo = cuerpoTexto(m, event, ancho, medida, pagina);
+  const pantalla = await servicios.pantallaPagina(pagina, context);
+  const cuerpo = cuerpoTexto(m, event, pantalla.medidas, pagina);
   const token = await tokenEnSesion(servicios);
 
   const aceptado = await registrarAnotacion(servicios, TEXTOS, token, cuerpo, event, (creado) =>
@@ -139,11 +133,12 @@ async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocS
   );
 
   m.listaWidgetPositionedTextosLibresXpagina = [];
-  const medidas = { ancho, alto: altoPagina(ancho, medida) };
+  // The shown page's items, on the shown page's own box.
+  const mostrada = await servicios.pantallaPagina(m.indexPage + 1, context);
   m.listaWidgetPositionedTextosLibresXpagina = servicios.itemsTextos(
     m.indexPage + 1,
-    medidas,
-    escalaPagina(ancho, medida),
+    mostrada.medidas,
+    requerido(mostrada.escala, 'la medida de la página'),
     context,
   );
   yield estadoPagina(m.state, {

@@ -92,7 +92,8 @@ export function agregarTrazoXpagina(m: MotorEdicion, event: AgregarTrazoXpagina)
 
 async function* trazo(m: MotorEdicion, event: AgregarTrazoXpagina): BlocSequence<S> {
   const { servicios } = m;
-  const cuerpo = cuerpoTrazo(event, servicios.anchoPantalla(event.context), m.altoContainer);
+  // The stroke was drawn on the shown page's box, the one its percentages are of.
+  const cuerpo = cuerpoTrazo(event, m.anchoContainer, m.altoContainer);
   const trazos = requerido(m.trazos, 'los trazos');
 
   yield estadoPagina(m.state, { isBusyRegistroTrazo: true });

@@ -1,27 +1,17 @@
 import { BlocError, BlocWithState, type BlocSequence } from '../../../core/bloc';
-import { DataSuccess, type DataState } from '../../../core/data-state';
 import { BroadcastStreamController, type ValueStream } from '../../../core/utils/broadcast-stream';
 import {
-  altoPagina,
+  cajaPagina,
   escalaPagina,
   medidaValida,
   type MedidaPagina,
 } from '../../../core/utils/geometria-pagina';
 import type { Helper } from '../../../core/utils/helper';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import {
-  EMOTICONES,
-  TEXTOS,
-  TRAZOS,
-  type AnnotationKind,
-  type EmoticonTypes,
-  type TextoLibreTypes,
-} from '../../../data/models/annotation-kinds';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { RecursoCoordenadaModel } from '../../../data/models/recurso-coordenada-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
 import type { TrazoModel } from '../../../data/models/trazo-model';
-import { LibroRecursoModel } from '../../../data/models/libro-recurso-model';
 import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
@@ -30,16 +20,6 @@ import { urlsDeObjeto, type AppFileSystem, type UrlsDeObjeto } from '../../../pl
 import type { HttpClient } from '../../../platform/http';
 import type { Launcher } from '../../../platform/launcher';
 import { abrirPdfGuardado, type PdfDocumento, type PdfLibrary } from '../../../platform/pdf';
-import { usuarioEnSesion } from '../common/usuario-en-sesion';
-import {
-  consultarEmoticonesCoordenadasOffline,
-  consultarTextoLibreCoordenadasOffline,
-  consultarTrazosCoordenadasOffline,
-  descargarDocumentoTemporal,
-  fusionarRegistros,
-  fusionarTrazos,
-  type MapaDocumento,
-} from './apertura-documento';
 import { habilitarAgregarSticker } from './agregar-emoticon';
 import {
   agregarTextoLibreXpagina,
@@ -47,7 +27,15 @@ import {
   seleccionarCoordenadaTextoLibre,
 } from './agregar-texto';
 import { agregarTrazoXpagina } from './agregar-trazo';
-import { ArchivoPdf } from './archivo-pdf';
+import { abrirDocumento, type DocumentoAbierto, type ServiciosApertura } from './abrir-documento';
+import type { ArchivoPdf } from './archivo-pdf';
+import { itemsRecursos, tocarRecurso, type ServiciosRecursos } from './recursos-pagina';
+import {
+  construirPagina,
+  itemsEmoticones,
+  itemsTextos,
+  TITULO_FORMA_COLOCADA,
+} from './capas-motor';
 import type { NotificacionVisor } from './avisos-visor';
 import {
   actualizarSticker,
@@ -61,7 +49,12 @@ import { estadoPagina } from './estado-pagina';
 import { ImagenesModoContinuo } from './imagenes-modo-continuo';
 import { limpiarPagina, limpiarUnidad } from './limpiar-anotaciones';
 import { navegacionPaginaModoContinuo, visualizarPdfModoContinuo } from './modo-continuo';
-import { requerido, type MotorEdicion, type ServiciosEdicion } from './motor-edicion';
+import {
+  requerido,
+  type MotorEdicion,
+  type PaginaEnPantalla,
+  type ServiciosEdicion,
+} from './motor-edicion';
 import {
   ActualizarSticker,
   ActualizarTexto,
@@ -94,26 +87,19 @@ import {
   ModoVisualizacionPdf,
 } from './detalle-libro-visor-pdf-state';
 import type { ElementoSuperpuesto } from './elemento-superpuesto';
-import { tocarRecursoCoordenada, type AbridorRecursos } from './recurso-coordenada-tap';
+import type { AbridorRecursos } from './recurso-coordenada-tap';
 import {
-  copiaEnPantalla,
   elementoEmoticon,
   elementoRecurso,
   elementoTexto,
   itemsDePagina,
   lineasDePagina,
   registroOmitidoEnConsola,
-  type MedidasPantalla,
   type RegistroOmitido,
 } from './superposiciones-pagina';
 import type { DetalleLibroBlocVisor, VisorPdfContext } from './visor-contexto';
 
 type S = DetalleLibroVisorPdfState;
-
-/** The title of a placed shape's panel. */
-const TITULO_FORMA = 'Actualizar forma geométrica';
-/** The same panel's title when its item was rebuilt right after a placement. */
-const TITULO_FORMA_COLOCADA = 'Actualizar formas geométrica';
 
 /** The free-text box the reader's editor edits and the text handlers read and clear. */
 export class ControladorTextoLibre {
@@ -143,12 +129,6 @@ export interface VisorPdfPlataforma {
   readonly urls?: UrlsDeObjeto;
 }
 
-/** The document open in the engine: the file and its one parsed form. */
-interface DocumentoAbierto {
-  readonly archivo: ArchivoPdf;
-  readonly pdf: PdfDocumento;
-}
-
 /**
  * The annotation engine behind the reader: opens a unit document with its strokes, stickers,
  * texts and resource hot-spots, from the server or the local copy, and publishes for the page
@@ -163,6 +143,8 @@ export class DetalleLibroVisorPdfBloc
   pages = 0;
   indexPage = 0;
   paginaVisualizar = 5;
+  /** The box the shown page is laid out in (logical pixels); its percentages are of this box. */
+  anchoContainer = 0.0;
   altoContainer = 0.0;
   /** The reader's page view controller. */
   pdfViewerController2?: unknown;
@@ -189,15 +171,22 @@ export class DetalleLibroVisorPdfBloc
   readonly servicios: ServiciosEdicion;
   /** The continuous view's page pictures. */
   readonly imagenes: ImagenesModoContinuo;
+  /** What the hot-spot code uses of the engine's services. */
+  readonly serviciosRecursos: ServiciosRecursos;
+  /** What opening a document uses of the engine's services. */
+  readonly apertura: ServiciosApertura;
 
   private readonly _eventos = new BroadcastStreamController<DetalleLibroVisorPdfEvent>();
   private readonly _notificaciones = new BroadcastStreamController<NotificacionVisor>();
   /** The screen width the last page was laid out on. */
   private _ancho?: number;
+  /** The height the screen last offered a page, if it limits it. */
+  private _altoDisponible?: number;
   /** The picture width the continuous list last asked for. */
   private _anchoImagenes?: number;
   private readonly _files: AppFileSystem;
-  private readonly _omitido: RegistroOmitido;
+  /** Where a record that cannot be shown is reported; the rest of the page still shows. */
+  readonly omitido: RegistroOmitido;
   private _abierto?: DocumentoAbierto;
 
   constructor(
@@ -209,7 +198,7 @@ export class DetalleLibroVisorPdfBloc
   ) {
     super(InitialDetalleLibroVisorPdf.instance);
     this._files = plataforma.files;
-    this._omitido = registroOmitidoEnConsola(_log);
+    this.omitido = registroOmitidoEnConsola(_log);
 
     this.servicios = {
       db: zirazeDataBase,
@@ -217,13 +206,37 @@ export class DetalleLibroVisorPdfBloc
       localRepository,
       documento: () => this._documento(),
       anchoPantalla: (context) => this._anchoPantalla(context),
+      pantallaPagina: async (pagina, context) =>
+        this._pantalla(await this._documento(), pagina - 1, context),
       itemsTextos: (pagina, medidas, escala, context) =>
-        this._itemsTextos(pagina, medidas, escala, context, false),
+        itemsTextos(this, pagina, medidas, escala, context, false),
       // The items rebuilt right after a placement title their shape panel otherwise.
       itemsEmoticones: (pagina, medidas, escala, context) =>
-        this._itemsEmoticones(pagina, medidas, escala, context, false, TITULO_FORMA_COLOCADA),
+        itemsEmoticones(this, pagina, medidas, escala, context, false, TITULO_FORMA_COLOCADA),
       log: _log,
       notificar: (notificacion) => this._notificaciones.add(notificacion),
+    };
+    this.apertura = {
+      db: zirazeDataBase,
+      libroRepository,
+      localRepository,
+      plataforma,
+      log: _log,
+      cambiarDocumento: (abierto) => this._cambiarDocumento(abierto),
+      mostrar: (pdf, index, context) => this._mostrar(pdf, index, context),
+    };
+    this.serviciosRecursos = {
+      libroRepository,
+      zirazeDataBase,
+      abridor: plataforma.abridor,
+      launcher: plataforma.launcher,
+      ocupado: (abriendo) =>
+        this.add(
+          abriendo
+            ? VisualizarRecursoPdfSeleccionado.abriendo
+            : VisualizarRecursoPdfSeleccionado.abierto,
+        ),
+      log: _log,
     };
     this.imagenes = new ImagenesModoContinuo(plataforma.urls ?? urlsDeObjeto, (imagenes) => {
       // Pictures made while the list scrolls; the switch itself publishes its own.
@@ -307,130 +320,10 @@ export class DetalleLibroVisorPdfBloc
     this.indexPage = 0;
     this.pages = 0;
     try {
-      yield* this._abrirDocumento(event);
+      yield* abrirDocumento(this, event);
     } catch (error) {
       yield new BlocError(error);
       yield new ErrorDetalleLibroVisorPdf();
-    }
-  }
-
-  private async *_abrirDocumento(event: ObtenerPdfConTrazos): BlocSequence<S> {
-    const detalle = requerido(event.detalleLibroBloc, 'el detalle del libro');
-    const context = requerido(event.context, 'el contexto del lector');
-    const libro = requerido(event.zirazeBloc?.state.zirazEeleccionado, 'el libro seleccionado');
-    const estado = detalle.state;
-    const documento = requerido(estado.libroDocumentoSeleccionado, 'el documento seleccionado');
-    const unidad = estado.unidades?.[estado.indexUnidadSeleccionada ?? -1];
-    const ids = {
-      libroId: requerido(unidad, 'la unidad seleccionada').libro_id,
-      unidadId: documento.libro_unidad_id,
-      documentoId: documento.id,
-    };
-
-    const abierto = await this._ponerArchivo(documento.url, ids);
-    if (!abierto) {
-      this._log(
-        'LIBRO_PDF: el documento no se pudo abrir ni desde el servidor ni desde el libro descargado',
-      );
-      yield new ErrorDetalleLibroVisorPdf();
-      return;
-    }
-    await this._cambiarDocumento(abierto);
-    const ancho = this._anchoPantalla(context);
-    this.altoContainer = this._alto(ancho, this._medidaOPrimera(abierto.pdf, 0));
-    const medidas = { ancho, alto: this.altoContainer };
-
-    const token = (await usuarioEnSesion(this.localRepository)).token;
-    const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
-
-    this.trazos = [];
-    this.trazos = await this._lista(
-      await TRAZOS.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarTrazos(this.zirazeDataBase, lista, libro.id),
-      () => consultarTrazosCoordenadasOffline(this.zirazeDataBase, map),
-    );
-    this._construirLineas(1, medidas);
-
-    const escala1 = this._escala(ancho, abierto.pdf, 0);
-    this.emoticones = [];
-    this.listaWidgetPositionedEmoticonesXpagina = [];
-    this.emoticones = await this._listaDe(EMOTICONES, map, libro.id, () =>
-      consultarEmoticonesCoordenadasOffline(this.zirazeDataBase, map),
-    );
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
-      1,
-      medidas,
-      escala1,
-      context,
-      true,
-    );
-
-    this.listaWidgetPositionedTextosLibresXpagina = [];
-    this.textosLibres = await this._listaDe(TEXTOS, map, libro.id, () =>
-      consultarTextoLibreCoordenadasOffline(this.zirazeDataBase, map),
-    );
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
-      1,
-      medidas,
-      escala1,
-      context,
-      true,
-    );
-
-    await this._consultarRecursosCoordenadasApi(map, context, detalle, ancho, libro.id);
-
-    yield new DetalleLibroVisorPdfState({
-      file: this.file,
-      modoVisualizacionPdf: ModoVisualizacionPdf.normal,
-      trazos: this.trazos,
-      recursosCoordenadas: this.recursosCoordenadas,
-      recursosCoordenadasXPagina: this.recursosCoordenadasXPagina,
-      recursosCoordenadasDatabase: this.recursosCoordenadasDatabase,
-      paginaActual: 1,
-      trazoXpagina: this.lines,
-      resaltadosBusqueda: [],
-      isBusyCargaDocumento: false,
-      listaWidgetPositionedEmoticonesXpagina: this.listaWidgetPositionedEmoticonesXpagina,
-      listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
-      listaWidgetPositionedRecursosCoordenadasXpagina:
-        this.listaWidgetPositionedRecursosCoordenadasXpagina,
-    });
-  }
-
-  /**
-   * Puts the document in place: a fresh download, else the stored copy of a downloaded book. A
-   * file that arrives but does not parse (an error page sent with status 200, a cut transfer)
-   * counts as a failed download. Undefined when neither gives a document.
-   */
-  private async _ponerArchivo(
-    direccion: string,
-    ids: { libroId: number; unidadId: number; documentoId: number },
-  ): Promise<DocumentoAbierto | undefined> {
-    const { pdf } = this.plataforma;
-    try {
-      const base = await this.plataforma.helper.getLocalPath();
-      if (base === null) throw new Error('Sin carpeta de la aplicación');
-      const cliente = this.plataforma.newHttpClient();
-      const path = await descargarDocumentoTemporal(
-        cliente,
-        this._files,
-        base,
-        direccion,
-        ids,
-        this._log,
-      );
-      return { archivo: new ArchivoPdf(path), pdf: await abrirPdfGuardado(this._files, path, pdf) };
-    } catch (error) {
-      this._log(`LIBRO_PDF: descarga del documento fallida: ${describir(error)}`);
-    }
-    const guardado = await this.zirazeDataBase.readDownloadFileLibroXsubunidadId(ids.documentoId);
-    if (!guardado) return undefined;
-    try {
-      const pdfGuardado = await abrirPdfGuardado(this._files, guardado.savePath, pdf);
-      return { archivo: new ArchivoPdf(guardado.savePath), pdf: pdfGuardado };
-    } catch (error) {
-      this._log(`LIBRO_PDF: copia guardada ilegible: ${describir(error)}`);
-      return undefined;
     }
   }
 
@@ -440,35 +333,6 @@ export class DetalleLibroVisorPdfBloc
     this.file = abierto.archivo;
     if (anterior && anterior.pdf !== abierto.pdf)
       await anterior.pdf.cerrar().catch(() => undefined);
-  }
-
-  /**
-   * A server list: on success (merged into the local store when it has items), else the local
-   * copy of that list alone.
-   */
-  private async _lista<T>(
-    resultado: DataState<readonly T[], unknown>,
-    fusionar: (lista: readonly T[]) => Promise<void>,
-    local: () => Promise<T[]>,
-  ): Promise<T[]> {
-    if (!(resultado instanceof DataSuccess)) return local();
-    const lista = [...resultado.data];
-    if (lista.length > 0) await fusionar(lista);
-    return lista;
-  }
-
-  /** A list of free texts or of stickers: the server's, merged, else the local copy. */
-  private async _listaDe<T extends TextoLibreTypes | EmoticonTypes>(
-    kind: AnnotationKind<T>,
-    map: MapaDocumento,
-    libroId: number,
-    local: () => Promise<T['remote'][]>,
-  ): Promise<T['remote'][]> {
-    return this._lista(
-      await kind.rest.consultar(this.libroRepository, map),
-      (lista) => fusionarRegistros(this.zirazeDataBase, kind, lista, libroId),
-      local,
-    );
   }
 
   // The parsed document.
@@ -502,158 +366,36 @@ export class DetalleLibroVisorPdfBloc
     return index < pdf.numPages ? pdf.pagina(index) : { width: 0, height: 0, rotation: 0 };
   }
 
-  private _alto(ancho: number, medida: MedidaPagina): number {
+  /**
+   * The box of the page at a 0-based index on this screen, fitted to the width and to the
+   * height the screen offers, with its page-unit scale; none for a page without size (its
+   * items are skipped).
+   */
+  private _pantalla(
+    pdf: PdfDocumento,
+    index: number,
+    context?: VisorPdfContext,
+    altoMaximo?: number,
+  ): PaginaEnPantalla {
+    const ancho = this._anchoPantalla(context);
+    if (context?.altoDisponible) this._altoDisponible = context.altoDisponible();
+    const medida = this._medidaOPrimera(pdf, index);
     if (!medidaValida(medida)) {
       this._log(`LIBRO_PDF: página sin medida válida (${medida.width} × ${medida.height})`);
     }
-    return altoPagina(ancho, medida);
-  }
-
-  /** Logical pixels per page unit, or none for a page without size (its items are skipped). */
-  private _escala(ancho: number, pdf: PdfDocumento, index: number): number | undefined {
-    const medida = this._medidaOPrimera(pdf, index);
-    return medidaValida(medida) ? escalaPagina(ancho, medida) : undefined;
-  }
-
-  // Page overlays.
-
-  /**
-   * The items of one page: each record of the page at its display position. A record that
-   * cannot be shown is skipped with a diagnostic line.
-   */
-  private _itemsEnPantalla<T extends EmoticonModel | TextoLibreModel>(
-    registros: T[],
-    pagina: number,
-    medidas: MedidasPantalla,
-    construir: (copia: T) => ElementoSuperpuesto,
-    que: string,
-    reemplazar: boolean,
-  ): ElementoSuperpuesto[] {
-    const items: ElementoSuperpuesto[] = [];
-    for (const [i, registro] of [...registros].entries()) {
-      if (registro.page !== pagina) continue;
-      const copia = copiaEnPantalla(registro, medidas);
-      // Replaced by position, never by server id: every unsent record has id 0.
-      if (reemplazar) registros[i] = copia;
-      try {
-        items.push(construir(copia));
-      } catch (error) {
-        this._omitido(`${que} ${registro.id}`, error);
-      }
-    }
-    return items;
-  }
-
-  private _construirLineas(pagina: number, medidas: MedidasPantalla): void {
-    this.line = undefined;
-    this.lines = lineasDePagina(
-      requerido(this.trazos, 'los trazos'),
-      pagina,
-      medidas,
-      this._omitido,
-    );
-    this.line = this.lines.at(-1);
-  }
-
-  private _itemsEmoticones(
-    pagina: number,
-    medidas: MedidasPantalla,
-    escala: number | undefined,
-    context: VisorPdfContext,
-    reemplazar: boolean,
-    tituloForma = TITULO_FORMA,
-  ): ElementoSuperpuesto[] {
-    return this._itemsEnPantalla(
-      requerido(this.emoticones, 'las pegatinas'),
-      pagina,
-      medidas,
-      (e) =>
-        elementoEmoticon(
-          e,
-          requerido(escala, 'la medida de la página'),
-          this._tapEmoticon(e, context, tituloForma),
-        ),
-      'la pegatina',
-      reemplazar,
-    );
-  }
-
-  private _itemsTextos(
-    pagina: number,
-    medidas: MedidasPantalla,
-    escala: number | undefined,
-    context: VisorPdfContext,
-    reemplazar: boolean,
-  ): ElementoSuperpuesto[] {
-    return this._itemsEnPantalla(
-      this.textosLibres,
-      pagina,
-      medidas,
-      (t) =>
-        elementoTexto(t, requerido(escala, 'la medida de la página'), this._tapTexto(t, context)),
-      'el texto',
-      reemplazar,
-    );
-  }
-
-  /**
-   * The lines, sticker items and text items of one page into the engine's page fields; with
-   * `guardarTextos` the page's texts in the engine's list take their positions on this screen.
-   */
-  private _construirPagina(
-    pagina: number,
-    medidas: MedidasPantalla,
-    escala: number | undefined,
-    context: VisorPdfContext,
-    guardarTextos: boolean,
-  ): void {
-    this.listaWidgetPositionedTextosLibresXpagina = this._itemsTextos(
-      pagina,
-      medidas,
-      escala,
-      context,
-      guardarTextos,
-    );
-    this._construirLineas(pagina, medidas);
-    this.listaWidgetPositionedEmoticonesXpagina = this._itemsEmoticones(
-      pagina,
-      medidas,
-      escala,
-      context,
-      false,
-    );
-  }
-
-  private _herramientaConColor(context: VisorPdfContext): boolean {
-    const h = context.herramienta?.();
-    if (!h) return false;
-    return (
-      (h.indexMenuOpcionesSeleccionada === 2 && h.trazoHexagesinalColor != null) ||
-      (h.indexMenuOpcionesSeleccionada === 3 && h.textoLibreHexagesinalColor != null)
-    );
-  }
-
-  /** A placed text opens its panel, unless a drawing tool with its colour is in use. */
-  private _tapTexto(texto: TextoLibreModel, context: VisorPdfContext): () => void {
-    return () => {
-      // Saved on the device and not yet sent: an edit would send id 0, which names every
-      // unsent annotation on the server.
-      if (texto.id <= 0 || this._herramientaConColor(context)) return;
-      context.editarTextoLibre?.(texto.id);
+    const caja = cajaPagina(medida, ancho, altoMaximo ?? this._altoDisponible);
+    return {
+      medidas: { ancho: caja.ancho, alto: caja.alto },
+      escala: medidaValida(medida) ? escalaPagina(caja.ancho, medida) : undefined,
     };
   }
 
-  private _tapEmoticon(
-    emoticon: EmoticonModel,
-    context: VisorPdfContext,
-    tituloForma: string,
-  ): () => void {
-    return () => {
-      if (emoticon.id <= 0 || this._herramientaConColor(context)) return;
-      if (emoticon.image.includes('geometrics')) {
-        context.editarEmoticon?.(emoticon.id, true, tituloForma);
-      } else if (emoticon.image.includes('emotic')) context.editarEmoticon?.(emoticon.id, false);
-    };
+  /** `_pantalla` of the page that is about to show; the container takes its box. */
+  private _mostrar(pdf: PdfDocumento, index: number, context?: VisorPdfContext): PaginaEnPantalla {
+    const pantalla = this._pantalla(pdf, index, context);
+    this.anchoContainer = pantalla.medidas.ancho;
+    this.altoContainer = pantalla.medidas.alto;
+    return pantalla;
   }
 
   private async *_obtenerTrazoXpagina(event: ObtenerTrazoXpagina): BlocSequence<S> {
@@ -667,12 +409,10 @@ export class DetalleLibroVisorPdfBloc
       listaWidgetPositionedRecursosCoordenadasXpagina: [],
     });
     const pdf = await this._documento();
-    const ancho = this._anchoPantalla(context);
-    // Every page is laid out on the first page's measures.
-    this.altoContainer = this._alto(ancho, this._medidaOPrimera(pdf, 0));
-    const medidas = { ancho, alto: this.altoContainer };
-    this._construirPagina(pagina, medidas, this._escala(ancho, pdf, 0), context, false);
-    this._consultarRecursosCoordenadasXpagina(pagina, context, event.detalleLibroBloc, ancho, pdf);
+    // Each page on its own box: a landscape plate among portrait pages keeps its notes in place.
+    const pantalla = this._mostrar(pdf, pagina - 1, context);
+    construirPagina(this, pagina, pantalla.medidas, pantalla.escala, context, false);
+    itemsRecursos(this, pagina, context, event.detalleLibroBloc, pantalla);
     yield estadoPagina(this.state, {
       file: this.file,
       trazos: this.trazos,
@@ -698,10 +438,8 @@ export class DetalleLibroVisorPdfBloc
     const pagina = requerido(actual.paginaActual, 'la página mostrada');
     const context = requerido(event.context, 'el contexto del lector');
     const pdf = await this._documento(actual.file);
-    const ancho = this._anchoPantalla(context);
-    const escala = this._escala(ancho, pdf, pagina - 1);
-    const medidas = { ancho, alto: this.altoContainer };
-    this._construirPagina(pagina, medidas, escala, context, true);
+    const { medidas, escala } = this._mostrar(pdf, pagina - 1, context);
+    construirPagina(this, pagina, medidas, escala, context, true);
     yield actual.copyWith({
       trazoXpagina: this.lines,
       listaWidgetPositionedTextosLibresXpagina: this.listaWidgetPositionedTextosLibresXpagina,
@@ -725,14 +463,13 @@ export class DetalleLibroVisorPdfBloc
    * view. Sets `altoContainer` and the continuous-view line fields only.
    */
   obtenerTrazo(i: number, anchoPantalla: number): DrawnLineResaltado[] {
-    const pdf = this.documentoAbierto();
-    this.altoContainer = this._alto(anchoPantalla, pdf.pagina(i));
+    const { medidas } = this._paginaContinua(i, anchoPantalla);
     this.lineModoContinuo = undefined;
     this.linesModoContinuo = lineasDePagina(
       requerido(this.trazos, 'los trazos'),
       i + 1,
-      { ancho: anchoPantalla, alto: this.altoContainer },
-      this._omitido,
+      medidas,
+      this.omitido,
     );
     this.lineModoContinuo = this.linesModoContinuo.at(-1);
     return this.linesModoContinuo;
@@ -767,22 +504,21 @@ export class DetalleLibroVisorPdfBloc
     }
   }
 
-  /** The texts of page i + 1 for the continuous view, placed on `altoContainer` as it is. */
+  /** The texts of page i + 1 for the continuous view, on that page's own box. */
   obtenerTrazoTextoLibresEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
-    const escala = escalaPagina(anchoPantalla, this.documentoAbierto().pagina(i));
-    const medidas = { ancho: anchoPantalla, alto: this.altoContainer };
+    const { medidas, escala } = this._paginaContinua(i, anchoPantalla);
     this.listaWidgetPositionedTextosLibresModoContinuo = itemsDePagina(
       this.textosLibres,
       i + 1,
       medidas,
       (t) => elementoTexto(t, escala),
       'el texto',
-      this._omitido,
+      this.omitido,
     );
     return this.listaWidgetPositionedTextosLibresModoContinuo;
   }
 
-  /** The stickers and shapes of page i + 1 for the continuous view; sets `altoContainer`. */
+  /** The stickers and shapes of page i + 1 for the continuous view, on that page's own box. */
   obtenersEmoticones(i: number, anchoPantalla: number): ElementoSuperpuesto[] {
     const { medidas, escala } = this._paginaContinua(i, anchoPantalla);
     this.listaWidgetPositionedEmoticonesModoContinuo = itemsDePagina(
@@ -791,12 +527,12 @@ export class DetalleLibroVisorPdfBloc
       medidas,
       (e) => elementoEmoticon(e, escala),
       'la pegatina',
-      this._omitido,
+      this.omitido,
     );
     return this.listaWidgetPositionedEmoticonesModoContinuo;
   }
 
-  /** The hot-spots of page i + 1 for the continuous view, each opening its resource; sets `altoContainer`. */
+  /** The hot-spots of page i + 1 for the continuous view, each opening its resource. */
   obtenersRecursosModoContinuo(
     i: number,
     context: VisorPdfContext,
@@ -807,136 +543,21 @@ export class DetalleLibroVisorPdfBloc
       this.recursosCoordenadas,
       i + 1,
       medidas,
-      (r) => elementoRecurso(r, escala, () => this._handleTapRecursoPdf(context, detalle, r)),
+      (r) => elementoRecurso(r, escala, () => tocarRecurso(this, context, detalle, r)),
       'el recurso',
-      this._omitido,
+      this.omitido,
     );
     return this.listaWidgetPositionedRecursosModoContinuo;
   }
 
-  /** Page i's own measures on this screen; `altoContainer` becomes its displayed height. */
+  /**
+   * Page i's own box in the continuous list: the list's width, the page's own height. The
+   * single page's container is left as it is, so the list's area keeps its size while it scrolls.
+   */
   private _paginaContinua(i: number, ancho: number) {
     const medida = this.documentoAbierto().pagina(i);
-    this.altoContainer = this._alto(ancho, medida);
-    return { medidas: { ancho, alto: this.altoContainer }, escala: escalaPagina(ancho, medida) };
-  }
-
-  // Resource hot-spots.
-
-  /** Loads the document's hot-spots (server, else store), page 1's items and their stored state. */
-  private async _consultarRecursosCoordenadasApi(
-    map: MapaDocumento,
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor,
-    ancho: number,
-    libroId: number,
-  ): Promise<void> {
-    const pdf = await this._documento();
-    this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
-    this.recursosCoordenadasXPagina = [];
-    this.recursosCoordenadas = [];
-    const resultado = await this.libroRepository.consultarRecursosCoordenadas(map);
-    if (resultado instanceof DataSuccess) {
-      this.recursosCoordenadas = [...resultado.data];
-    } else {
-      const documentoId = detalle.state.libroDocumentoSeleccionado?.id;
-      this.recursosCoordenadas.push(
-        ...(await this.zirazeDataBase.readAnotacionesRecursosXUnidadIdXLibroId(
-          libroId,
-          documentoId,
-        )),
-      );
-    }
-    this._itemsRecursos(1, context, detalle, ancho, pdf);
-    await this._consultarRecursosCoordenadasDatabase();
-  }
-
-  /** One stored-state entry per hot-spot, at its position: stored material row, else not stored. */
-  private async _consultarRecursosCoordenadasDatabase(): Promise<void> {
-    this.recursosCoordenadasDatabase = [];
-    for (const recurso of this.recursosCoordenadas) {
-      const material = await this.zirazeDataBase.readLibroRecursoXid(recurso.resource_id);
-      if (!material) {
-        this.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson({ download: 0 }));
-        continue;
-      }
-      const fila: Record<string, unknown> = { ...material.toJsonDbWithId(), download: 1 };
-      const archivos = await this.zirazeDataBase.readDownloadFileLibroRecursoXidRecurso(
-        recurso.resource_id,
-      );
-      if (archivos && archivos.length > 0) fila.savePath = archivos[0].savePath;
-      this.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson(fila));
-    }
-  }
-
-  private _consultarRecursosCoordenadasXpagina(
-    pagina: number,
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor | undefined,
-    ancho: number,
-    pdf: PdfDocumento,
-  ): void {
-    this._itemsRecursos(pagina, context, detalle, ancho, pdf);
-  }
-
-  private _itemsRecursos(
-    pagina: number,
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor | undefined,
-    ancho: number,
-    pdf: PdfDocumento,
-  ): void {
-    this.listaWidgetPositionedRecursosCoordenadasXpagina = [];
-    this.recursosCoordenadasXPagina = [];
-    const escala = this._escala(ancho, pdf, pagina - 1);
-    if (escala === undefined) {
-      this._log(`LIBRO_PDF: la página ${pagina} no se puede leer; se muestra sin recursos`);
-      return;
-    }
-    const medidas = { ancho, alto: this.altoContainer };
-    for (const recurso of this.recursosCoordenadas) {
-      if (recurso.page !== pagina) continue;
-      try {
-        const copia = copiaEnPantalla(recurso, medidas);
-        const item = elementoRecurso(copia, escala, () =>
-          this._handleTapRecursoPdf(context, detalle, copia),
-        );
-        this.recursosCoordenadasXPagina.push(copia);
-        this.listaWidgetPositionedRecursosCoordenadasXpagina.push(item);
-      } catch (error) {
-        this._omitido(`el recurso ${recurso.id}`, error);
-      }
-    }
-  }
-
-  private _handleTapRecursoPdf(
-    context: VisorPdfContext,
-    detalle: DetalleLibroBlocVisor | undefined,
-    tocado: RecursoCoordenadaModel,
-  ): void {
-    if (!detalle) return;
-    const deps = {
-      zirazeDataBase: this.zirazeDataBase,
-      abridor: this.plataforma.abridor,
-      launcher: this.plataforma.launcher,
-      ocupado: (abriendo: boolean) =>
-        this.add(
-          abriendo
-            ? VisualizarRecursoPdfSeleccionado.abriendo
-            : VisualizarRecursoPdfSeleccionado.abierto,
-        ),
-      log: this._log,
-    };
-    void tocarRecursoCoordenada(
-      deps,
-      context,
-      detalle,
-      this.recursosCoordenadas,
-      this.recursosCoordenadasDatabase,
-      tocado,
-    ).catch((error: unknown) => {
-      this._log(`LIBRO_PDF: Error ${describir(error)}`);
-    });
+    const caja = cajaPagina(medida, ancho);
+    return { medidas: { ancho, alto: caja.alto }, escala: escalaPagina(ancho, medida) };
   }
 
   private async *_visualizarRecursoPdfSeleccionado(

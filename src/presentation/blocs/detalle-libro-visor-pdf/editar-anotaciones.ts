@@ -1,7 +1,7 @@
 import type { BlocSequence } from '../../../core/bloc';
 import { DataSuccess, type DataState } from '../../../core/data-state';
 import type { JsonMap, RowMap } from '../../../core/json-read';
-import { altoPagina, aPorcentajes } from '../../../core/utils/geometria-pagina';
+import { aPorcentajes } from '../../../core/utils/geometria-pagina';
 import { HexColor } from '../../../core/utils/hex-color';
 import {
   EMOTICONES,
@@ -180,10 +180,9 @@ async function posicionTexto(m: MotorEdicion, event: ActualizarTexto): Promise<J
     const { x, y } = event.posicionTextoPorcent;
     return { x: punto.x, y: punto.y, x_percent: x, y_percent: y };
   }
-  const medida = (await m.servicios.documento()).pagina(m.indexPage);
-  const ancho = m.servicios.anchoPantalla(event.context);
-  const ancla = anclaTexto(punto, ancho, medida.width);
-  return { x: ancla.x, y: ancla.y, ...aPorcentajes(ancla, ancho, altoPagina(ancho, medida)) };
+  const { medidas, escala } = await m.servicios.pantallaPagina(m.indexPage + 1, event.context);
+  const ancla = anclaTexto(punto, requerido(escala, 'la medida de la página'));
+  return { x: ancla.x, y: ancla.y, ...aPorcentajes(ancla, medidas.ancho, medidas.alto) };
 }
 
 export function actualizarTexto(m: MotorEdicion, event: ActualizarTexto): BlocSequence<S> {

@@ -1,18 +1,21 @@
 import { BlocError, type BlocSequence } from '../../../core/bloc';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import type { EmoticonModel } from '../../../data/models/emoticon-model';
-import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
-import type { TrazoModel } from '../../../data/models/trazo-model';
-import type { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
 import type { PdfDocumento } from '../../../platform/pdf';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import { ALGO_SALIO_MAL, type NotificacionVisor } from './avisos-visor';
+import type { CamposPagina } from './capas-motor';
 import type { DetalleLibroVisorPdfState } from './detalle-libro-visor-pdf-state';
 import type { ElementoSuperpuesto } from './elemento-superpuesto';
 import type { MedidasPantalla } from './superposiciones-pagina';
 import type { VisorPdfContext } from './visor-contexto';
+
+/** A page on the screen: its box and logical pixels per page unit. */
+export interface PaginaEnPantalla {
+  readonly medidas: MedidasPantalla;
+  readonly escala: number | undefined;
+}
 
 /** What the engine lends its editing handlers besides its public fields. */
 export interface ServiciosEdicion {
@@ -26,6 +29,11 @@ export interface ServiciosEdicion {
    * width the engine last laid a page out on.
    */
   anchoPantalla(context?: VisorPdfContext): number;
+  /**
+   * The box page `pagina` (1-based) is shown in on this screen and its page-unit scale (none for
+   * a page without a usable size). Every annotation of the page is placed and stored against it.
+   */
+  pantallaPagina(pagina: number, context?: VisorPdfContext): Promise<PaginaEnPantalla>;
   /** The placed-text items of a page, with their tap actions. */
   itemsTextos(
     pagina: number,
@@ -45,18 +53,12 @@ export interface ServiciosEdicion {
 }
 
 /** The engine as its editing handlers see it: the fields they read and replace. */
-export interface MotorEdicion {
+export interface MotorEdicion extends CamposPagina {
   readonly state: DetalleLibroVisorPdfState;
   readonly servicios: ServiciosEdicion;
   indexPage: number;
+  anchoContainer: number;
   altoContainer: number;
-  trazos?: TrazoModel[];
-  lines: DrawnLineResaltado[];
-  line?: DrawnLineResaltado;
-  emoticones?: EmoticonModel[];
-  textosLibres: TextoLibreModel[];
-  listaWidgetPositionedEmoticonesXpagina: ElementoSuperpuesto[];
-  listaWidgetPositionedTextosLibresXpagina: ElementoSuperpuesto[];
   readonly textTextoLibreController: { text: string; clear(): void };
   readonly textTextoLibreKey: { alturaActual?: () => number };
 }

@@ -50,6 +50,12 @@ export interface HerramientaSeleccionada {
  */
 export interface VisorPdfContext {
   screenSize(): ScreenSize;
+  /**
+   * The height the reader has for a page between its header and footer, logical pixels; a page
+   * taller than that at the full width is shown smaller so the whole of it stays in view. Absent
+   * where nothing limits the height.
+   */
+  altoDisponible?(): number | undefined;
   /** True while connectivity reports a network that allows server calls. */
   enLinea(): boolean;
   abrirRuta(nombre: string): void;

@@ -5,7 +5,7 @@ import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
 import type { Usuario } from '../../../domain/entities/usuario';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
-import { filtrarPorRol } from '../common/filtro-contenido-rol';
+import { contenidoPorRol } from '../common/contenido-por-rol';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
   OnInitDetalle,
@@ -103,7 +103,7 @@ export class DetalleLibroBloc extends BlocWithState<DetalleLibroEvent, DetalleZi
     if (!(documentos instanceof DataSuccess)) {
       yield new DetalleZirazEtate({ ...base, zirazeYdocumentos, error: documentos.error });
     } else if (documentos.data.length > 0) {
-      zirazeYdocumentos = copiarDocumentos(filtrarPorRol(usuario, documentos.data));
+      zirazeYdocumentos = copiarDocumentos(contenidoPorRol(usuario, documentos.data));
       yield new DetalleZirazEtate({ ...base, zirazeYdocumentos, isBusyRecursos: true });
     }
 
@@ -166,7 +166,7 @@ export class DetalleLibroBloc extends BlocWithState<DetalleLibroEvent, DetalleZi
       yield* this._onPressUnidadOffline(event);
       return;
     }
-    const zirazeYdocumentos = copiarDocumentos(filtrarPorRol(usuario, documentos.data));
+    const zirazeYdocumentos = copiarDocumentos(contenidoPorRol(usuario, documentos.data));
     if (documentos.data.length > 0) {
       yield this.state.copyWith({ zirazeYdocumentos, libroRecursos: [] });
     } else {
@@ -215,7 +215,7 @@ export class DetalleLibroBloc extends BlocWithState<DetalleLibroEvent, DetalleZi
 
   /** Materials of the server the user may see, marked from the store. */
   private listables(usuario: Usuario, recursos: readonly LibroRecurso[]): Promise<LibroRecurso[]> {
-    return marcarDescargas(this.zirazeDataBase, filtrarPorRol(usuario, recursos));
+    return marcarDescargas(this.zirazeDataBase, contenidoPorRol(usuario, recursos));
   }
 
   private async tieneUnidadesGuardadas(libroId: number): Promise<boolean> {

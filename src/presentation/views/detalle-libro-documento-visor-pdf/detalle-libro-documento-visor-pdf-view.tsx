@@ -33,11 +33,13 @@ import {
 } from '../../blocs/zoom-interactive-viewer';
 import { MenuBarraHerramientasWidget } from '../../widgets/barra-herramientas';
 import { useLibroSeleccionado } from '../../widgets/libro-seleccionado';
+import { useDependencia } from '../../use-dependencia';
+import { Launcher } from '../../../platform/launcher';
 import { HerramientaDibujo } from './gestures/drawing-tool';
 import { POSICION_TRAZOS_LIBRES } from './gestures/tool-positions';
 import { ControladorPaginaPdf } from './page-view/controlador-pagina';
 import { PaginaPdfView } from './page-view/pagina-pdf-view';
-import { vistaPagina } from './page-viewport';
+import { vistaPagina } from '../../../core/utils/geometria-pagina';
 import { alPresionar, alTerminarTrazo, alTocar, sinMoverTexto } from './screen/acciones-pagina';
 import { CabeceraVisor } from './screen/cabecera-visor';
 import { AreaPagina } from './screen/area-pagina';
@@ -69,6 +71,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const estadoDetalle = useBlocState(detalle);
   const network = useBloc(NetworkBloc);
   const libro = useLibroSeleccionado();
+  const launcher = useDependencia(Launcher);
   const context = useBuildContext();
   const responsive = useResponsive();
   const [informes, informar] = useReducer((n: number) => n + 1, 0);
@@ -81,11 +84,25 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   });
   const [controlador] = useState(() => new ControladorPaginaPdf());
   const area = useRef<HTMLDivElement>(null);
+  const cabecera = useRef<HTMLDivElement>(null);
+  const pie = useRef<HTMLDivElement>(null);
+  const altoPie = useRef<number | undefined>(undefined);
   const [capaFlotante, setCapaFlotante] = useState<HTMLDivElement | null>(null);
 
   const maquinas = useMaquinasLector(detalle, libro);
+  // The height between header and footer: a page taller than that at the full width is shown
+  // smaller, so the footer and the whole page stay in view (a tablet held landscape). The footer
+  // is measured while it shows; before, it is taken at its icon's size.
+  const altoDisponible = useRef(() => {
+    const alto = context.screenSize().height;
+    const medido = pie.current?.getBoundingClientRect().height;
+    if (medido) altoPie.current = medido;
+    const piePagina = altoPie.current ?? responsive.dp(3) + 20;
+    const arriba = cabecera.current?.getBoundingClientRect().height ?? 0;
+    return Math.max(1, alto - arriba - piePagina);
+  });
   const contexto = useMemo(
-    () => contextoLector(context, network, herramientas, motor),
+    () => contextoLector(context, network, herramientas, motor, () => altoDisponible.current()),
     [context, network, herramientas, motor],
   );
   const documento = estadoDetalle.libroDocumentoSeleccionado;
@@ -145,6 +162,21 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
 
   useEffect(() => dibujo.alNuevasLineas(estado.trazoXpagina), [dibujo, estado.trazoXpagina]);
 
+  // A new window size (a turned device, a resized window) lays the shown page out again on its
+  // new box, without a page turn. A height change alone while a field is being typed into is the
+  // on-screen keyboard: the page keeps its size then.
+  const tamano = useRef({ width: responsive.width, height: responsive.height });
+  useEffect(() => {
+    const antes = tamano.current;
+    tamano.current = { width: responsive.width, height: responsive.height };
+    if (antes.width === responsive.width && antes.height === responsive.height) return;
+    const escribiendo = document.activeElement?.matches('input, textarea') ?? false;
+    if (antes.width === responsive.width && escribiendo) return;
+    if (motor.state.paginaActual === undefined || motor.altoContainer === 0) return;
+    motor.add(new ReDraw({ context: contexto }));
+    void motor.drained().then(informar);
+  }, [responsive.width, responsive.height, motor, contexto]);
+
   let pdf;
   try {
     pdf = estado.isBusyCargaDocumento || !estado.file ? undefined : motor.documentoAbierto();
@@ -195,7 +227,8 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
     }
   };
 
-  const { width: ancho } = context.screenSize();
+  const { width: anchoPantalla } = context.screenSize();
+  const ancho = motor.anchoContainer || anchoPantalla;
   const alto = motor.altoContainer;
   const posicion = estadoH.indexMenuOpcionesSeleccionada;
   const escalaPublicada = estadoZoom.scale;
@@ -231,23 +264,26 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       <div
         style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', minWidth: '100%' }}
       >
-        <CabeceraVisor
-          responsive={responsive}
-          nombreDocumento={documento?.name ?? ''}
-          cruzHerramienta={
-            (posicion === POSICION_TRAZOS_LIBRES && estadoH.trazoHexagesinalColor !== undefined) ||
-            (posicion === 3 && estadoH.textoLibreHexagesinalColor !== undefined)
-          }
-          cruzMover={estadoH.statusSelectCoordinates !== -1}
-          onVolver={() => context.navigator.pop()}
-          onCancelarHerramienta={() => {
-            motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
-            herramientas.add(CancelarTrazoLibre.instancia);
-            herramientas.add(CancelarTextoLibre.instancia);
-          }}
-          onCancelarMover={() => herramientas.add(sinMoverTexto())}
-          onMenu={abrirMenu}
-        />
+        <div ref={cabecera} style={{ flex: 'none' }}>
+          <CabeceraVisor
+            responsive={responsive}
+            nombreDocumento={documento?.name ?? ''}
+            cruzHerramienta={
+              (posicion === POSICION_TRAZOS_LIBRES &&
+                estadoH.trazoHexagesinalColor !== undefined) ||
+              (posicion === 3 && estadoH.textoLibreHexagesinalColor !== undefined)
+            }
+            cruzMover={estadoH.statusSelectCoordinates !== -1}
+            onVolver={() => context.navigator.pop()}
+            onCancelarHerramienta={() => {
+              motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
+              herramientas.add(CancelarTrazoLibre.instancia);
+              herramientas.add(CancelarTextoLibre.instancia);
+            }}
+            onCancelarMover={() => herramientas.add(sinMoverTexto())}
+            onMenu={abrirMenu}
+          />
+        </div>
         <div style={{ flex: 2 }} />
         <AreaPagina
           refArea={area}
@@ -257,6 +293,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
           hayColorTrazo={estadoH.trazoHexagesinalColor !== undefined}
           ancho={ancho}
           alto={alto}
+          anchoPantalla={anchoPantalla}
           pagina={paginaView}
           vista={vista}
           zoom={zoom}
@@ -268,17 +305,21 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
           onToque={(p) => alTocar(entorno, p)}
           onPresion={(p) => alPresionar(entorno, estado.trazoXpagina, p)}
           onClicPresion={(p) =>
-            seguirEnlace(controlador.enlaceEn(p), (pagina) => {
-              controlador.setPage(pagina);
-              motor.add(
-                new ObtenerTrazoXpagina({
-                  detalleLibroBloc: maquinas.detalle,
-                  page: pagina + 1,
-                  context: contexto,
-                }),
-              );
-              dibujo.vaciar();
-            })
+            seguirEnlace(
+              controlador.enlaceEn(p),
+              (pagina) => {
+                controlador.setPage(pagina);
+                motor.add(
+                  new ObtenerTrazoXpagina({
+                    detalleLibroBloc: maquinas.detalle,
+                    page: pagina + 1,
+                    context: contexto,
+                  }),
+                );
+                dibujo.vaciar();
+              },
+              launcher,
+            )
           }
           dibujo={dibujo}
           indexPage={motor.indexPage}
@@ -290,13 +331,15 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
         />
         <div style={{ flex: 2 }} />
         {!estado.isBusyCargaDocumento && estado.modoVisualizacionPdf === 'normal' && (
-          <PieVisor
-            responsive={responsive}
-            indexPage={motor.indexPage}
-            pages={motor.pages}
-            onAnterior={() => void turnar('anterior', true)}
-            onSiguiente={() => void turnar('siguiente', true)}
-          />
+          <div ref={pie} style={{ flex: 'none' }}>
+            <PieVisor
+              responsive={responsive}
+              indexPage={motor.indexPage}
+              pages={motor.pages}
+              onAnterior={() => void turnar('anterior', true)}
+              onSiguiente={() => void turnar('siguiente', true)}
+            />
+          </div>
         )}
       </div>
       <div

@@ -21,13 +21,6 @@ export { CapaDibujo, type CapaDibujoProps } from './layers/drawing-layer';
 export { LienzoResaltados, type LienzoResaltadosProps } from './layers/highlight-canvas';
 export { CapaEntradaPagina, type CapaEntradaPaginaProps } from './layers/input-layer';
 export { LienzoTrazos, type LienzoTrazosProps } from './layers/stroke-canvas';
-export {
-  paginaAPantalla,
-  rectanguloAPantalla,
-  vistaPagina,
-  type MedidaPaginaPdf,
-  type VistaPagina,
-} from './page-viewport';
 export { MAX_PIXELES_LIENZO, tamanoLienzo } from './painters/canvas-size';
 export { pintarResaltados } from './painters/highlight-painter';
 export { debeRepintarComprometidos, type PintadoComprometido } from './painters/repaint-rules';

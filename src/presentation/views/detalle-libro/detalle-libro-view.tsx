@@ -7,7 +7,7 @@ import { useBuildContext, useResponsive } from '../../../core/utils/build-contex
 import { AppColors, argbToCss } from '../../../core/utils/color';
 import { Dialogs } from '../../widgets/dialogs/dialogs';
 import { Helper } from '../../../core/utils/helper';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { Loaders, useStreamValue } from '../../widgets/loaders';
 import { useBackHandler } from '../../../core/utils/navigation';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
@@ -43,6 +43,7 @@ export function DetalleLibroView(): ReactNode {
   const estadoDescarga = useBlocState(descarga);
   const textoDescarga = useStreamValue(descarga.obtenerTextoDescargaXLibroXRecursoStream);
   const libro = useLibroSeleccionado();
+  const helper = useDependencia(Helper);
   const context = useBuildContext();
   const responsive = useResponsive();
   const abrirRecurso = useAbrirRecurso();
@@ -62,8 +63,7 @@ export function DetalleLibroView(): ReactNode {
   useEffect(() => {
     allowAllOrientations();
     let vigente = true;
-    injector
-      .get(Helper)
+    helper
       .getLocalPath()
       .then((path) => {
         if (vigente) setLocalPath(path);

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { Environment } from '../../../config/environment';
 import type { Libro } from '../../../domain/entities/libro';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { AppFileSystem } from '../../../platform/files';
 
 const LOGO_COLOR = 'assets/Ziraze_devodazoz_PNG.png';
@@ -19,11 +19,11 @@ const estirada: CSSProperties = { objectFit: 'fill' };
 /** A blob address for a stored file, while the component shows it; null when it cannot be read. */
 function useArchivoGuardado(path: string): string | null | undefined {
   const [url, setUrl] = useState<{ path: string; url: string | null }>();
+  const files = useDependencia(AppFileSystem);
   useEffect(() => {
     let vigente = true;
     let creada: string | undefined;
-    injector
-      .get(AppFileSystem)
+    files
       .readFile(path)
       .then((blob: Blob) => {
         const tipo = path.toLowerCase().endsWith('.svg') ? 'image/svg+xml' : blob.type;
@@ -37,7 +37,7 @@ function useArchivoGuardado(path: string): string | null | undefined {
       vigente = false;
       if (creada) URL.revokeObjectURL(creada);
     };
-  }, [path]);
+  }, [path, files]);
   return url?.path === path ? url.url : undefined;
 }
 

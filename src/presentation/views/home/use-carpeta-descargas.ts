@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Helper } from '../../../core/utils/helper';
-import { injector } from '../../../injector';
+import { useLocalizador } from '../../use-dependencia';
 import { describeError } from '../../../platform/diagnostics/describe-error';
 
 /**
@@ -8,11 +8,13 @@ import { describeError } from '../../../platform/diagnostics/describe-error';
  * ready, and "" for good when the platform gives no folder. The screen redraws when it is
  * known, so the cards never keep an empty folder once one exists.
  */
-export function useCarpetaDescargas(helper: () => Helper = () => injector.get(Helper)): string {
+export function useCarpetaDescargas(helper?: () => Helper): string {
+  const localizador = useLocalizador();
+  const buscar = helper ?? (() => localizador.get(Helper));
   const [localPath, setLocalPath] = useState('');
   useEffect(() => {
     let vigente = true;
-    helper()
+    buscar()
       .getLocalPath()
       .then((path) => {
         if (vigente && path !== null) setLocalPath(path);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { injector } from '../../../injector';
+import { useLocalizador } from '../../use-dependencia';
 import { FormLoginBloc } from '../../blocs/form-login';
 
 /**
@@ -8,15 +8,16 @@ import { FormLoginBloc } from '../../blocs/form-login';
  * gets a new controller rather than the closed one.
  */
 export function useOwnFormLoginBloc(): FormLoginBloc {
-  const [bloc, setBloc] = useState(() => injector.get(FormLoginBloc));
+  const localizador = useLocalizador();
+  const [bloc, setBloc] = useState(() => localizador.get(FormLoginBloc));
   useEffect(() => {
     if (bloc.isClosed) {
-      setBloc(injector.get(FormLoginBloc));
+      setBloc(localizador.get(FormLoginBloc));
       return;
     }
     return () => {
       void bloc.close();
     };
-  }, [bloc]);
+  }, [bloc, localizador]);
   return bloc;
 }

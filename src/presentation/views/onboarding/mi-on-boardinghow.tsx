@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors } from '../../../core/utils/color';
 import { useNavigator } from '../../../core/utils/navigation';
 import { LocalRepository } from '../../../domain/repositories/local-repository';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { RUTA_LOGIN } from '../../blocs/authentication';
 import { Slideshow, type SlideData } from './slideshow';
 import { GRIS_SECUNDARIO } from './slideshow-model';
@@ -26,7 +26,7 @@ export const SLIDES_ONBOARDING: readonly SlideData[] = [
 
 /** The three introduction slides; finishing them stores that they were seen. */
 export function MiOnBoardinghow(): ReactNode {
-  const [localRepository] = useState(() => injector.get(LocalRepository));
+  const localRepository = useDependencia(LocalRepository);
   const navigator = useNavigator();
   const finalizar = () => {
     // Written in the background: the sign-in screen does not wait for the flag.

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { Dialogs } from '../../widgets/dialogs/dialogs';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { GeolocationSource } from '../../../platform/geolocation';
 import type { UbicacionCubit } from '../../blocs/ubicacion';
 import { ComprobacionUbicacion } from './comprobacion-ubicacion';
@@ -12,10 +12,11 @@ export const ESPERA_COMPROBACION_MS = 2000;
 
 /** One permission check per opening of the page, 2 s after it opened. */
 export function useComprobacionUbicacion(ubicacion: UbicacionCubit, context: BuildContext): void {
+  const geolocation = useDependencia(GeolocationSource);
   useEffect(() => {
     let montada = true;
     const comprobacion = new ComprobacionUbicacion({
-      geolocation: injector.get(GeolocationSource),
+      geolocation,
       ubicacion,
       mostrarPregunta: (onCancelar, onAceptar) =>
         Dialogs.confirmDialogPermisoGPS(context, onCancelar, onAceptar),

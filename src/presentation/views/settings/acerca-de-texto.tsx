@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Responsive } from '../../../core/utils/responsive';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { Launcher } from '../../../platform/launcher';
 import { AcercaDe, direccionSitio } from './acerca-de';
 
 /** The program, its version and the publisher's notice, then the publisher's site. */
 export function AcercaDeTexto({ responsive }: { responsive: Responsive }): ReactNode {
+  const launcher = useDependencia(Launcher);
   const sitio = AcercaDe.sitio;
   const direccion = direccionSitio(sitio);
   return (
@@ -27,7 +28,7 @@ export function AcercaDeTexto({ responsive }: { responsive: Responsive }): React
         style={{ color: '#1d71b8', textDecoration: 'underline' }}
         onClick={(event) => {
           event.preventDefault();
-          if (direccion) void injector.get(Launcher).launchUrl(direccion);
+          if (direccion) void launcher.launchUrl(direccion);
         }}
       >
         {sitio}

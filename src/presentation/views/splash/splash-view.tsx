@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
 import { RouteNames } from '../../../config/route-names';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useResponsive } from '../../../core/utils/build-context';
 import { useNavigator, type AppNavigator } from '../../../core/utils/navigation';
 import { LocalRepository } from '../../../domain/repositories/local-repository';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import {
   AppStarted,
   AuthenticationAuthenticated,
@@ -59,7 +59,7 @@ export function SplashView(): ReactNode {
   const bloc = useBloc(AuthenticationBloc);
   const navigator = useNavigator();
   const responsive = useResponsive();
-  const [localRepository] = useState(() => injector.get(LocalRepository));
+  const localRepository = useDependencia(LocalRepository);
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.add(new AppStarted()), SPLASH_MS);

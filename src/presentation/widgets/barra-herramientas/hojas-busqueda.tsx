@@ -3,7 +3,7 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { DialogPresets, Dialogs } from '../dialogs/dialogs';
 import type { BuscarPalabraPdfVistaPrevia } from '../../../domain/entities/buscar-palabra-pdf-vista-previa';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { InputFocus } from '../../../platform/focus';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
@@ -224,6 +224,7 @@ function HojaDiccionario({
   const tool = useBloc(DetalleLibroPdfBarraHerramientasBloc);
   const network = useBloc(NetworkBloc);
   const { isBusyDiccionario, resultadoDiccionario } = useBlocState(tool);
+  const inputFocus = useDependencia(InputFocus);
   const [texto, setTexto] = useState('');
   const [, redibujar] = useState(0);
   const cambiar = (palabra: string) => {
@@ -240,7 +241,7 @@ function HojaDiccionario({
       const abierta = hoja.abierta();
       if (abierta) {
         redibujar((n) => n + 1);
-        injector.get(InputFocus).unfocus();
+        inputFocus.unfocus();
       }
       tool.add(DetenerBusquedaDiccionario.instancia);
       if (abierta) {

@@ -7,7 +7,7 @@ import { AppColors, argbToCss } from '../../../core/utils/color';
 import { Loaders } from '../loaders';
 import { UtilWidget } from '../util-widget';
 import type { LibroRecurso } from '../../../domain/entities/libro-recurso';
-import { injector } from '../../../injector';
+import { useDependencia } from '../../use-dependencia';
 import { Launcher } from '../../../platform/launcher';
 import {
   DetalleLibroPdfBarraHerramientasBloc,
@@ -48,6 +48,8 @@ export function ListRecursosPdf({
 }): ReactNode {
   const tool = useBloc(DetalleLibroPdfBarraHerramientasBloc);
   const network = useBloc(NetworkBloc);
+  const zirazeDataBase = useDependencia(ZirazeDataBase);
+  const launcher = useDependencia(Launcher);
   // One type at most; every opening of the panel starts with all types shown.
   const [filtro, setFiltro] = useState<number | undefined>(undefined);
   const { context, metrics } = panel;
@@ -57,9 +59,9 @@ export function ListRecursosPdf({
   const abrir = (tocado: RecursoCoordenadaModel) =>
     void tocarRecursoCoordenada(
       {
-        zirazeDataBase: injector.get(ZirazeDataBase),
+        zirazeDataBase,
         abridor: UtilWidget,
-        launcher: injector.get(Launcher),
+        launcher,
         ocupado: (abriendo) =>
           tool.add(
             abriendo

@@ -15,8 +15,8 @@ describe('displayed page height', () => {
   it.each<[string, MedidaPagina, number, number]>([
     ['upright', { ...A4, rotation: 0 }, 400, 566.05042016807],
     ['a quarter turn swaps the sides', { ...A4, rotation: 90 }, 400, 282.66033254157],
-    ['a half turn is square', { ...A4, rotation: 180 }, 400, 400],
-    ['three quarters are square', { ...A4, rotation: 270 }, 400, 400],
+    ['a half turn keeps the upright aspect', { ...A4, rotation: 180 }, 400, 566.05042016807],
+    ['three quarters swap the sides', { ...A4, rotation: 270 }, 400, 282.66033254157],
     ['a small upright page', { width: 300, height: 400, rotation: 0 }, 360, 480],
     ['a page of zero width is square', { width: 0, height: 842, rotation: 0 }, 360, 360],
     ['a page of zero height is square', { width: 595, height: 0, rotation: 90 }, 360, 360],

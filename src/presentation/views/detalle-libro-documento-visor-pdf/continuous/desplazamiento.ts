@@ -24,13 +24,13 @@ export function curvaBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const CURVA_SALTO = curvaBezier(0.18, 1.0, 0.04, 1.0);
 export const DURACION_SALTO_MS = 3000;
 
-/** Top offsets of items of the given heights, one after the other with no space between. */
-export function desplazamientos(alturas: readonly number[]): number[] {
+/** Top offsets of items of the given heights, one after the other, `hueco` apart. */
+export function desplazamientos(alturas: readonly number[], hueco = 0): number[] {
   const tops: number[] = [];
   let y = 0;
   for (const h of alturas) {
     tops.push(y);
-    y += h;
+    y += h + hueco;
   }
   return tops;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { altoPagina } from '../../../../core/utils/geometria-pagina';
+import { assetUrlRecurso } from '../../../../assets';
+import { cajaPagina } from '../../../../core/utils/geometria-pagina';
 import {
   NavegacionPaginaModoContinuo,
   type DetalleLibroBlocVisor,
@@ -15,6 +16,8 @@ import { CURVA_SALTO, DURACION_SALTO_MS, desplazamientos, itemsEnVista } from '.
 
 /** Items built beyond the visible ones, each way. */
 const MARGEN_ITEMS = 1;
+/** Space between two pages, so where one ends and the next begins shows. */
+export const HUECO_PAGINAS = 8;
 
 export interface ListaModoContinuoProps {
   readonly motor: DetalleLibroVisorPdfBloc;
@@ -67,7 +70,7 @@ function ItemPagina({
       <LienzoTrazos lineas={lineas} escala={1} ancho={ancho} alto={alto} />
       <ElementosSuperpuestos elementos={textos} testId="item-texto" />
       <ElementosSuperpuestos elementos={emoticones} testId="item-emoticon" />
-      <ElementosSuperpuestos elementos={recursos} testId="item-recurso" />
+      <ElementosSuperpuestos elementos={recursos} testId="item-recurso" imagen={assetUrlRecurso} />
     </div>
   );
 }
@@ -89,10 +92,11 @@ export function ListaModoContinuo(props: ListaModoContinuoProps): ReactNode {
 
   const documento = motor.documentoAbierto();
   const alturas = useMemo(
-    () => estado.imagenesPaginasModoContinuo.map((_, i) => altoPagina(ancho, documento.pagina(i))),
+    () =>
+      estado.imagenesPaginasModoContinuo.map((_, i) => cajaPagina(documento.pagina(i), ancho).alto),
     [estado.imagenesPaginasModoContinuo, ancho, documento],
   );
-  const tops = useMemo(() => desplazamientos(alturas), [alturas]);
+  const tops = useMemo(() => desplazamientos(alturas, HUECO_PAGINAS), [alturas]);
   const destino = tops[motor.paginaVisualizar] ?? motor.paginaVisualizar * motor.altoContainer;
 
   const anchoPx = Math.round(ancho * (window.devicePixelRatio || 1));
@@ -148,6 +152,7 @@ export function ListaModoContinuo(props: ListaModoContinuoProps): ReactNode {
           width: ancho,
           overflowY: 'auto',
           touchAction: 'pan-y',
+          background: '#d9d9d9',
         }}
         onScroll={(e) => {
           const el = e.currentTarget;

@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
 import { assetUrlONeutra } from '../../../../assets';
+
+/** Where an item's asset path finds its picture. */
+export type ImagenDeAsset = (path: string) => string;
 import { argbToCss } from '../../../../core/utils/color';
 import type { ElementoSuperpuesto } from '../../../blocs/detalle-libro-visor-pdf';
 
 function Elemento({
   elemento,
   testId,
+  imagen,
 }: {
   readonly elemento: ElementoSuperpuesto;
   readonly testId: string;
+  readonly imagen: ImagenDeAsset;
 }): ReactNode {
   const { contenido, onTap } = elemento;
   const base = {
@@ -44,7 +49,7 @@ function Elemento({
       return (
         <img
           {...props}
-          src={assetUrlONeutra(contenido.asset)}
+          src={imagen(contenido.asset)}
           alt=""
           draggable={false}
           style={{ ...base, width: contenido.width, height: contenido.height }}
@@ -61,14 +66,17 @@ function Elemento({
 export function ElementosSuperpuestos({
   elementos,
   testId,
+  imagen = assetUrlONeutra,
 }: {
   readonly elementos: readonly ElementoSuperpuesto[];
   readonly testId: string;
+  /** Hot-spots pass their own: their icons must show on a white page. */
+  readonly imagen?: ImagenDeAsset;
 }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {elementos.map((elemento, i) => (
-        <Elemento key={i} elemento={elemento} testId={testId} />
+        <Elemento key={i} elemento={elemento} testId={testId} imagen={imagen} />
       ))}
     </div>
   );

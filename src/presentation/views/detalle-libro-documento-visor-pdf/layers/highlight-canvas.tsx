@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RectanguloHallazgo } from '../../../../domain/entities/buscar-palabra-pdf-vista-previa';
-import type { VistaPagina } from '../page-viewport';
+import type { VistaPagina } from '../../../../core/utils/geometria-pagina';
 import { pintarResaltados } from '../painters/highlight-painter';
 import { estiloCapa, prepararLienzo } from './canvas-setup';
 

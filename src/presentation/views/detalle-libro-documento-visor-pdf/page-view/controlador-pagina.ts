@@ -1,7 +1,7 @@
 import { BroadcastStreamController } from '../../../../core/utils/broadcast-stream';
 import type { Punto } from '../../../../core/utils/affine-matrix';
 import type { EnlacePdf } from '../../../../platform/pdf';
-import { rectanguloAPantalla, type VistaPagina } from '../page-viewport';
+import { rectanguloAPantalla, type VistaPagina } from '../../../../core/utils/geometria-pagina';
 
 interface EnlacesPagina {
   readonly index: number;

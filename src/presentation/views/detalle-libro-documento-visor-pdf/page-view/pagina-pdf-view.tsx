@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PdfDocumento } from '../../../../platform/pdf';
 import { describeError } from '../../../../platform/diagnostics/describe-error';
-import { vistaPagina } from '../page-viewport';
+import { vistaPagina } from '../../../../core/utils/geometria-pagina';
 import { tamanoLienzo } from '../painters/canvas-size';
 import type { ControladorPaginaPdf } from './controlador-pagina';
 

@@ -22,6 +22,8 @@ export interface AreaPaginaProps extends CapasPaginaProps {
   readonly detalleLibroBloc: DetalleLibroBlocVisor;
   readonly tamanoBoton: number;
   readonly capaFlotante: HTMLElement | null;
+  /** The screen width: the continuous list spans it, whatever the single page's box. */
+  readonly anchoPantalla: number;
 }
 
 /** What the page area shows for the engine state and the selected tool. */
@@ -53,7 +55,7 @@ export function AreaPagina(props: AreaPaginaProps): ReactNode {
             <ListaModoContinuo
               motor={props.motor}
               estado={estado}
-              ancho={ancho}
+              ancho={props.anchoPantalla}
               context={props.contexto}
               detalleLibroBloc={props.detalleLibroBloc}
               tamanoBoton={props.tamanoBoton}
@@ -72,9 +74,10 @@ export function AreaPagina(props: AreaPaginaProps): ReactNode {
       data-testid="area-pagina"
       style={{
         position: 'relative',
-        width: ancho,
+        width: continuo ? props.anchoPantalla : ancho,
         height: alto,
         flex: 'none',
+        alignSelf: 'center',
         overflow: 'hidden',
         touchAction: 'none',
       }}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrlRecurso } from '../../../../assets';
 import type { Punto } from '../../../../core/utils/affine-matrix';
 import { SwipeConfiguration, SwipeDetector } from '../../../../core/utils/swipe-detector';
 import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
@@ -10,7 +11,7 @@ import { ElementosSuperpuestos } from '../layers/elementos-superpuestos';
 import { LienzoResaltados } from '../layers/highlight-canvas';
 import { CapaEntradaPagina } from '../layers/input-layer';
 import { LienzoTrazos } from '../layers/stroke-canvas';
-import type { VistaPagina } from '../page-viewport';
+import type { VistaPagina } from '../../../../core/utils/geometria-pagina';
 
 const SWIPE = new SwipeConfiguration(5, 5);
 const sinAccion = () => undefined;
@@ -132,7 +133,13 @@ function Items({
       : tipo === 'emoticon'
         ? estado.listaWidgetPositionedEmoticonesXpagina
         : estado.listaWidgetPositionedTextosLibresXpagina;
-  return <ElementosSuperpuestos elementos={elementos} testId={`item-${tipo}`} />;
+  return (
+    <ElementosSuperpuestos
+      elementos={elementos}
+      testId={`item-${tipo}`}
+      imagen={tipo === 'recurso' ? assetUrlRecurso : undefined}
+    />
+  );
 }
 
 /**

@@ -25,9 +25,11 @@ export function contextoLector(
   network: StateStreamable<NetworkState>,
   herramientas: DetalleLibroPdfBarraHerramientasBloc,
   motor: DetalleLibroVisorPdfBloc,
+  altoDisponible?: () => number | undefined,
 ): VisorPdfContext {
   return {
     ...contextoVisor(context, network),
+    altoDisponible,
     herramienta: () => herramientas.state,
     editarTextoLibre: (id) => {
       herramientas.add(new OnLoadConfigText({ idTextoLibre: id, detalleLibroVisorPdfBloc: motor }));

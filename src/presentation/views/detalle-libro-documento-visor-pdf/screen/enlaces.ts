@@ -1,5 +1,4 @@
-import { injector } from '../../../../injector';
-import { Launcher } from '../../../../platform/launcher';
+import type { Launcher } from '../../../../platform/launcher';
 import type { EnlacePdf } from '../../../../platform/pdf';
 
 /**
@@ -10,8 +9,9 @@ import type { EnlacePdf } from '../../../../platform/pdf';
 export function seguirEnlace(
   enlace: EnlacePdf | undefined,
   irAPagina: (index: number) => void,
+  launcher: Pick<Launcher, 'launchUrl'>,
 ): void {
   if (!enlace) return;
-  if (enlace.url !== undefined) void injector.get(Launcher).launchUrl(new URL(enlace.url));
+  if (enlace.url !== undefined) void launcher.launchUrl(new URL(enlace.url));
   else if (enlace.pagina !== undefined) irAPagina(enlace.pagina);
 }

@@ -285,12 +285,13 @@ describe('a reply that is not an acceptance on a downloaded book', () => {
   });
 });
 
-/** The text tool: a tap at (100, 200) on page 1, then "Enviar" with "Hola". */
+/** The text tool: a tap at (100, 200) on the shown page, then "Enviar" with "Hola". */
 async function escribir(
   engine: DetalleLibroVisorPdfBloc,
   fields: DetalleLibroVisorPdfEventFields = {},
+  offset = { x: 100, y: 200 },
 ): Promise<void> {
-  await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset: { x: 100, y: 200 } }));
+  await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset }));
   engine.textTextoLibreController.text = 'Hola';
   engine.textTextoLibreKey.alturaActual = () => 31.5;
   await enviar(
@@ -543,5 +544,92 @@ describe('placing a sticker or shape', () => {
     await enviar(engine, sticker());
     expect(states[0].widgetPorRegistrar).toBeDefined();
     expect(states.at(-1)?.widgetPorRegistrar).toBeUndefined();
+  });
+});
+
+describe('notes on pages of different sizes and turns', () => {
+  // Portrait pages around a landscape plate (stored turned a quarter) and a landscape page.
+  const MIXTO = [
+    { width: 600, height: 800 },
+    { width: 600, height: 800, rotation: 90 as const },
+    { width: 800, height: 600 },
+    { width: 600, height: 800, rotation: 180 as const },
+  ];
+  const TAP = { x: 100, y: 150 };
+
+  const punto = (i: { left: number; top: number }) => [i.left, i.top].map((v) => +v.toFixed(6));
+  /** Where the page's stickers and texts show now. */
+  const lugares = (engine: DetalleLibroVisorPdfBloc) => ({
+    sticker: engine.listaWidgetPositionedEmoticonesXpagina.map(punto),
+    texto: engine.listaWidgetPositionedTextosLibresXpagina.map(punto),
+  });
+
+  async function anotar(engine: DetalleLibroVisorPdfBloc, pagina: number): Promise<void> {
+    await parts.mostrar(engine, pagina);
+    engine.indexPage = pagina - 1;
+    await enviar(engine, sticker({ offset: TAP }));
+    await escribir(engine, {}, TAP);
+  }
+
+  it.each([
+    ['the landscape plate', 2],
+    ['a landscape page', 3],
+    ['a half-turned page', 4],
+  ])(
+    'on %s they come back where they were put after a turn, a redraw, a reopening and in the list',
+    async (_n, pagina) => {
+      const engine = parts.engine();
+      await parts.abrirCopia(engine, MIXTO);
+      await anotar(engine, pagina);
+      const puestos = lugares(engine);
+      // The sticker is centred on the tap.
+      const [[sx, sy]] = puestos.sticker;
+      expect(TAP.x - sx).toBeCloseTo(TAP.y - sy, 6);
+      expect(puestos.texto.some(([tx]) => tx === TAP.x)).toBe(true);
+
+      await parts.mostrar(engine, 1);
+      await parts.mostrar(engine, pagina);
+      expect(lugares(engine)).toEqual(puestos);
+
+      await enviar(engine, new ReDraw({ context: parts.context }));
+      expect(lugares(engine)).toEqual(puestos);
+
+      const otra = parts.engine();
+      await parts.abrir(otra);
+      await parts.mostrar(otra, pagina);
+      expect(lugares(otra)).toEqual(puestos);
+
+      // The continuous list at the same width draws the page on the same box.
+      const enLista = {
+        sticker: otra.obtenersEmoticones(pagina - 1, W).map(punto),
+        texto: otra.obtenerTrazoTextoLibresEmoticones(pagina - 1, W).map(punto),
+      };
+      expect(enLista).toEqual(puestos);
+    },
+  );
+
+  it('a page fitted to a short screen keeps its notes on the same spot of the page elsewhere', async () => {
+    const engine = parts.engine();
+    parts.context.ancho = 1280;
+    parts.context.altoPagina = 700;
+    await parts.abrirCopia(engine, MIXTO);
+    await parts.mostrar(engine, 1);
+    // 600 by 800 units fitted into 1280 by 700: 525 wide, 700 high.
+    expect([engine.anchoContainer, engine.altoContainer]).toEqual([525, 700]);
+    engine.indexPage = 0;
+    await enviar(engine, sticker({ offset: TAP }));
+    const [[x, y]] = lugares(engine).sticker;
+    const [{ width }] = engine.listaWidgetPositionedEmoticonesXpagina.map(
+      (i) => i.contenido as { width: number },
+    );
+    expect(width).toBeCloseTo(100 * (525 / 600), 9);
+
+    // On a phone the sticker covers the same share of the page.
+    parts.context.ancho = W;
+    parts.context.altoPagina = undefined;
+    await parts.mostrar(engine, 1);
+    const [[x2, y2]] = lugares(engine).sticker;
+    expect(x2 / W).toBeCloseTo(x / 525, 9);
+    expect(y2 / H).toBeCloseTo(y / 700, 9);
   });
 });

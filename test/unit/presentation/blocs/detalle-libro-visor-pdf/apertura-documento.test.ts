@@ -111,8 +111,8 @@ describe('opening a unit document', () => {
     await parts.abrir(engine);
     expect(engine.state.constructor).toBe(DetalleLibroVisorPdfState);
     expect(engine.state.file?.path).toBe(savePath);
-    // A half-turned first page gets a square area.
-    expect(engine.altoContainer).toBe(360);
+    // A half-turned first page keeps its upright aspect.
+    expect(engine.altoContainer).toBeCloseTo((360 * 842) / 595, 9);
     expect(engine.state.trazoXpagina).toHaveLength(1);
   });
 

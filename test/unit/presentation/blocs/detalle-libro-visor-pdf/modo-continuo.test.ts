@@ -192,9 +192,11 @@ describe('overlays of a page of the continuous view', () => {
     const before = [engine.textosLibres, engine.emoticones, engine.recursosCoordenadas].map((l) => [
       ...(l ?? []),
     ]);
+    const alto = engine.altoContainer;
     engine.obtenerTrazo(1, 400);
-    // Page 2 is 600 by 900 units: 400 pixels wide, 600 high.
-    expect(engine.altoContainer).toBeCloseTo(600, 9);
+    // Page 2 is 600 by 900 units: 400 pixels wide, 600 high. The single page's box stays as it
+    // is, so the list's area keeps its size whatever page it builds.
+    expect(engine.altoContainer).toBe(alto);
     const textos = posiciones(engine.obtenerTrazoTextoLibresEmoticones(1, 400));
     expect(textos).toEqual([
       expect.objectContaining({ left: 60, top: 180, fontSize: 16 }),
@@ -226,9 +228,8 @@ describe('overlays of a page of the continuous view', () => {
     expect(engine.listaWidgetPositionedTextosLibresModoContinuo?.every((i) => !i.onTap)).toBe(true);
 
     // Page 3 is turned a quarter: 400 wide, 400 × 300 / 400 = 300 high.
-    engine.obtenersEmoticones(2, 400);
-    expect(engine.altoContainer).toBeCloseTo(300, 9);
     expect(engine.obtenersEmoticones(2, 400)).toEqual([]);
+    expect(engine.altoContainer).toBe(alto);
 
     // Built again, the same; the engine's lists unchanged.
     engine.obtenerTrazo(1, 400);

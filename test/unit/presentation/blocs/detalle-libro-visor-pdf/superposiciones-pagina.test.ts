@@ -52,7 +52,7 @@ const medidas = (items: readonly ElementoSuperpuesto[]) =>
   );
 
 describe('showing a page', () => {
-  it('publishes the page empty first, then its lines and items on the first page measures', async () => {
+  it('publishes the page empty first, then its lines and items on that page own box', async () => {
     const engine = await abrirConPaginas();
     const states = recordStates(engine);
     await mostrar(engine, 2);
@@ -68,8 +68,11 @@ describe('showing a page', () => {
     });
     expect(segundo.paginaActual).toBe(2);
     expect(segundo.trazoXpagina).toEqual([]);
-    expect(engine.altoContainer).toBeCloseTo(H1, 9);
-    const escala = W / A4.width;
+    // Page 2 is 300 by 400 units: 360 wide, 480 high, 1.2 pixels per unit.
+    const H2 = (W * PEQUENA.height) / PEQUENA.width;
+    expect(engine.anchoContainer).toBe(W);
+    expect(engine.altoContainer).toBeCloseTo(H2, 9);
+    const escala = W / PEQUENA.width;
     const textos = medidas(segundo.listaWidgetPositionedTextosLibresXpagina);
     expect(textos).toHaveLength(2);
     expect(textos[0]).toMatchObject({
@@ -80,14 +83,14 @@ describe('showing a page', () => {
       color: 0xff1e88e5,
     });
     expect(textos[0].left).toBeCloseTo(0.15 * W, 9);
-    expect(textos[0].top).toBeCloseTo(0.3 * H1, 9);
+    expect(textos[0].top).toBeCloseTo(0.3 * H2, 9);
     expect((textos[0] as { fontSize: number }).fontSize).toBeCloseTo(24 * escala, 9);
     const stickers = medidas(segundo.listaWidgetPositionedEmoticonesXpagina);
     expect(stickers.map((s) => [s.tipo, (s as { asset: string }).asset])).toEqual([
       ['imagen', 'assets/geometrics/CIRCULO.png'],
       ['imagen', 'assets/otros/nube.png'],
     ]);
-    expect(stickers[0].width).toBeCloseTo(60.504, 3);
+    expect(stickers[0].width).toBeCloseTo(100 * escala, 9);
     expect(stickers[0].left).toBeCloseTo(0.6 * W, 9);
 
     // Showing it again rebuilds the same items and leaves the document's lists as they were.
@@ -163,7 +166,7 @@ describe('showing a page', () => {
     expect(lineas.map((l) => l.id)).toEqual([1001]);
     expect(engine.altoContainer).toBeCloseTo(H1, 9);
     expect(engine.obtenerTrazo(2, W)).toEqual([]);
-    expect(engine.altoContainer).toBeCloseTo((W * A4.width) / A4.height, 9);
+    expect(engine.altoContainer).toBeCloseTo(H1, 9);
     expect(engine.state.trazoXpagina?.map((l) => l.id)).toEqual([1001]);
   });
 });

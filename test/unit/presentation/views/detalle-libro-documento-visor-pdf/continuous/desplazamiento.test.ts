@@ -30,8 +30,9 @@ describe('continuous list geometry', () => {
   const alturas = [500, 300, 500];
   const tops = desplazamientos(alturas);
 
-  it('puts each page right under the one before', () => {
+  it('puts each page right under the one before, or a gap under it', () => {
     expect(tops).toEqual([0, 500, 800]);
+    expect(desplazamientos(alturas, 8)).toEqual([0, 508, 816]);
   });
 
   it.each([

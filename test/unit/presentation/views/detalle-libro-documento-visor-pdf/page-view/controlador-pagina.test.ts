@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ControladorPaginaPdf } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/page-view/controlador-pagina';
-import { vistaPagina } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/page-viewport';
+import { vistaPagina } from '../../../../../../src/core/utils/geometria-pagina';
 
 const WEB = { left: 50, top: 50, right: 250, bottom: 100, url: 'https://quenor.test/' };
 const INTERNO = { left: 50, top: 200, right: 250, bottom: 240, pagina: 3 };

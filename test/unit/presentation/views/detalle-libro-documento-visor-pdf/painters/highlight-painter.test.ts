@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { pintarResaltados } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/highlight-painter';
-import { vistaPagina } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/page-viewport';
+import { vistaPagina } from '../../../../../../src/core/utils/geometria-pagina';
 import { RecordingContext } from '../../../../../support/recording-context';
 
 const HIT = { left: 100, top: 200, right: 150, bottom: 215 };
 const A4 = (rotation: number) => ({ width: 595, height: 842, rotation });
 
 describe('search highlight painter', () => {
+  // The search gives its boxes on the page as seen (already turned): the painter only scales
+  // them to the box and centres them, for every rotation.
   it.each([
-    // box: the displayed page area (screen width 360, height by the page's rotation)
     [
       'rotation 0',
       A4(0),
@@ -19,19 +20,19 @@ describe('search highlight painter', () => {
       'rotation 90',
       A4(90),
       { width: 360, height: (360 * 595) / 842 },
-      [268.076, 42.7553, 274.4893, 64.133],
+      [42.7553, 85.5107, 64.133, 91.924],
     ],
     [
-      'rotation 180 in its square area',
+      'rotation 180',
       A4(180),
-      { width: 360, height: 360 },
-      [243.0641, 268.076, 264.4418, 274.4893],
+      { width: 360, height: (360 * 842) / 595 },
+      [60.5042, 121.0084, 90.7563, 130.084],
     ],
     [
-      'rotation 270 in its square area',
+      'rotation 270',
       A4(270),
-      { width: 360, height: 360 },
-      [85.5107, 243.0641, 91.924, 264.4418],
+      { width: 360, height: (360 * 595) / 842 },
+      [42.7553, 85.5107, 64.133, 91.924],
     ],
     [
       'a box taller than the page, page centred',
