@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
+import { prefetchFirstUse } from '../../../config/lazy-routes';
 import { RouteNames } from '../../../config/route-names';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useResponsive } from '../../../core/utils/build-context';
@@ -60,6 +61,10 @@ export function SplashView(): ReactNode {
   const navigator = useNavigator();
   const responsive = useResponsive();
   const [localRepository] = useState(() => injector.get(LocalRepository));
+
+  useEffect(() => {
+    prefetchFirstUse();
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.add(new AppStarted()), SPLASH_MS);
