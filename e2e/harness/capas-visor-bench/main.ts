@@ -5,6 +5,7 @@
 import { DrawnLineResaltado } from '../../../src/domain/entities/drawn-line-resaltado';
 import { HerramientaDibujo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/gestures/drawing-tool';
 import { PintorTrazoEnCurso } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/growing-stroke-painter';
+import { granoDeTrazo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/lienzo';
 import { pintarLineas } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
 
 const canvas = document.getElementById('lienzo') as HTMLCanvasElement;
@@ -48,7 +49,7 @@ function movimiento(hasta: number, ancho: number, muestras: number) {
     franja: () => ({ top: 0, height: ALTO }),
     indexPage: () => 0,
   });
-  const pintor = new PintorTrazoEnCurso(Math.random);
+  const pintor = new PintorTrazoEnCurso(granoDeTrazo);
   let t = 0;
   const p = (k: number) => ({ id: 1, ...punto(k), t: (t += 8) });
   herramienta.down(p(0));
@@ -71,7 +72,7 @@ function movimiento(hasta: number, ancho: number, muestras: number) {
     pintor.cuadro(ctx, cuadro(), ANCHO, ALTO);
     const c = performance.now();
     ctx.clearRect(0, 0, ANCHO, ALTO);
-    pintarLineas(ctx, [herramienta.trazoActual], Math.random);
+    pintarLineas(ctx, [herramienta.trazoActual], granoDeTrazo);
     const d = performance.now();
     pintor.invalidar();
     pintor.cuadro(ctx, cuadro(), ANCHO, ALTO);
@@ -109,7 +110,7 @@ function repintado(trazos: number, puntos: number, veces: number): number {
   for (let v = 0; v < veces; v++) {
     const a = performance.now();
     ctx.clearRect(0, 0, ANCHO, ALTO);
-    pintarLineas(ctx, lineas, Math.random);
+    pintarLineas(ctx, lineas, granoDeTrazo);
     // Reading a pixel waits until the canvas has really drawn.
     ctx.getImageData(0, 0, 1, 1);
     tiempos.push(performance.now() - a);

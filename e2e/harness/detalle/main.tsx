@@ -17,6 +17,7 @@ import { DetalleLibroBloc } from '../../../src/presentation/blocs/detalle-libro'
 import { DetalleLibroVisorPdfBloc } from '../../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { FormLoginBloc, FormLoginPressedLogin } from '../../../src/presentation/blocs/form-login';
 import { ZirazeBloc } from '../../../src/presentation/blocs/ziraze';
+import { granoDeTrazo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/lienzo';
 import { pintarLineas } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
 import { abrirDetalleLibro } from '../../../src/presentation/views/home/use-acciones-libro';
 import { DrawnLineResaltado } from '../../../src/domain/entities/drawn-line-resaltado';
@@ -80,7 +81,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
           pintarLineas(
             ctx,
             [new DrawnLineResaltado(-1, [...puntos], 0xffe14c4b, 15, '1', 1)],
-            Math.random,
+            granoDeTrazo,
           );
         });
       });
