@@ -125,14 +125,22 @@ await local.saveInfoUsuario(
   ]),
 );
 
+/** Every parse is counted and timed, on both sides. */
 let parses = 0;
+let tiempoParse = 0;
 const base = nodePdfLibrary();
 class PdfContado extends PdfLibrary {
-  abrir(b: Uint8Array): Promise<PdfDocumento> {
+  async abrir(b: Uint8Array): Promise<PdfDocumento> {
     parses += 1;
-    return base.abrir(b);
+    const t0 = performance.now();
+    try {
+      return await base.abrir(b);
+    } finally {
+      tiempoParse += performance.now() - t0;
+    }
   }
 }
+const contado = new PdfContado();
 const context: VisorPdfContext = {
   screenSize: () => ({ width: 360, height: 640 }),
   enLinea: () => true,
@@ -152,7 +160,7 @@ const engine = new DetalleLibroVisorPdfBloc(
   new LibroRepositoryImpl(newApiService()),
   local,
   {
-    pdf: new PdfContado(),
+    pdf: contado,
     files,
     helper: new Helper(files, alwaysGranted),
     newHttpClient: () => new HttpClient(),
@@ -162,8 +170,16 @@ const engine = new DetalleLibroVisorPdfBloc(
   () => undefined,
 );
 
-async function abrirYMostrar(): Promise<{ abierto: number; total: number; parses: number }> {
+interface Apertura {
+  abierto: number;
+  total: number;
+  parses: number;
+  parse: number;
+}
+
+async function abrirYMostrar(): Promise<Apertura> {
   parses = 0;
+  tiempoParse = 0;
   const t0 = performance.now();
   engine.add(
     new ObtenerPdfConTrazos({
@@ -180,25 +196,34 @@ async function abrirYMostrar(): Promise<{ abierto: number; total: number; parses
     engine.add(new ObtenerTrazoXpagina({ page: p, context, detalleLibroBloc: detalle }));
     await engine.drained();
   }
-  return { abierto, total: performance.now() - t0, parses };
+  return { abierto, total: performance.now() - t0, parses, parse: tiempoParse };
 }
 
 await abrirYMostrar(); // the first opening stores the 500 annotations; later ones find them
-const ours = [];
-for (let i = 0; i < RUNS; i += 1) ours.push(await abrirYMostrar());
 
-// Baseline: what re-reading the file in each handler costs for the same opening and pages.
+// Baseline: the document parsed again by each handler that reads it, for the same opening and
+// pages, through the same counted and timed parser. Rounds interleaved with ours.
 const lecturasBase = 2 + 2 * PAGINAS_MOSTRADAS;
-const baseline: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  const t0 = performance.now();
+async function baselineRonda(): Promise<{ parses: number; parse: number }> {
+  parses = 0;
+  tiempoParse = 0;
   const docs: PdfDocumento[] = [];
   for (let j = 0; j < lecturasBase; j += 1)
-    docs.push(await abrirPdfGuardado(files, savePath, base));
-  baseline.push(performance.now() - t0);
+    docs.push(await abrirPdfGuardado(files, savePath, contado));
   await Promise.all(docs.map((d) => d.cerrar()));
+  return { parses, parse: tiempoParse };
 }
-const unaLectura = mediana(baseline) / lecturasBase;
+const ours: Apertura[] = [];
+const baseline: { parses: number; parse: number }[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  if (i % 2 === 0) {
+    ours.push(await abrirYMostrar());
+    baseline.push(await baselineRonda());
+  } else {
+    baseline.push(await baselineRonda());
+    ours.push(await abrirYMostrar());
+  }
+}
 
 // Reading the document's strokes off line: one query for all points against one per stroke.
 const cabeceras = (await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(documento.id)) ?? [];
@@ -220,12 +245,14 @@ console.log(
   `document: ${PAGINAS} pages, ${mb} MB, 500 annotations; opening then ${PAGINAS_MOSTRADAS} pages shown; median of ${RUNS}`,
 );
 console.log(
-  `ours:     opened state ${oursOpen.toFixed(0)} ms, with pages ${oursTotal.toFixed(0)} ms, PDF parses per opening ${ours.map((r) => r.parses).join('/')}`,
+  `ours:     opened state ${oursOpen.toFixed(0)} ms, with pages ${oursTotal.toFixed(0)} ms; PDF parses per opening ${ours.map((r) => r.parses).join('/')}, parsing ${mediana(ours.map((r) => r.parse)).toFixed(0)} ms`,
 );
 console.log(
-  `baseline: ${lecturasBase} parses per opening, ${mediana(baseline).toFixed(0)} ms of parsing alone (${unaLectura.toFixed(0)} ms each); ours spends ${unaLectura.toFixed(0)} ms once`,
+  `baseline: PDF parses per opening ${baseline.map((r) => r.parses).join('/')}, parsing ${mediana(baseline.map((r) => r.parse)).toFixed(0)} ms`,
 );
-console.log(`parsing ratio baseline/ours: ${(mediana(baseline) / unaLectura).toFixed(1)}x`);
+console.log(
+  `parsing time ratio baseline/ours (medians of measured parse time): ${(mediana(baseline.map((r) => r.parse)) / mediana(ours.map((r) => r.parse))).toFixed(2)}x`,
+);
 console.log(
   `off-line point read (${cabeceras.length} strokes, ${OTROS_PUNTOS} other point rows): one query ${mediana(porDocumento).toFixed(1)} ms, per stroke ${mediana(porTrazo).toFixed(1)} ms, ratio ${(mediana(porTrazo) / mediana(porDocumento)).toFixed(1)}x`,
 );

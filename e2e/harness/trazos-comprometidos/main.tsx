@@ -72,6 +72,19 @@ function garabato(s: number, puntos: number, pagina: number): DrawnLineResaltado
   return new DrawnLineResaltado(s + 1, path, 0xffe14c4b, 15, '1', pagina);
 }
 
+/** The hidden canvas of the baselines, the size of the layer. */
+function base(): CanvasRenderingContext2D {
+  const canvas = document.getElementById('base') as HTMLCanvasElement;
+  const f = window.devicePixelRatio || 1;
+  if (canvas.width !== Math.round(ANCHO * f)) {
+    canvas.width = Math.round(ANCHO * f);
+    canvas.height = Math.round(ALTO * f);
+  }
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  ctx.setTransform(f, 0, 0, f, 0, 0);
+  return ctx;
+}
+
 const comprometidos = {
   /** Publishes a new list of lines (a new array, as the engine does); ms until drawn. */
   mostrar: (lineas: LineaJson[] | undefined) => pintarCon(lineas?.map(aLinea)),
@@ -87,19 +100,47 @@ const comprometidos = {
     pintarCon((listas.get(nombre) ?? []).slice(0, n)),
   /** The old way: clear and paint every line of a kept list; ms until drawn. */
   repintarTodo(nombre: string, n?: number): number {
-    const canvas = document.getElementById('base') as HTMLCanvasElement;
-    const f = window.devicePixelRatio || 1;
+    const ctx = base();
     const a = performance.now();
-    if (canvas.width !== Math.round(ANCHO * f)) {
-      canvas.width = Math.round(ANCHO * f);
-      canvas.height = Math.round(ALTO * f);
-    }
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.setTransform(f, 0, 0, f, 0, 0);
     ctx.clearRect(0, 0, ANCHO, ALTO);
     pintarLineas(ctx, (listas.get(nombre) ?? []).slice(0, n), granoDeTrazo);
     ctx.getImageData(0, 0, 1, 1);
     return performance.now() - a;
+  },
+  /** The floor of adding a stroke: line `i` of a kept list painted straight onto a canvas. */
+  pintarSolo(nombre: string, i: number): number {
+    const ctx = base();
+    const linea = listas.get(nombre)?.[i];
+    const a = performance.now();
+    if (linea) pintarLineas(ctx, [linea], granoDeTrazo);
+    ctx.getImageData(0, 0, 1, 1);
+    return performance.now() - a;
+  },
+  /**
+   * One benchmark round over the kept lists "p1" (n + 1 strokes on page 1) and "p2" (page 2),
+   * each side in turn (the order reversed when `alReves`): the layer after the last stroke of
+   * "p1" is added (ours), that stroke alone on a canvas (floor), every stroke painted again (old
+   * way), and turning back to "p1" from "p2" (ours) against painting it all again. Milliseconds.
+   */
+  ronda(n: number, alReves: boolean) {
+    const pasos = {
+      nuestro: () => {
+        comprometidos.mostrarGuardada('p1', n);
+        return comprometidos.mostrarGuardada('p1', n + 1);
+      },
+      suelo: () => comprometidos.pintarSolo('p1', n),
+      todo: () => comprometidos.repintarTodo('p1', n + 1),
+      vuelta: () => {
+        comprometidos.mostrarGuardada('p2');
+        return comprometidos.mostrarGuardada('p1', n + 1);
+      },
+      todoVuelta: () => comprometidos.repintarTodo('p1', n + 1),
+    };
+    const orden = Object.keys(pasos) as (keyof typeof pasos)[];
+    if (alReves) orden.reverse();
+    const r = { nuestro: 0, suelo: 0, todo: 0, vuelta: 0, todoVuelta: 0 };
+    for (const k of orden) r[k] = pasos[k]();
+    return r;
   },
   cerrar: () => flushSync(() => root.render(null)),
   tinta: (x: number, y: number, radio = 2) => contarTinta(lienzo(), [x, y, radio]),
