@@ -67,7 +67,11 @@ export function SplashView(): ReactNode {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => bloc.add(new AppStarted()), SPLASH_MS);
+    const timer = setTimeout(() => {
+      // Where the splash ends, for the start-up measurements.
+      performance.mark?.('splash-fin');
+      bloc.add(new AppStarted());
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [bloc]);
 
