@@ -121,15 +121,12 @@ await withBenchBrowser('first-screen', async (server, browser) => {
   const base = server.url;
   const html = await (await fetch(`${base}/`)).text();
   const principal = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (!principal) throw new Error('index.html carga ningún script');
+  if (!principal) throw new Error('index.html no carga ningún script');
   // The floor: the same page, splash and stylesheet, with no script at all.
   const estatica = html
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '');
 
-  console.log(
-    `main script ${principal}: ${((await gzip(base + principal)) / KIB) | 0} KiB gzip (goal under 110 KiB)`,
-  );
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const scripts = new Set<string>();
