@@ -98,7 +98,7 @@ async function inicioSesion(browser: Browser, base: string): Promise<number> {
     await build({
       root: join(import.meta.dirname, '..'),
       logLevel: 'warn',
-      build: { outDir: dir },
+      build: { outDir: dir, emptyOutDir: true },
     });
     const assets = join(dir, 'assets');
     const tamano = (prefijo: string) => {
