@@ -100,23 +100,30 @@ const root = await mkdtemp(join(tmpdir(), 'bench-visor-'));
 const files = new NodeFileSystem(root);
 const savePath = '/files/L11/U101/S201/documento.pdf';
 await files.writeFile(savePath, bytes);
-const db = new ZirazeDataBase(() => openNodeSqlDriver());
-const batch = (await db.database).batch();
-await db.createDownloadFileLibroBatch(
-  DownloadFileLibro.fromJson({ subunidadId: documento.id, savePath, libroId: 11 }),
-  batch,
-);
-await batch.commit();
-// Other books' strokes, so reading this document's points has a realistic table to go through.
-for (let i = 0; i < OTROS_PUNTOS / 1000; i += 1) {
-  const puntos = Array.from({ length: 1000 }, (_, j) =>
-    CoordenadaModel.fromJsonDb({ x: j, y: j, x_percent: 1, y_percent: 1 }),
+/** A store with the downloaded document and `otrosPuntos` point rows of other books' strokes. */
+async function almacen(otrosPuntos: number): Promise<ZirazeDataBase> {
+  const db = new ZirazeDataBase(() => openNodeSqlDriver());
+  const batch = (await db.database).batch();
+  await db.createDownloadFileLibroBatch(
+    DownloadFileLibro.fromJson({ subunidadId: documento.id, savePath, libroId: 11 }),
+    batch,
   );
-  await db.createTrazoConCoordenadas(
-    TrazoModel.fromJsonDb({ id: i, unidad_contenido_id: 5000 + i, strokeStyle: '#000000' }),
-    puntos,
-  );
+  await batch.commit();
+  // Other books' strokes, so reading this document's points has a realistic table to go through.
+  for (let i = 0; i < otrosPuntos / 1000; i += 1) {
+    const puntos = Array.from({ length: 1000 }, (_, j) =>
+      CoordenadaModel.fromJsonDb({ x: j, y: j, x_percent: 1, y_percent: 1 }),
+    );
+    await db.createTrazoConCoordenadas(
+      TrazoModel.fromJsonDb({ id: i, unidad_contenido_id: 5000 + i, strokeStyle: '#000000' }),
+      puntos,
+    );
+  }
+  return db;
 }
+const db = await almacen(OTROS_PUNTOS);
+// The same with a tenth of the other books' rows: opening must not grow with them.
+const dbDecimo = await almacen(OTROS_PUNTOS / 10);
 const local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
 const alumna = server.data.users[0];
 await local.saveInfoUsuario(
@@ -155,20 +162,23 @@ const detalle = {
   },
   visualizarDetalleRecurso: () => undefined,
 };
-const engine = new DetalleLibroVisorPdfBloc(
-  db,
-  new LibroRepositoryImpl(newApiService()),
-  local,
-  {
-    pdf: contado,
-    files,
-    helper: new Helper(files, alwaysGranted),
-    newHttpClient: () => new HttpClient(),
-    abridor: { abrirRecurso: async () => undefined, launchURL: async () => undefined },
-    launcher: { openFile: async () => 'done' },
-  },
-  () => undefined,
-);
+const motor = (store: ZirazeDataBase) =>
+  new DetalleLibroVisorPdfBloc(
+    store,
+    new LibroRepositoryImpl(newApiService()),
+    local,
+    {
+      pdf: contado,
+      files,
+      helper: new Helper(files, alwaysGranted),
+      newHttpClient: () => new HttpClient(),
+      abridor: { abrirRecurso: async () => undefined, launchURL: async () => undefined },
+      launcher: { openFile: async () => 'done' },
+    },
+    () => undefined,
+  );
+const engine = motor(db);
+const engineDecimo = motor(dbDecimo);
 
 interface Apertura {
   abierto: number;
@@ -177,7 +187,7 @@ interface Apertura {
   parse: number;
 }
 
-async function abrirYMostrar(): Promise<Apertura> {
+async function abrirYMostrar(engine: DetalleLibroVisorPdfBloc): Promise<Apertura> {
   parses = 0;
   tiempoParse = 0;
   const t0 = performance.now();
@@ -199,7 +209,9 @@ async function abrirYMostrar(): Promise<Apertura> {
   return { abierto, total: performance.now() - t0, parses, parse: tiempoParse };
 }
 
-await abrirYMostrar(); // the first opening stores the 500 annotations; later ones find them
+// The first opening stores the 500 annotations; later ones find them.
+await abrirYMostrar(engine);
+await abrirYMostrar(engineDecimo);
 
 // Baseline: the document parsed again by each handler that reads it, for the same opening and
 // pages, through the same counted and timed parser. Rounds interleaved with ours.
@@ -217,12 +229,19 @@ const ours: Apertura[] = [];
 const baseline: { parses: number; parse: number }[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   if (i % 2 === 0) {
-    ours.push(await abrirYMostrar());
+    ours.push(await abrirYMostrar(engine));
     baseline.push(await baselineRonda());
   } else {
     baseline.push(await baselineRonda());
-    ours.push(await abrirYMostrar());
+    ours.push(await abrirYMostrar(engine));
   }
+}
+// Flat in other books' rows: the same opening on the store with a tenth of them, in turn.
+const diez: number[] = [];
+const uno: number[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  const orden = i % 2 === 0 ? [engine, engineDecimo] : [engineDecimo, engine];
+  for (const e of orden) (e === engine ? diez : uno).push((await abrirYMostrar(e)).abierto);
 }
 
 // Reading the document's strokes off line: one query for all points against one per stroke.
@@ -252,6 +271,9 @@ console.log(
 );
 console.log(
   `parsing time ratio baseline/ours (medians of measured parse time): ${(mediana(baseline.map((r) => r.parse)) / mediana(ours.map((r) => r.parse))).toFixed(2)}x`,
+);
+console.log(
+  `opening with other books' rows x10 (${OTROS_PUNTOS} point rows) ${mediana(diez).toFixed(0)} ms, x1 (${OTROS_PUNTOS / 10}) ${mediana(uno).toFixed(0)} ms, ratio ${(mediana(diez) / mediana(uno)).toFixed(2)}x (goal within 1.1x)`,
 );
 console.log(
   `off-line point read (${cabeceras.length} strokes, ${OTROS_PUNTOS} other point rows): one query ${mediana(porDocumento).toFixed(1)} ms, per stroke ${mediana(porTrazo).toFixed(1)} ms, ratio ${(mediana(porTrazo) / mediana(porDocumento)).toFixed(1)}x`,
