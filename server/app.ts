@@ -224,6 +224,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const rule = rules.take({ method, base: where.base, pathname: where.pathname, fullPath });
     if (rule?.delayMs !== undefined && rule.delayMs > 0) await delay(rule.delayMs);
     const handled = rule?.afterHandling === true ? await answer(located, entry) : undefined;
+    if (rule?.replyDelayMs !== undefined && rule.replyDelayMs > 0) await delay(rule.replyDelayMs);
     if (closed || rule?.drop === true) {
       req.socket.destroy();
       return;

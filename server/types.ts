@@ -27,6 +27,8 @@ export interface Rule {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** Wait this long after the work (with `afterHandling`: the annotation is already stored). */
+  replyDelayMs?: number;
   /** Destroy the socket without any reply. */
   drop?: boolean;
   /**

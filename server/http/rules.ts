@@ -38,7 +38,14 @@ export function validateRule(value: unknown): Rule | string {
   const bases = ['main', 'device', 'storage', 'dictionary', 'app'];
   if (rule.base !== undefined && !bases.includes(rule.base as string)) return '"base" no válida.';
   if (rule.method !== undefined && typeof rule.method !== 'string') return '"method" no válido.';
-  const numeric = ['status', 'delayMs', 'times', 'cutAfterBytes', 'pieceDelayMs'] as const;
+  const numeric = [
+    'status',
+    'delayMs',
+    'replyDelayMs',
+    'times',
+    'cutAfterBytes',
+    'pieceDelayMs',
+  ] as const;
   for (const key of numeric) {
     const v = rule[key];
     if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < 0)) {

@@ -36,7 +36,11 @@ export interface AnnotationRest<T extends AnnotationTypes> {
     repository: LibroRepository,
     map: JsonMap,
   ): Promise<RemoteResult<readonly T['remote'][]>>;
-  registrar(repository: LibroRepository, map: JsonMap): Promise<RemoteResult<T['remote']>>;
+  /** An acceptance may come without the created record. */
+  registrar(
+    repository: LibroRepository,
+    map: JsonMap,
+  ): Promise<RemoteResult<T['remote'] | undefined>>;
   actualizar(repository: LibroRepository, map: JsonMap): Promise<RemoteResult<SimpleResponseModel>>;
   eliminar(repository: LibroRepository, map: JsonMap): Promise<RemoteResult<SimpleResponseModel>>;
 }

@@ -3,6 +3,7 @@ import { EmoticonModel } from './emoticon-model';
 import { RecursoCoordenadaModel } from './recurso-coordenada-model';
 import {
   checkErrorFlag,
+  readAnnotationListEnvelope,
   readListEnvelope,
   readMessage,
   readRecordEnvelope,
@@ -23,7 +24,9 @@ export class ConsultarTrazosCoordenadasResponse implements ListEnvelope<TrazoMod
   }
 
   static fromJson(body: unknown): ConsultarTrazosCoordenadasResponse {
-    return new ConsultarTrazosCoordenadasResponse(readListEnvelope(body, TrazoModel.fromJson));
+    return new ConsultarTrazosCoordenadasResponse(
+      readAnnotationListEnvelope(body, TrazoModel.fromJson, 'el trazo'),
+    );
   }
 }
 
@@ -38,7 +41,7 @@ export class ConsultarEmoticonesCoordenadasResponse implements ListEnvelope<Emot
 
   static fromJson(body: unknown): ConsultarEmoticonesCoordenadasResponse {
     return new ConsultarEmoticonesCoordenadasResponse(
-      readListEnvelope(body, EmoticonModel.fromJson),
+      readAnnotationListEnvelope(body, EmoticonModel.fromJson, 'el emoticón'),
     );
   }
 }
@@ -54,7 +57,7 @@ export class ConsultarTextosLibresCoordenadasResponse implements ListEnvelope<Te
 
   static fromJson(body: unknown): ConsultarTextosLibresCoordenadasResponse {
     return new ConsultarTextosLibresCoordenadasResponse(
-      readListEnvelope(body, TextoLibreModel.fromJson),
+      readAnnotationListEnvelope(body, TextoLibreModel.fromJson, 'el texto'),
     );
   }
 }
@@ -78,10 +81,12 @@ export class ConsultarRecursosCoordenadasResponse implements ListEnvelope<Recurs
 /** Reply of a stroke creation: the stroke as the server stored it, when it sent one. */
 export class RegistrarAnotacionesLineasResponse implements RecordEnvelope<TrazoModel> {
   readonly message?: string;
+  readonly error?: boolean;
   readonly data?: TrazoModel;
 
   constructor(f: RecordEnvelope<TrazoModel>) {
     this.message = f.message;
+    this.error = f.error;
     this.data = f.data;
   }
 
@@ -92,10 +97,12 @@ export class RegistrarAnotacionesLineasResponse implements RecordEnvelope<TrazoM
 
 export class RegistrarAnotacionesTextosLibresResponse implements RecordEnvelope<TextoLibreModel> {
   readonly message?: string;
+  readonly error?: boolean;
   readonly data?: TextoLibreModel;
 
   constructor(f: RecordEnvelope<TextoLibreModel>) {
     this.message = f.message;
+    this.error = f.error;
     this.data = f.data;
   }
 
@@ -108,10 +115,12 @@ export class RegistrarAnotacionesTextosLibresResponse implements RecordEnvelope<
 
 export class RegistrarAnotacionesEmoticonesResponse implements RecordEnvelope<EmoticonModel> {
   readonly message?: string;
+  readonly error?: boolean;
   readonly data?: EmoticonModel;
 
   constructor(f: RecordEnvelope<EmoticonModel>) {
     this.message = f.message;
+    this.error = f.error;
     this.data = f.data;
   }
 

@@ -1,5 +1,7 @@
 import {
+  RecordTypeError,
   asJsonMap,
+  readList,
   readMapList,
   readOptBool,
   readOptInt,
@@ -11,7 +13,7 @@ import {
 
 /**
  * The common reading of a reply envelope, key by key in the order "message", "error", "data".
- * "error" must be a flag when present, but no envelope keeps it: nothing looks at it.
+ * "error" must be a flag when present; only the one-record envelopes of creations keep it.
  */
 
 /** The decoded reply body as a map; a list or a text fails. */
@@ -23,8 +25,8 @@ export function readMessage(map: JsonMap): string | undefined {
   return readOptText(map, 'message');
 }
 
-export function checkErrorFlag(map: JsonMap): void {
-  readOptBool(map, 'error');
+export function checkErrorFlag(map: JsonMap): boolean | undefined {
+  return readOptBool(map, 'error');
 }
 
 export interface ListEnvelope<T> {
@@ -34,6 +36,8 @@ export interface ListEnvelope<T> {
 
 export interface RecordEnvelope<T> {
   readonly message?: string;
+  /** Kept for creations: a 2xx reply that says `error: true` is a refusal. */
+  readonly error?: boolean;
   readonly data?: T;
 }
 
@@ -43,6 +47,33 @@ export function readListEnvelope<T>(body: unknown, read: (map: JsonMap) => T): L
   const message = readMessage(map);
   checkErrorFlag(map);
   return { message, data: readMapList(map, 'data', read) };
+}
+
+/**
+ * A list of annotations: a record that does not read (a position that is not a number, a
+ * missing field) is left out with a console line naming it by id, so one bad record never
+ * keeps the rest of a document from opening. A payload that is not a list of maps still fails.
+ */
+export function readAnnotationListEnvelope<T>(
+  body: unknown,
+  read: (map: JsonMap) => T,
+  que: string,
+  log: (line: string) => void = console.warn,
+): ListEnvelope<T> {
+  const map = replyMap(body);
+  const message = readMessage(map);
+  checkErrorFlag(map);
+  const data: T[] = [];
+  for (const item of readList(map, 'data')) {
+    const record = asJsonMap(item, 'data');
+    try {
+      data.push(read(record));
+    } catch (error) {
+      if (!(error instanceof RecordTypeError)) throw error;
+      log(`LIBRO_PDF: se omite ${que} ${String(record['id'])}: ${error.message}`);
+    }
+  }
+  return { message, data };
 }
 
 /** A list payload that must be present. */
@@ -60,8 +91,8 @@ export function readRequiredListEnvelope<T>(
 export function readRecordEnvelope<T>(body: unknown, read: (map: JsonMap) => T): RecordEnvelope<T> {
   const map = replyMap(body);
   const message = readMessage(map);
-  checkErrorFlag(map);
-  return { message, data: readOptMap(map, 'data', read) };
+  const error = checkErrorFlag(map);
+  return { message, error, data: readOptMap(map, 'data', read) };
 }
 
 /** An integer payload: absent or null gives none. */

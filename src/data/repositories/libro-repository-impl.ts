@@ -12,6 +12,7 @@ import type { LibroApiService } from '../datasource/remote/libro-api-service';
 import {
   OK_ONLY,
   OK_OR_CREATED,
+  remoteCreation,
   remoteResult,
   required,
   type RemoteResult,
@@ -151,28 +152,18 @@ export class LibroRepositoryImpl extends LibroRepository {
 
   // Creations.
 
-  registrarAnotacionesLineas(map: JsonMap): Promise<RemoteResult<TrazoModel>> {
-    return remoteResult(
-      () => this.apiService.registrarAnotacionesLineas(map),
-      OK_OR_CREATED,
-      (e) => required(e.data, 'el trazo creado'),
-    );
+  registrarAnotacionesLineas(map: JsonMap): Promise<RemoteResult<TrazoModel | undefined>> {
+    return remoteCreation(() => this.apiService.registrarAnotacionesLineas(map));
   }
 
-  registrarAnotacionesTextosLibres(map: JsonMap): Promise<RemoteResult<TextoLibreModel>> {
-    return remoteResult(
-      () => this.apiService.registrarAnotacionesTextosLibres(map),
-      OK_OR_CREATED,
-      (e) => required(e.data, 'el texto creado'),
-    );
+  registrarAnotacionesTextosLibres(
+    map: JsonMap,
+  ): Promise<RemoteResult<TextoLibreModel | undefined>> {
+    return remoteCreation(() => this.apiService.registrarAnotacionesTextosLibres(map));
   }
 
-  registrarAnotacionesEmoticones(map: JsonMap): Promise<RemoteResult<EmoticonModel>> {
-    return remoteResult(
-      () => this.apiService.registrarAnotacionesEmoticones(map),
-      OK_OR_CREATED,
-      (e) => required(e.data, 'el emoticón creado'),
-    );
+  registrarAnotacionesEmoticones(map: JsonMap): Promise<RemoteResult<EmoticonModel | undefined>> {
+    return remoteCreation(() => this.apiService.registrarAnotacionesEmoticones(map));
   }
 
   // Partial updates and deletions.

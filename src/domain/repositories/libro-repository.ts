@@ -81,13 +81,18 @@ export abstract class LibroRepository {
     map: JsonMap,
   ): Promise<RemoteResult<readonly RecursoCoordenadaModel[]>>;
 
-  // Creations; as given: "Authorization", "oBody". 200 or 201; a success without the record throws.
+  // Creations; as given: "Authorization", "oBody". Accepted only on 2xx without `error: true` and
+  // with an empty or readable body; an acceptance may come without the record (`undefined`).
 
-  abstract registrarAnotacionesLineas(map: JsonMap): Promise<RemoteResult<TrazoModel>>;
+  abstract registrarAnotacionesLineas(map: JsonMap): Promise<RemoteResult<TrazoModel | undefined>>;
 
-  abstract registrarAnotacionesTextosLibres(map: JsonMap): Promise<RemoteResult<TextoLibreModel>>;
+  abstract registrarAnotacionesTextosLibres(
+    map: JsonMap,
+  ): Promise<RemoteResult<TextoLibreModel | undefined>>;
 
-  abstract registrarAnotacionesEmoticones(map: JsonMap): Promise<RemoteResult<EmoticonModel>>;
+  abstract registrarAnotacionesEmoticones(
+    map: JsonMap,
+  ): Promise<RemoteResult<EmoticonModel | undefined>>;
 
   // Partial updates and deletions; 200 or 201.
 

@@ -34,6 +34,7 @@ import {
   ValidarDispositivoResponse,
 } from '../../models/user-device-responses';
 import { ApiResponse } from './api-response';
+import { UnreadableCreationReply } from './remote-result';
 
 /** Arguments handed over from a repository's caller: text keys, values of any kind. */
 export type ArgumentMap = JsonMap;
@@ -295,7 +296,7 @@ export class LibroApiService {
   async registrarAnotacionesLineas(
     map: ArgumentMap,
   ): Promise<ApiResponse<RegistrarAnotacionesLineasResponse>> {
-    return this._record(this._creation(map, 'line'), (json) =>
+    return this._creationRecord(this._creation(map, 'line'), (json) =>
       RegistrarAnotacionesLineasResponse.fromJson(json),
     );
   }
@@ -303,7 +304,7 @@ export class LibroApiService {
   async registrarAnotacionesTextosLibres(
     map: ArgumentMap,
   ): Promise<ApiResponse<RegistrarAnotacionesTextosLibresResponse>> {
-    return this._record(this._creation(map, 'text'), (json) =>
+    return this._creationRecord(this._creation(map, 'text'), (json) =>
       RegistrarAnotacionesTextosLibresResponse.fromJson(json),
     );
   }
@@ -311,7 +312,7 @@ export class LibroApiService {
   async registrarAnotacionesEmoticones(
     map: ArgumentMap,
   ): Promise<ApiResponse<RegistrarAnotacionesEmoticonesResponse>> {
-    return this._record(this._creation(map, 'emotic'), (json) =>
+    return this._creationRecord(this._creation(map, 'emotic'), (json) =>
       RegistrarAnotacionesEmoticonesResponse.fromJson(json),
     );
   }
@@ -439,6 +440,29 @@ export class LibroApiService {
     const data = response.data;
     if (!isJsonMap(data)) throw shapeError('un objeto', safeUrl(call.url));
     return new ApiResponse(read(data), response);
+  }
+
+  /**
+   * A creation's reply: an empty body reads as an envelope without a record; a body that is
+   * not a readable envelope fails with the reply attached, so the caller can keep the
+   * annotation pending rather than treat the fault as a broken program.
+   */
+  private async _creationRecord<E>(
+    call: Call,
+    read: (json: JsonMap) => E,
+  ): Promise<ApiResponse<E>> {
+    const response = await this._send(call);
+    const data = response.data;
+    if (data === '' || data === null || data === undefined) {
+      return new ApiResponse(read({}), response);
+    }
+    if (!isJsonMap(data)) throw new UnreadableCreationReply(response);
+    try {
+      return new ApiResponse(read(data), response);
+    } catch (error) {
+      if (error instanceof RecordTypeError) throw new UnreadableCreationReply(response, error);
+      throw error;
+    }
   }
 
   private _send(call: Call): Promise<HttpResponse> {

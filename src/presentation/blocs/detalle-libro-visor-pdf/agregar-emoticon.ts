@@ -37,7 +37,8 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
   const context = requerido(event.context, 'el contexto del lector');
   const imagen = requerido(event.barraHerramientasBloc?.state.assetSticker, 'la imagen elegida');
   const toque = requerido(event.offset, 'el punto tocado');
-  const pagina = requerido(m.state.paginaActual, 'la página mostrada');
+  // The page the finger touched, carried by the event: the shown page may have turned since.
+  const pagina = event.page ?? requerido(m.state.paginaActual, 'la página mostrada');
   const medida = (await servicios.documento()).pagina(pagina - 1);
   const ancho = servicios.anchoPantalla(context);
   const alto = altoPagina(ancho, medida);
@@ -69,7 +70,7 @@ async function* agregar(m: MotorEdicion, event: HabiltarAgregarSticker): BlocSeq
     y,
     x_percent: (x * 100) / ancho,
     y_percent: (y * 100) / alto,
-    page: m.indexPage + 1,
+    page: pagina,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
   };

@@ -58,7 +58,8 @@ async function* seleccionar(
   m.textTextoLibreController.text = '';
   const toque = requerido(event.offset, 'el punto tocado');
   finitos({ x: toque.x, y: toque.y });
-  const pagina = requerido(m.state.paginaActual, 'la página mostrada');
+  // The page the finger touched, carried by the event: the shown page may have turned since.
+  const pagina = event.page ?? requerido(m.state.paginaActual, 'la página mostrada');
   const medida = (await m.servicios.documento()).pagina(pagina - 1);
   const ancla = anclaTexto(toque, m.servicios.anchoPantalla(event.context), medida.width);
   finitos({ x: ancla.x, y: ancla.y });
@@ -77,6 +78,7 @@ export function cuerpoTexto(
   event: AgregarTextoLibreXpagina,
   anchoPantalla: number,
   medida: MedidaPagina,
+  pagina: number,
 ) {
   const x = requerido(m.state.posiXwidgetPorRegistrar, 'el punto del texto');
   const y = requerido(m.state.posiYwidgetPorRegistrar, 'el punto del texto');
@@ -96,7 +98,7 @@ export function cuerpoTexto(
     y,
     x_percent: (x * 100) / anchoPantalla,
     y_percent: (y * 100) / alto,
-    page: m.indexPage + 1,
+    page: pagina,
     unidad_contenido_id: requerido(event.unidadContenidoId, 'el documento'),
     userRegister: 0,
   };
@@ -119,9 +121,11 @@ export function agregarTextoLibreXpagina(
 async function* agregar(m: MotorEdicion, event: AgregarTextoLibreXpagina): BlocSequence<S> {
   const { servicios } = m;
   const context = requerido(event.context, 'el contexto del lector');
-  const medida = (await servicios.documento()).pagina(m.indexPage);
+  // The page tapped when the text was placed, not the one shown when "Enviar" is handled.
+  const pagina = event.page ?? m.indexPage + 1;
+  const medida = (await servicios.documento()).pagina(pagina - 1);
   const ancho = servicios.anchoPantalla(context);
-  const cuerpo = cuerpoTexto(m, event, ancho, medida);
+  const cuerpo = cuerpoTexto(m, event, ancho, medida, pagina);
   const token = await tokenEnSesion(servicios);
 
   const aceptado = await registrarAnotacion(servicios, TEXTOS, token, cuerpo, event, (creado) =>

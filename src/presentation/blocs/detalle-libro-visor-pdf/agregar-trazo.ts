@@ -7,6 +7,7 @@ import { CoordenadaModel } from '../../../data/models/coordenada-model';
 import { TrazoModel } from '../../../data/models/trazo-model';
 import { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
 import { ANOTACION_NO_GUARDADA } from './avisos-visor';
+import { registroDelServidor } from './registro-anotacion';
 import type { AgregarTrazoXpagina } from './detalle-libro-visor-pdf-event';
 import type { DetalleLibroVisorPdfState } from './detalle-libro-visor-pdf-state';
 import { estadoPagina } from './estado-pagina';
@@ -115,8 +116,11 @@ async function* trazo(m: MotorEdicion, event: AgregarTrazoXpagina): BlocSequence
   });
   const libroId = event.libroId ?? 0;
   const descargado = event.download === 1;
-  if (resultado instanceof DataSuccess) {
-    const creado = resultado.data;
+  const aceptado = resultado instanceof DataSuccess;
+  const creado = aceptado
+    ? (resultado.data ?? (await registroDelServidor(servicios, TRAZOS, token, { ...cuerpo })))
+    : undefined;
+  if (creado) {
     if (descargado) {
       const cabecera = TrazoModel.fromJsonDb({
         ...creado.toJsonCabeceraDb(),
@@ -137,6 +141,13 @@ async function* trazo(m: MotorEdicion, event: AgregarTrazoXpagina): BlocSequence
         coordinates: pendientes.map((p) =>
           CoordenadaModel.fromJsonDb({ ...p.toJsonDbWithOutId(), anotacion_line_idDB: idDB }),
         ),
+      }),
+    );
+  } else if (aceptado) {
+    // The server holds it though nobody can name it yet: shown, never stored or sent again.
+    trazos.push(
+      TrazoModel.fromJsonDb({ ...cuerpo, libro_id: libroId }).copyWithDb({
+        coordinates: puntos(cuerpo, SINCRONIZADO, libroId),
       }),
     );
   } else {

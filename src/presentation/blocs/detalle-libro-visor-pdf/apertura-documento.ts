@@ -168,31 +168,35 @@ function idsGuardados(db: ZirazeDataBase, kind: { readonly table: string }) {
 /**
  * Stores the server strokes the local store lacks, flagged as held by the server, each header
  * with its points in one transaction under the key SQLite gives it. Existing rows are left as
- * they are; nothing is sent.
+ * they are; nothing is sent. Runs under the store's identity lock, so a row being accepted by a
+ * synchronisation is seen with its server id rather than copied.
  */
 export async function fusionarTrazos(
   db: ZirazeDataBase,
   trazos: readonly TrazoModel[],
   libroId: number,
 ): Promise<void> {
-  const guardados = idsGuardados(db, TRAZOS);
-  for (const trazo of trazos) {
-    if (await guardados.tiene(trazo.id, trazo.unidad_contenido_id)) continue;
-    const cabecera = TrazoModel.fromJsonDb({
-      ...trazo.toJsonCabeceraDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id: libroId,
-    });
-    const puntos = (trazo.coordinates ?? []).map((punto) =>
-      CoordenadaModel.fromJsonDb({
-        ...punto.toJson(),
+  await db.annotations.conIdentidades(async () => {
+    // Read inside the lock, so no other writer changes the document's rows meanwhile.
+    const guardados = idsGuardados(db, TRAZOS);
+    for (const trazo of trazos) {
+      if (await guardados.tiene(trazo.id, trazo.unidad_contenido_id)) continue;
+      const cabecera = TrazoModel.fromJsonDb({
+        ...trazo.toJsonCabeceraDb(),
         sincronizado: SINCRONIZADO,
         libro_id: libroId,
-      }),
-    );
-    await db.createTrazoConCoordenadas(cabecera, puntos);
-    await guardados.agregar(trazo.id, trazo.unidad_contenido_id);
-  }
+      });
+      const puntos = (trazo.coordinates ?? []).map((punto) =>
+        CoordenadaModel.fromJsonDb({
+          ...punto.toJson(),
+          sincronizado: SINCRONIZADO,
+          libro_id: libroId,
+        }),
+      );
+      await db.createTrazoConCoordenadas(cabecera, puntos);
+      await guardados.agregar(trazo.id, trazo.unidad_contenido_id);
+    }
+  });
 }
 
 /**
@@ -205,17 +209,19 @@ export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonType
   registros: readonly T['remote'][],
   libroId: number,
 ): Promise<void> {
-  const guardados = idsGuardados(db, kind);
-  for (const registro of registros) {
-    if (await guardados.tiene(registro.id, registro.unidad_contenido_id)) continue;
-    const fila = kind.readRow({
-      ...registro.toJsonDb(),
-      sincronizado: SINCRONIZADO,
-      libro_id: libroId,
-    });
-    await guardarRegistro(db, kind, fila);
-    await guardados.agregar(registro.id, registro.unidad_contenido_id);
-  }
+  await db.annotations.conIdentidades(async () => {
+    const guardados = idsGuardados(db, kind);
+    for (const registro of registros) {
+      if (await guardados.tiene(registro.id, registro.unidad_contenido_id)) continue;
+      const fila = kind.readRow({
+        ...registro.toJsonDb(),
+        sincronizado: SINCRONIZADO,
+        libro_id: libroId,
+      });
+      await guardarRegistro(db, kind, fila);
+      await guardados.agregar(registro.id, registro.unidad_contenido_id);
+    }
+  });
 }
 
 /** One text or sticker row in a batch of its own, committed at once. */

@@ -516,14 +516,11 @@ export class DetalleLibroVisorPdfBloc
     reemplazar: boolean,
   ): ElementoSuperpuesto[] {
     const items: ElementoSuperpuesto[] = [];
-    for (const registro of [...registros]) {
+    for (const [i, registro] of [...registros].entries()) {
       if (registro.page !== pagina) continue;
       const copia = copiaEnPantalla(registro, medidas);
-      if (reemplazar) {
-        registros.forEach((r, i) => {
-          if (r.id === copia.id) registros[i] = copia;
-        });
-      }
+      // Replaced by position, never by server id: every unsent record has id 0.
+      if (reemplazar) registros[i] = copia;
       try {
         items.push(construir(copia));
       } catch (error) {

@@ -18,9 +18,9 @@ export function limpiarUnidad(m: MotorEdicion, unidadId: number): BlocSequence<S
 }
 
 /**
- * When the server accepts, the same annotations leave the engine's lists and the local copy
- * (pending ones too: they would otherwise come back off line and be sent again). A refusal
- * or a failure changes nothing and the reader says it did not work.
+ * When the server accepts, the same annotations leave the local copy and then the engine's
+ * lists (pending ones too: they would otherwise come back off line and be sent again). A
+ * refusal or a failure changes nothing shown and the reader says it did not work.
  */
 async function* limpiar(
   m: MotorEdicion,
@@ -49,6 +49,11 @@ async function* limpiar(
       servicios.notificar(ALGO_SALIO_MAL);
       return;
     }
+    // The local rows go first, in one transaction: if that fails the reader keeps showing
+    // what is stored, rather than an empty page whose annotations come back off line.
+    if (pagina !== undefined && alcance === 'pagina') {
+      await servicios.db.annotations.deleteXDocumentoXPagina(unidadId, pagina);
+    } else await servicios.db.annotations.deleteXDocumento(unidadId);
     const queda = (e: { readonly page?: number }) => alcance === 'pagina' && e.page !== pagina;
     m.trazos = (m.trazos ?? []).filter(queda);
     m.lines = m.lines.filter(queda);
@@ -69,9 +74,6 @@ async function* limpiar(
       listaWidgetPositionedRecursosCoordenadasXpagina:
         actual.listaWidgetPositionedRecursosCoordenadasXpagina,
     });
-    if (pagina !== undefined && alcance === 'pagina') {
-      await servicios.db.annotations.deleteXDocumentoXPagina(unidadId, pagina);
-    } else await servicios.db.annotations.deleteXDocumento(unidadId);
   } catch (error) {
     servicios.log(`LIBRO_PDF: Error ${describeError(error)}`);
     yield new BlocError(error);

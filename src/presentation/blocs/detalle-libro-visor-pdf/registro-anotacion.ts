@@ -3,11 +3,13 @@ import type { JsonMap } from '../../../core/json-read';
 import {
   SINCRONIZADO,
   type AnnotationKind,
+  type AnnotationTypes,
   type EmoticonTypes,
   type TextoLibreTypes,
 } from '../../../data/models/annotation-kinds';
 import { guardarRegistro, type MapaDocumento } from './apertura-documento';
 import { ANOTACION_NO_GUARDADA } from './avisos-visor';
+import { identidadAceptada } from '../common/identidad-aceptada';
 import type { ServiciosEdicion } from './motor-edicion';
 
 type Kind<T extends TextoLibreTypes | EmoticonTypes> = AnnotationKind<T>;
@@ -33,15 +35,41 @@ export async function registrarAnotacion<T extends TextoLibreTypes | EmoticonTyp
   const descargado = libro.download === 1;
   const libroId = libro.libroId ?? 0;
   const aceptado = resultado instanceof DataSuccess;
+  const creado = aceptado
+    ? (resultado.data ?? (await registroDelServidor(servicios, kind, token, cuerpo)))
+    : undefined;
   if (descargado) {
-    const fila = aceptado
-      ? { ...filaServidor(resultado.data), sincronizado: SINCRONIZADO, libro_id: libroId }
+    // Without the server's record the row stays pending: a row flagged sent under id 0 could
+    // never be changed or erased, and the next merge would store the server's copy beside it.
+    const fila = creado
+      ? { ...filaServidor(creado), sincronizado: SINCRONIZADO, libro_id: libroId }
       : { ...cuerpo, sincronizado: '', libro_id: libroId };
     await guardarRegistro(servicios.db, kind, kind.readRow(fila));
   } else if (!aceptado) {
     servicios.notificar(ANOTACION_NO_GUARDADA);
   }
   return aceptado;
+}
+
+/**
+ * The record of an annotation the server accepted without handing it back, found by content
+ * in the document's list among the ids no local row holds yet.
+ */
+export function registroDelServidor<T extends AnnotationTypes>(
+  servicios: ServiciosEdicion,
+  kind: AnnotationKind<T>,
+  token: string,
+  cuerpo: JsonMap,
+): Promise<T['remote'] | undefined> {
+  return identidadAceptada(servicios.libroRepository, kind, token, cuerpo, async (id) =>
+    Boolean(
+      await servicios.db.annotations.readXIdXDocumento(
+        kind,
+        id,
+        cuerpo['unidad_contenido_id'] as number,
+      ),
+    ),
+  );
 }
 
 /** The document's list of one kind again: the server's, else the local copy. */

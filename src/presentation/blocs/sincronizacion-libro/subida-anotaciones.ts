@@ -3,13 +3,13 @@ import type { JsonMap } from '../../../core/json-read';
 import type { Reloj } from '../../../core/utils/reloj';
 import type { Batch } from '../../../data/datasource/local/batch';
 import type { ZirazeDataBase } from '../../../data/datasource/local/ziraze-data-base';
-import { MissingPayloadError } from '../../../data/datasource/remote/remote-result';
 import {
   EMOTICONES,
   TEXTOS,
   TRAZOS,
   type AnnotationKind,
   type AnnotationTypes,
+  type AnyAnnotationKind,
 } from '../../../data/models/annotation-kinds';
 import { CoordenadaModel } from '../../../data/models/coordenada-model';
 import type { EmoticonModel } from '../../../data/models/emoticon-model';
@@ -20,6 +20,7 @@ import type { TextoLibre } from '../../../domain/entities/texto-libre';
 import type { Trazo } from '../../../domain/entities/trazo';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import { HttpClientError } from '../../../platform/http';
+import { identidadAceptada } from '../common/identidad-aceptada';
 import {
   cuerpoEmoticon,
   cuerpoTexto,
@@ -72,8 +73,8 @@ export interface ContextoSubida {
 type Envio<A> =
   | {
       readonly cuerpo: JsonMap;
-      /** Adds the accepted annotation's rows to the batch (`aceptada` absent: a bare 200/201). */
-      readonly escribir: (batch: Batch, aceptada: A | undefined) => Promise<void>;
+      /** Adds the accepted annotation's rows, under the server's identity, to the batch. */
+      readonly escribir: (batch: Batch, aceptada: A) => Promise<void>;
     }
   | { readonly omitida: string };
 
@@ -87,11 +88,12 @@ interface TipoEnvio<R extends { readonly idDB?: number }, A> {
   /** Strokes announce their total before the first one. */
   readonly anunciaTotal: boolean;
   preparar(filas: readonly R[], db: ZirazeDataBase): Promise<Envio<A>[]>;
+  readonly kind: AnyAnnotationKind;
   /** The kind's creation call, as its descriptor makes it. */
   readonly registrar: (
     repo: LibroRepository,
     mapa: JsonMap,
-  ) => Promise<DataState<A, HttpClientError>>;
+  ) => Promise<DataState<A | undefined, HttpClientError>>;
 }
 
 const ENVIO_TRAZOS: TipoEnvio<Trazo, Trazo> = {
@@ -131,6 +133,7 @@ const ENVIO_TRAZOS: TipoEnvio<Trazo, Trazo> = {
       };
     });
   },
+  kind: TRAZOS,
   registrar: TRAZOS.rest.registrar,
 };
 
@@ -148,6 +151,7 @@ const ENVIO_TEXTOS: TipoEnvio<TextoLibre, TextoLibre> = {
         db.updateAnotacionesTextoLibreXSincronizacionBatch(textoAceptado(texto, aceptada), batch),
     }));
   },
+  kind: TEXTOS,
   registrar: TEXTOS.rest.registrar,
 };
 
@@ -168,6 +172,7 @@ const ENVIO_EMOTICONES: TipoEnvio<Emoticon, Emoticon> = {
         ),
     }));
   },
+  kind: EMOTICONES,
   registrar: EMOTICONES.rest.registrar,
 };
 
@@ -215,28 +220,54 @@ async function enviarTipo<R extends { readonly idDB?: number }, A>(
   return total - aceptadas;
 }
 
-/** Posts one annotation; on acceptance its rows are flagged "X" in one committed batch. */
-async function publicar<A>(
+/**
+ * Posts one annotation; on acceptance its rows are flagged "X" in one committed batch. The post
+ * and the marking hold the store's identity lock together, so no merge of the server's list
+ * can come between the server storing the annotation and its row taking the server's id.
+ */
+function publicar<A>(
   ctx: ContextoSubida,
   tipo: TipoEnvio<never, A>,
   envio: Exclude<Envio<A>, { omitida: string }>,
   idDB: number | undefined,
 ): Promise<boolean> {
-  let aceptada: A | undefined;
-  try {
-    const result = await tipo.registrar(ctx.libroRepository, {
-      Authorization: ctx.token,
-      oBody: envio.cuerpo,
-    });
-    if (result instanceof DataFailed) {
-      ctx.log(lineaNoAceptada(tipo.nombre, idDB, motivo(result.error)));
-      return false;
-    }
-    aceptada = result.data;
-  } catch (error) {
-    // The server said 200 or 201 and holds the annotation, though its reply carries no record:
-    // flag it anyway, or the next run would post it a second time.
-    if (!(error instanceof MissingPayloadError)) throw error;
+  return ctx.zirazeDataBase.annotations.conIdentidades(() =>
+    publicarYMarcar(ctx, tipo, envio, idDB),
+  );
+}
+
+async function publicarYMarcar<A>(
+  ctx: ContextoSubida,
+  tipo: TipoEnvio<never, A>,
+  envio: Exclude<Envio<A>, { omitida: string }>,
+  idDB: number | undefined,
+): Promise<boolean> {
+  const result = await tipo.registrar(ctx.libroRepository, {
+    Authorization: ctx.token,
+    oBody: envio.cuerpo,
+  });
+  if (result instanceof DataFailed) {
+    ctx.log(lineaNoAceptada(tipo.nombre, idDB, motivo(result.error)));
+    return false;
+  }
+  // Accepted without the record: the row takes the server's identity from the document's
+  // list, or stays pending. Flagged sent under id 0 it could never be changed or erased, and
+  // the next opening on line would store the server's copy beside it.
+  const kind = tipo.kind as unknown as AnnotationKind<AnnotationTypes>;
+  const aceptada =
+    result.data ??
+    ((await identidadAceptada(ctx.libroRepository, kind, ctx.token, envio.cuerpo, async (id) =>
+      Boolean(
+        await ctx.zirazeDataBase.annotations.readXIdXDocumento(
+          kind,
+          id,
+          envio.cuerpo['unidad_contenido_id'] as number,
+        ),
+      ),
+    )) as A | undefined);
+  if (aceptada === undefined) {
+    ctx.log(lineaNoAceptada(tipo.nombre, idDB, 'aceptada sin registro reconocible'));
+    return false;
   }
   const batch = (await ctx.zirazeDataBase.database).batch();
   await envio.escribir(batch, aceptada);

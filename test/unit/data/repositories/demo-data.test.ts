@@ -15,11 +15,11 @@ import { UsuarioModel } from '../../../../src/data/models/usuario-model';
 import { useStandIn } from '../../../support/rest-harness';
 
 /** The payload of a success; anything else fails the test with what came back. */
-function payload<T>(result: DataState<T>): T {
-  if (!(result instanceof DataSuccess)) {
+function payload<T>(result: DataState<T>): NonNullable<T> {
+  if (!(result instanceof DataSuccess) || result.data === undefined || result.data === null) {
     throw new Error(`se esperaba DataSuccess, llegó ${String(result.error)}`);
   }
-  return result.data as T;
+  return result.data as NonNullable<T>;
 }
 
 function listOf<T>(result: DataState<readonly unknown[]>, kind: new (...a: never[]) => T): T[] {

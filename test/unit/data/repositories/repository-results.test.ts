@@ -14,6 +14,8 @@ function failure(result: DataState<unknown>): HttpClientError {
 
 const isDictionary = (op: Operation) => op.name === 'buscarPalabraEnElDiccionario';
 
+const isCreation = (op: Operation) => op.name.startsWith('registrarAnotaciones');
+
 describe('repository results', () => {
   const h = useStandIn();
 
@@ -60,6 +62,16 @@ describe('repository results', () => {
         const page = await op.run(ctx);
         expect(page).toBeInstanceOf(DataSuccess);
         expect(page.data).toBe(body);
+      } else if (isCreation(op)) {
+        // An annotation is accepted on an empty body; a page the device cannot read keeps it
+        // pending, with the reply attached.
+        const outcome = await op.run(ctx);
+        if (body === '') {
+          expect(outcome).toBeInstanceOf(DataSuccess);
+          expect(outcome.data).toBeUndefined();
+        } else {
+          expect(failure(outcome).response?.statusCode).toBe(200);
+        }
       } else if (op.name === 'obtenerZiraze') {
         // The book list is asked of the HTTP client as an object: its general failure.
         expect(failure(await op.run(ctx)).kind).toBe('unknown');
@@ -72,17 +84,20 @@ describe('repository results', () => {
     expect(failure(await op.run(ctx)).kind).toBe('unknown');
   });
 
-  it.each(OPERATIONS.filter((op) => op.name.startsWith('registrar')))(
-    '$name: a success without the created record throws instead of answering',
+  it.each(OPERATIONS.filter(isCreation))(
+    '$name: 2xx without the record is an acceptance without it; 2xx saying error: true is refused',
     async (op) => {
       for (const status of [200, 201]) {
         h.server.setRule(answer(op, status, { message: 'ok', error: false, data: null }));
-        const outcome = op.run(h.ctx);
-        if (op.acceptsCreated || status === 200) {
-          await expect(outcome).rejects.toBeInstanceOf(RecordTypeError);
-        } else {
-          expect(await outcome).toBeInstanceOf(DataFailed);
-        }
+        const accepted = await op.run(h.ctx);
+        expect(accepted).toBeInstanceOf(DataSuccess);
+        expect(accepted.data).toBeUndefined();
+
+        const refusal = { message: 'No se pudo registrar', error: true };
+        h.server.setRule(answer(op, status, refusal));
+        const error = failure(await op.run(h.ctx));
+        expect(error.kind).toBe('badResponse');
+        expect(error.response?.data).toEqual(refusal);
       }
     },
   );

@@ -15,6 +15,7 @@ import {
 } from '../../../models/recurso-coordenada-model';
 import type { Trazo } from '../../../../domain/entities/trazo';
 import type { RowIdOf, RowMap } from '../../../../platform/sql/sql-driver';
+import { AsyncMutex } from '../async-mutex';
 import type { Batch } from '../batch';
 import {
   TABLA_ANOTACION_LINE,
@@ -40,7 +41,20 @@ const RECURSOS: RowSource<RecursoCoordenadaModel> = {
  * a table gave out.
  */
 export class AnnotationsStore {
+  private readonly identidades = new AsyncMutex();
+
   constructor(private readonly connection: StoreConnection) {}
+
+  /**
+   * Runs `work` alone among the sections that give rows their server identity: merging the
+   * server's annotations into the store, and a post with the marking of its row as accepted.
+   * Without it a merge that ran between the server storing a post and the reply reaching the
+   * device would store the server's copy beside the pending row that is about to take its id.
+   * Not the store's write lock: these sections wait on the network and write through it.
+   */
+  conIdentidades<T>(work: () => Promise<T>): Promise<T> {
+    return this.identidades.runExclusive(work);
+  }
 
   // Every user annotation kind.
 

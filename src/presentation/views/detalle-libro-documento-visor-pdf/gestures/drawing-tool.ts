@@ -67,6 +67,8 @@ export class HerramientaDibujo {
    * so a stroke once handed over never changes.
    */
   private _puntos: PuntoLinea[] = [];
+  /** The page shown when the stroke began; every point of the stroke belongs to it. */
+  private _pagina = 1;
   private _generacion = 0;
   private _lineasConocidas: readonly DrawnLineResaltado[] | undefined;
   private _lineasAlEnviar: readonly DrawnLineResaltado[] | undefined;
@@ -155,6 +157,7 @@ export class HerramientaDibujo {
     const ajustes = this.entorno.ajustes();
     const franja = this.entorno.franja();
     if (!puedeDibujar(ajustes) || !franja || !(inicio.y > franja.top)) return false;
+    this._pagina = this.entorno.indexPage() + 1;
     this._puntos = [{ x: inicio.x, y: inicio.y - franja.top }];
     this._trazo = this._linea(this._puntos, ajustes);
     this._generacion++;
@@ -188,7 +191,7 @@ export class HerramientaDibujo {
       ajustes.trazoHexagesinalColor as number,
       ajustes.trazoLibreGrosor,
       ajustes.typeTrazoLibre,
-      this.entorno.indexPage() + 1,
+      this._pagina,
     );
   }
 }

@@ -44,7 +44,10 @@ export const sinMoverTexto = () => new OnUpdateCoordination({ statusSelectCoordi
 export function alTocar(e: EntornoAcciones, punto: Punto): boolean {
   const accion = accionToque(e.herramientas.state.indexMenuOpcionesSeleccionada, punto);
   const libro = e.libro();
+  // The page under the finger now: the engine may still be busy with an earlier page.
+  const page = e.motor.indexPage + 1;
   const comunes = {
+    page,
     unidadContenidoId: e.documento()?.id,
     barraHerramientasBloc: e.herramientas,
     libroId: libro?.id,
@@ -53,7 +56,11 @@ export function alTocar(e: EntornoAcciones, punto: Punto): boolean {
   };
   if (accion?.tipo === 'colocarTexto') {
     e.motor.add(
-      new SeleccionarCoordenadaTextoLibre({ offset: punto, barraHerramientasBloc: e.herramientas }),
+      new SeleccionarCoordenadaTextoLibre({
+        page,
+        offset: punto,
+        barraHerramientasBloc: e.herramientas,
+      }),
     );
     return confirmDialogTextoLibreEnviar(
       e.context,
@@ -103,13 +110,16 @@ export function alPresionar(
   return false;
 }
 
-/** A finished drag of the drawing layer: the stroke goes to the engine to be saved. */
+/**
+ * A finished drag of the drawing layer: the stroke goes to the engine to be saved, on the page
+ * it was drawn on (the engine's own page is stale while an earlier stroke is still being sent).
+ */
 export function alTerminarTrazo(e: EntornoAcciones, linea: DrawnLineResaltado): void {
   const h = e.herramientas.state;
   const libro = e.libro();
   e.motor.add(
     new AgregarTrazoXpagina({
-      page: e.motor.state.paginaActual,
+      page: linea.page,
       lines: [linea],
       lineWidth: h.trazoLibreGrosor,
       color: h.trazoHexagesinalColor,

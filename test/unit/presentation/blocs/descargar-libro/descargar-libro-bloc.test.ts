@@ -306,7 +306,8 @@ describe('a download that fails stores nothing of the book', () => {
         {
           path: '/api/ziraze/anotacion/line/listar',
           status: 200,
-          body: { data: [{ coordinates: 'x' }] },
+          // Not a list at all; a single bad record in a list is skipped instead.
+          body: { data: 'x' },
         },
       ],
       DescargarLibroError.enLaDescarga,

@@ -5,6 +5,7 @@ import {
   AgregarTrazoXpagina,
   CancelarInputTrazoLibre,
   HabiltarAgregarSticker,
+  ReDraw,
   SeleccionarCoordenadaTextoLibre,
   type DetalleLibroVisorPdfBloc,
   type DetalleLibroVisorPdfEventFields,
@@ -236,6 +237,53 @@ describe('adding a stroke', () => {
   });
 });
 
+describe('a reply that is not an acceptance on a downloaded book', () => {
+  it.each([
+    ['a 200 saying error: true', { status: 200, body: { error: true, message: 'No' } }],
+    [
+      'a 200 HTML page from a sign-in portal',
+      { status: 200, body: '<html>Acceso</html>', contentType: 'text/html' },
+    ],
+  ])('%s: the stroke and the text stay in the store as pending', async (_caso, reply) => {
+    const engine = await abierto();
+    const notices = recordNotices(engine);
+    for (const path of [PATH.line, PATH.text]) {
+      parts.server.setRule({ base: 'main', method: 'POST', path, ...reply });
+    }
+    await enviar(engine, trazo());
+    await escribir(engine);
+
+    expect(
+      await filas('SELECT id, sincronizado FROM core_librodigital_anotacion_line WHERE id != 1001'),
+    ).toEqual([{ id: 0, sincronizado: '' }]);
+    expect(
+      await filas(
+        "SELECT id, sincronizado FROM core_librodigital_anotacion_text WHERE value = 'Hola'",
+      ),
+    ).toEqual([{ id: 0, sincronizado: '' }]);
+    expect(notices).toEqual([]);
+  });
+
+  it('an empty 201 is an acceptance: the row takes the id the server gave', async () => {
+    const engine = await abierto();
+    parts.server.setRule({
+      base: 'main',
+      method: 'POST',
+      path: PATH.line,
+      afterHandling: true,
+      status: 201,
+      body: '',
+      contentType: 'application/json',
+    });
+    await enviar(engine, trazo());
+    const id = parts.server.data.strokes.at(-1)?.id;
+    expect(
+      await filas('SELECT id, sincronizado FROM core_librodigital_anotacion_line WHERE id != 1001'),
+    ).toEqual([{ id, sincronizado: 'X' }]);
+    expect(engine.trazos?.at(-1)?.id).toBe(id);
+  });
+});
+
 /** The text tool: a tap at (100, 200) on page 1, then "Enviar" with "Hola". */
 async function escribir(
   engine: DetalleLibroVisorPdfBloc,
@@ -325,6 +373,44 @@ describe('placing a free text', () => {
     expect(engine.state.posiXwidgetPorRegistrar).toBeUndefined();
   });
 
+  it('two texts placed off line stay two when the document opens again off line (both have id 0)', async () => {
+    const engine = await abierto();
+    parts.server.setRule({ base: 'main', path: '/api/ziraze/anotacion/*', drop: true });
+    for (const [valor, y] of [
+      ['uno', 200],
+      ['dos', 300],
+    ] as const) {
+      await enviar(engine, new SeleccionarCoordenadaTextoLibre({ offset: { x: 100, y } }));
+      engine.textTextoLibreController.text = valor;
+      engine.textTextoLibreKey.alturaActual = () => 31.5;
+      await enviar(
+        engine,
+        new AgregarTextoLibreXpagina({
+          unidadContenidoId: DOC,
+          barraHerramientasBloc: { state: { textoLibreHexagesinalColor: 0xff00aa11 } },
+          libroId: LIBRO_ID,
+          download: 1,
+          context: parts.context,
+        }),
+      );
+    }
+    // Opened again off line, and redrawn: both are read from the store and both are shown.
+    const otro = parts.engine();
+    await parts.abrir(otro);
+    otro.add(new ReDraw({ context: parts.context }));
+    await otro.drained();
+    const mostrados = otro.state.listaWidgetPositionedTextosLibresXpagina.map(
+      (i) => (i.contenido as { texto: string }).texto,
+    );
+    expect(mostrados.filter((t) => t === 'uno' || t === 'dos').sort()).toEqual(['dos', 'uno']);
+    expect(
+      otro.textosLibres
+        .filter((t) => t.id === 0)
+        .map((t) => t.value)
+        .sort(),
+    ).toEqual(['dos', 'uno']);
+  });
+
   it('without a text colour sends nothing, drops the anchor and says so', async () => {
     const engine = await abierto();
     const notices = recordNotices(engine);
@@ -347,6 +433,19 @@ const sticker = (fields: DetalleLibroVisorPdfEventFields = {}) =>
   });
 
 describe('placing a sticker or shape', () => {
+  it('a text and a sticker belong to the page tapped, not to the one shown when they are handled', async () => {
+    const engine = await abierto();
+    // The screen already shows page 2; the engine's own page still says 1.
+    engine.indexPage = 1;
+    await enviar(engine, sticker({ page: 1 }));
+    await escribir(engine, { page: 1 });
+    expect(parts.enviados(PATH.emotic).map((c) => c.page)).toEqual([1]);
+    expect(parts.enviados(PATH.text).map((c) => c.page)).toEqual([1]);
+    engine.indexPage = 0;
+    await enviar(engine, sticker({ page: 2 }));
+    expect(parts.enviados(PATH.emotic).map((c) => c.page)).toEqual([1, 2]);
+  });
+
   it('previews from the tap, sends it centred and rebuilds the page from the server list', async () => {
     const engine = await abierto();
     const states = recordStates(engine);

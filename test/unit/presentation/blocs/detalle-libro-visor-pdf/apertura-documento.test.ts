@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { altoPagina } from '../../../../../src/core/utils/geometria-pagina';
 import { HexColor } from '../../../../../src/core/utils/hex-color';
 import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model';
@@ -230,6 +230,23 @@ describe('opening a unit document', () => {
       { id: 1002, strokeStyle: 'Sin strokeStyle' },
     ]);
     expect(sticker.id).toBe(2001);
+  });
+
+  it('opens with the rest when a text from the server has a position that is not a number', async () => {
+    const [texto] = parts.server.data.texts;
+    const malo = { ...texto, id: 3002, page: 1, x_percent: 'NaN', y_percent: null };
+    parts.server.data.texts.push(malo as never);
+    parts.server.data.texts.push({ ...texto, id: 3004, page: 1 });
+    const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = parts.engine();
+    await parts.abrir(engine);
+    const lineas = avisos.mock.calls.map(([l]) => String(l));
+    avisos.mockRestore();
+
+    expect(engine.state.constructor.name).not.toMatch(/Error|Failure/);
+    expect(engine.textosLibres.map((t) => t.id)).not.toContain(3002);
+    expect(engine.textosLibres.map((t) => t.id)).toEqual(expect.arrayContaining([texto.id, 3004]));
+    expect(lineas).toEqual([expect.stringContaining('el texto 3002')]);
   });
 
   it('never prints the token or the address query', async () => {

@@ -314,6 +314,29 @@ describe('clearing', () => {
   });
 
   it.each([
+    ['page', () => new LimpiarPagina(DOC)],
+    ['unit', () => new LimpiarUnidad(DOC)],
+  ])('a %s clear whose local delete fails keeps showing what is stored', async (_q, make) => {
+    const engine = await abierto();
+    await masFilas();
+    const states = recordStates(engine);
+    const notices = recordNotices(engine);
+    const antes = await filas();
+    // A real failure of the store: SQLite refuses to delete texts.
+    await (
+      await parts.store.driver()
+    ).run(
+      "CREATE TRIGGER sin_borrar BEFORE DELETE ON core_librodigital_anotacion_text BEGIN SELECT RAISE(ABORT, 'disco'); END",
+    );
+    await enviar(engine, make());
+    expect(states).toEqual([]);
+    expect(notices).toEqual([ERROR]);
+    expect(engine.trazos).toHaveLength(1);
+    expect(engine.textosLibres).toHaveLength(1);
+    expect(await filas()).toEqual(antes);
+  });
+
+  it.each([
     ['page', () => new LimpiarPagina(DOC), '/line/eliminar/page'],
     ['unit', () => new LimpiarUnidad(DOC), '/line/eliminar/unity'],
   ])('a refused %s clear changes nothing and says it did not work', async (_q, make, path) => {

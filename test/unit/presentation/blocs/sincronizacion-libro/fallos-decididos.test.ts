@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
+import { DataSuccess } from '../../../../../src/core/data-state';
+import { TRAZOS } from '../../../../../src/data/models/annotation-kinds';
+import { fusionarTrazos } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import { trazo } from '../../../../support/store-records';
 import {
   arnesSincronizacion,
   correr,
+  creados,
   enElServidor,
   nombre,
   pendientesEnLaTienda,
@@ -42,35 +46,68 @@ describe('what counts as sent', () => {
     expect(h.posts('line')).toHaveLength(1);
   });
 
-  it('a 200 or 201 reply without "data" is an acceptance: flagged with the local fields, never posted again', async () => {
+  it('a 2xx reply without "data", or with an empty body, is an acceptance: the row takes the server\'s identity, never posted again', async () => {
     await h.guardarLibro(1);
     await h.trazoPendiente(1, 11);
     await h.textoPendiente(1, 11);
-    for (const [kind, status] of [
-      ['line', 201],
-      ['text', 200],
+    await h.emoticonPendiente(1, 11);
+    for (const [kind, status, body] of [
+      ['line', 201, { error: false, message: 'Registrado.' }],
+      ['text', 200, { error: false, message: 'Registrado.' }],
+      ['emotic', 201, ''],
     ] as const) {
       h.server.setRule({
         method: 'POST',
         path: `/api/ziraze/anotacion/${kind}`,
         afterHandling: true,
         status,
-        body: { error: false, message: 'Registrado.' },
+        body,
+        ...(body === '' ? { contentType: 'application/json' } : {}),
       });
     }
     expect((await todo()).map(nombre)).toEqual([
       'SincronizacionLoading',
       'SincronizacionZirazEuccess: Sincronización realizada con éxito.',
     ]);
-    const [header] = await h.store.rows(
-      'SELECT id, created_at, sincronizado FROM core_librodigital_anotacion_line',
-    );
-    expect(header).toEqual({ id: 0, created_at: '2024-03-01 10:00:00', sincronizado: 'X' });
+    const servidor = creados(h);
+    for (const [table, held] of [
+      ['core_librodigital_anotacion_line', servidor.trazos],
+      ['core_librodigital_anotacion_text', servidor.textos],
+      ['core_librodigital_anotacion_emoticones', servidor.stickers],
+    ] as const) {
+      const rows = await h.store.rows(`SELECT id, sincronizado FROM ${table}`);
+      expect(rows).toEqual([{ id: held[0].id, sincronizado: 'X' }]);
+      expect(held[0].id).toBeGreaterThan(0);
+    }
     expect(await pendientesEnLaTienda(h)).toEqual({ trazos: 0, textos: 0, stickers: 0, puntos: 0 });
     h.server.clearLog();
     await todo();
     expect(h.server.log).toHaveLength(0);
-    expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 0 });
+    expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 1 });
+  });
+
+  it('a document merged on line while a post waits for its reply keeps one row of that stroke', async () => {
+    await h.guardarLibro(1);
+    await h.trazoPendiente(1, 11);
+    h.server.setRule({ method: 'POST', path: LINE, afterHandling: true, replyDelayMs: 150 });
+    const antes = h.server.data.strokes.length;
+    const corrida = todo();
+    // The server has stored the stroke; its reply is still on the way.
+    while (h.server.data.strokes.length === antes) await new Promise((r) => setTimeout(r, 5));
+    const lista = await TRAZOS.rest.consultar(h.libro, {
+      Authorization: h.usuario.token,
+      unidad_contenido_id: 11,
+    });
+    if (!(lista instanceof DataSuccess)) throw new Error('la lista del documento no llegó');
+    await fusionarTrazos(h.store.db, lista.data, 1);
+    await corrida;
+
+    const id = creados(h).trazos[0].id;
+    expect(
+      await h.store.rows(
+        `SELECT sincronizado FROM core_librodigital_anotacion_line WHERE id = ${id}`,
+      ),
+    ).toEqual([{ sincronizado: 'X' }]);
   });
 
   it('a terse reply gives the server id and dates and leaves the local content columns', async () => {

@@ -78,12 +78,44 @@ const casos: Caso[] = [
   },
   {
     caso: 'a 201 without "data" after the server saved',
-    reglas: [
-      post('*', { afterHandling: true, status: 201, body: { error: false, message: 'Creado.' } }),
-    ],
+    reglas: ['line', 'text', 'emotic'].map((kind) =>
+      post(kind, { afterHandling: true, status: 201, body: { error: false, message: 'Creado.' } }),
+    ),
     estado: EXITO,
     servidor: { trazos: 2, textos: 1, stickers: 1 },
     pendientes: { trazos: 0, textos: 0, stickers: 0, puntos: 0 },
+    despues: { trazos: 2, textos: 1, stickers: 1 },
+  },
+  {
+    caso: 'a 201 with an empty body after the server saved',
+    reglas: ['line', 'text', 'emotic'].map((kind) =>
+      post(kind, { afterHandling: true, status: 201, body: '', contentType: 'application/json' }),
+    ),
+    estado: EXITO,
+    servidor: { trazos: 2, textos: 1, stickers: 1 },
+    pendientes: { trazos: 0, textos: 0, stickers: 0, puntos: 0 },
+    despues: { trazos: 2, textos: 1, stickers: 1 },
+  },
+  {
+    caso: 'a 200 whose envelope says error: true (nothing saved)',
+    reglas: [post('*', { status: 200, body: { error: true, message: 'No se pudo registrar.' } })],
+    estado: FALLO,
+    servidor: { trazos: 0, textos: 0, stickers: 0 },
+    pendientes: { trazos: 2, textos: 1, stickers: 1, puntos: 8 },
+    despues: { trazos: 2, textos: 1, stickers: 1 },
+  },
+  {
+    caso: 'a 200 HTML page from a sign-in portal (nothing saved)',
+    reglas: [
+      post('*', {
+        status: 200,
+        body: '<html><body>Acceso</body></html>',
+        contentType: 'text/html',
+      }),
+    ],
+    estado: FALLO,
+    servidor: { trazos: 0, textos: 0, stickers: 0 },
+    pendientes: { trazos: 2, textos: 1, stickers: 1, puntos: 8 },
     despues: { trazos: 2, textos: 1, stickers: 1 },
   },
 ];
