@@ -95,7 +95,10 @@ test('a link, a web page and a PDF open in a new page without a way back', async
     const nueva = context.waitForEvent('page');
     await abrir(page, id);
     const abierta = await nueva;
-    await expect.poll(() => abierta.url()).toContain(archivo);
+    // Pages of our own origin open in a sandboxed frame; a PDF opens as a PDF blob.
+    await expect
+      .poll(() => [abierta.url(), ...abierta.frames().map((f) => f.url())].join(' '))
+      .toMatch(archivo.endsWith('.pdf') ? /^blob:/ : new RegExp(archivo.replace('.', '\\.')));
     expect(await abierta.evaluate(() => window.opener)).toBeNull();
     await abierta.close();
   }

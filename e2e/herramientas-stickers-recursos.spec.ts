@@ -140,7 +140,7 @@ test('each resource type opens its own way from the panel', async ({ page, conte
     const popup = context.waitForEvent('page');
     await row.click();
     const opened = await popup;
-    expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/|^blob:/);
+    await expect.poll(() => opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/|^blob:/);
     await opened.close();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   }

@@ -136,6 +136,36 @@ test.describe('log-out from the settings screen', () => {
     expect(await preference(page, 'ID_INSTALACION')).toBe(osId);
   });
 
+  test('takes the pictures the service worker kept and the temporary copies with it', async ({
+    page,
+    request,
+  }) => {
+    await signInAsDemoUser(page, request);
+    const ficha = `${new URL(page.url()).origin}/storage/assets/recursos/lamina.png`;
+    // What opening a picture and a document by token leaves behind.
+    await page.evaluate(async (address) => {
+      const cache = await caches.open('imagenes');
+      await cache.put(address, new Response('png', { headers: { 'content-type': 'image/png' } }));
+      const root = await navigator.storage.getDirectory();
+      const temp = await root.getDirectoryHandle('temporal', { create: true });
+      const file = await temp.getFileHandle('ficha.pdf', { create: true });
+      const writable = await file.createWritable();
+      await writable.write('%PDF-1.4');
+      await writable.close();
+    }, ficha);
+    await logOut(page);
+    await expect(page).toHaveURL(/\/loginView$/);
+    const left = await page.evaluate(async () => {
+      const cache = await caches.open('imagenes');
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const name of root.keys()) names.push(name);
+      return { pictures: (await cache.keys()).length, folders: names };
+    });
+    expect(left.pictures).toBe(0);
+    expect(left.folders).not.toContain('temporal');
+  });
+
   test('refused by the server: nothing is wiped', async ({ page, request }) => {
     await signInAsDemoUser(page, request);
     await seedDownloads(page);

@@ -27,7 +27,7 @@ test.beforeEach(async ({ page }) => {
   await clearServerLog(page.request);
 });
 
-test('a link served as HTML (with a charset) opens in a new tab without a download', async ({
+test('a link served as HTML (with a charset) opens in a new tab, inside a sandboxed frame', async ({
   page,
   context,
 }) => {
@@ -42,13 +42,100 @@ test('a link served as HTML (with a charset) opens in a new tab without a downlo
   expect(await page.evaluate((u) => window.shell.abrirRecurso(4, u), url)).toBe('ok');
   const opened = await popup;
   await opened.waitForLoadState();
-  expect(opened.url()).toBe(url);
   // Opened without a way back into the application's window.
   expect(await opened.evaluate(() => window.opener)).toBeNull();
+  const frame = opened.frameLocator('iframe');
+  await expect(frame.locator('body')).toHaveText('Enlace');
+  expect(opened.frames().map((f) => f.url())).toContain(url);
   expect(await storageRequests(page)).toEqual([
     'HEAD /pruebas/enlace.html',
     'GET /pruebas/enlace.html',
   ]);
+});
+
+/** A publisher page that tries every store of the application and writes what it reached. */
+const PAGINA_EDITORIAL = `<!doctype html><html><body><pre id="r">...</pre><script>
+(async () => {
+  const r = {};
+  const probar = async (nombre, f) => {
+    try { r[nombre] = 'alcanzado: ' + JSON.stringify(await f()); }
+    catch (e) { r[nombre] = 'bloqueado'; }
+  };
+  await probar('origin', () => { if (self.origin !== 'null') throw 0; return self.origin; });
+  await probar('localStorage', () => Object.keys(localStorage));
+  await probar('indexedDB', async () => (await indexedDB.databases()).map((d) => d.name));
+  await probar('opfs', async () => {
+    const raiz = await navigator.storage.getDirectory();
+    const nombres = [];
+    for await (const n of raiz.keys()) nombres.push(n);
+    return nombres;
+  });
+  await probar('sellado', () => new Promise((ok, mal) => {
+    const abrir = indexedDB.open('credenciales');
+    abrir.onsuccess = () => ok([...abrir.result.objectStoreNames]);
+    abrir.onerror = () => mal(abrir.error);
+  }));
+  await probar('padre', () => Object.keys(parent.localStorage));
+  await probar('principal', () => Object.keys(top.document));
+  document.getElementById('r').textContent = JSON.stringify(r);
+})();
+</script></body></html>`;
+
+test("a publisher page on the application's origin runs its script but reaches none of its storage", async ({
+  page,
+  context,
+}) => {
+  // Something of the application in each store, so a page that reached them would see it.
+  await page.evaluate(async () => {
+    localStorage.setItem('marca', '1');
+    await new Promise((done) => {
+      const req = indexedDB.open('marca');
+      req.onsuccess = done;
+    });
+    const raiz = await navigator.storage.getDirectory();
+    await raiz.getFileHandle('marca.txt', { create: true });
+  });
+  await setServerRule(page.request, {
+    base: 'storage',
+    path: '/pruebas/editorial.html',
+    body: PAGINA_EDITORIAL,
+    contentType: 'text/html',
+  });
+  const popup = context.waitForEvent('page');
+  const url = address(page, 'editorial.html');
+  expect(await page.evaluate((u) => window.shell.abrirRecurso(4, u), url)).toBe('ok');
+  const opened = await popup;
+  const salida = opened.frameLocator('iframe').locator('#r');
+  await expect(salida).not.toHaveText('...');
+  const resultado = JSON.parse((await salida.textContent()) ?? '{}') as Record<string, string>;
+  expect(resultado).toEqual({
+    origin: 'alcanzado: "null"',
+    localStorage: 'bloqueado',
+    indexedDB: 'bloqueado',
+    opfs: 'bloqueado',
+    sellado: 'bloqueado',
+    padre: 'bloqueado',
+    principal: 'bloqueado',
+  });
+});
+
+test("a relative address opens nothing of the application's own origin", async ({
+  page,
+  context,
+}) => {
+  let popups = 0;
+  context.on('page', () => popups++);
+  for (const relativa of ['../../../../__control/demo', '/storage/pruebas/x.html', '//x']) {
+    for (const tipo of [4, 5]) {
+      const result = await page.evaluate(
+        ([t, u]) => window.shell.abrirRecurso(t as number, u as string),
+        [tipo, relativa],
+      );
+      expect(result).toBe(`Could not launch ${relativa}`);
+    }
+  }
+  expect(await serverLog(page.request)).toEqual([]);
+  expect(popups).toBe(0);
 });
 
 test('a document served as PDF is downloaded to the temporary folder and opened as a PDF', async ({

@@ -331,7 +331,8 @@ test('the resource panel filters by each type and opens every type its own way',
     const pestana = context.waitForEvent('page');
     await fila(tipo).click();
     const abierta = await pestana;
-    expect(abierta.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    // Pages of our own origin open inside a sandboxed frame of a page of their own.
+    await expect.poll(() => abierta.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/|^blob:/);
     await abierta.close();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(p).toBeVisible();

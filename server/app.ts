@@ -222,6 +222,15 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     log.push(entry);
     const located = { ...where, base: where.base };
     const rule = rules.take({ method, base: where.base, pathname: where.pathname, fullPath });
+    if (rule?.hang === true) {
+      // Silent until the server stops: only the client's own time-out ends the wait.
+      await new Promise<void>((wake) => {
+        waits.add(wake);
+        req.socket.once('close', wake);
+      });
+      req.socket.destroy();
+      return;
+    }
     if (rule?.delayMs !== undefined && rule.delayMs > 0) await delay(rule.delayMs);
     const handled = rule?.afterHandling === true ? await answer(located, entry) : undefined;
     if (rule?.replyDelayMs !== undefined && rule.replyDelayMs > 0) await delay(rule.replyDelayMs);

@@ -31,6 +31,8 @@ export interface Rule {
   replyDelayMs?: number;
   /** Destroy the socket without any reply. */
   drop?: boolean;
+  /** Accept the request and never answer it (the connection stays open until the server stops). */
+  hang?: boolean;
   /**
    * Let the endpoint do its work first (an annotation is stored) and only then apply the
    * rule to the reply: with `drop` the work is done but the reply is lost.

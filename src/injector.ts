@@ -161,7 +161,6 @@ function registerServices(locator: Injector): void {
       files: locator.get(AppFileSystem),
       launcher: locator.get(Launcher),
       newHttpClient: () => new HttpClient(),
-      baseUrl: () => globalThis.location?.href,
     }),
   );
 }

@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { Environment } from './config/environment';
+import { Environment, httpTimeoutSettings } from './config/environment';
 import { rootBlocProviders } from './config/root-blocs';
 import { BlocRootScope } from './core/bloc';
 import { appNavigator } from './core/utils/navigation';
+import { clearStrandedRuns } from './core/transfer';
 import { ZirazeDataBase } from './data/datasource/local/ziraze-data-base';
 import { LocalRepository } from './domain/repositories/local-repository';
 import { initializeDependencies, injector } from './injector';
@@ -14,6 +15,8 @@ import {
   installGlobalErrorHooks,
   platformCrashReporter,
 } from './platform/crash';
+import { AppFileSystem } from './platform/files';
+import { configureHttpTimeouts } from './platform/http';
 import { allowAllOrientations } from './platform/orientation/orientation';
 import { isDatabaseInUseError } from './platform/sql/database-in-use-error';
 import { DatabaseInUseNotice } from './presentation/widgets/database-in-use-notice';
@@ -26,6 +29,10 @@ import { registerServiceWorker } from './sw/register-service-worker';
  */
 async function startApplication(root: Root): Promise<void> {
   registerServiceWorker();
+  // What a download cut by a reload or a closed tab left in the staging folder.
+  void clearStrandedRuns(injector.get(AppFileSystem)).catch((error: unknown) =>
+    console.log(`Descargas interrumpidas sin limpiar: ${String(error)}`),
+  );
   allowAllOrientations();
   const ultimaPagina = await readStartRoute(injector.get(LocalRepository));
   root.render(
@@ -38,6 +45,7 @@ async function startApplication(root: Root): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  configureHttpTimeouts(httpTimeoutSettings());
   await initializeDependencies();
   await startCrashReporting(
     new ConsoleCrashReporter({

@@ -59,6 +59,7 @@ export function validateRule(value: unknown): Rule | string {
     return '"status" no válido.';
   }
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return '"drop" no válido.';
+  if (rule.hang !== undefined && typeof rule.hang !== 'boolean') return '"hang" no válido.';
   if (rule.headContentLength !== undefined && typeof rule.headContentLength !== 'string') {
     return '"headContentLength" no válido.';
   }

@@ -103,3 +103,26 @@ export const Environment = {
     current = undefined;
   },
 };
+
+/** A positive whole number of milliseconds from a build setting, or none. */
+function millisecondsSetting(name: string): number | undefined {
+  const value = Number(buildSetting(name, ''));
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The HTTP limits the build asks for (`VITE_HTTP_CONNECT_TIMEOUT_MS`,
+ * `VITE_HTTP_SEND_TIMEOUT_MS`, `VITE_HTTP_RECEIVE_TIMEOUT_MS`); an unset one keeps the client's
+ * default.
+ */
+export function httpTimeoutSettings(): {
+  connectTimeoutMs?: number;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+} {
+  return {
+    connectTimeoutMs: millisecondsSetting('VITE_HTTP_CONNECT_TIMEOUT_MS'),
+    sendTimeoutMs: millisecondsSetting('VITE_HTTP_SEND_TIMEOUT_MS'),
+    receiveTimeoutMs: millisecondsSetting('VITE_HTTP_RECEIVE_TIMEOUT_MS'),
+  };
+}

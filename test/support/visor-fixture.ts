@@ -106,6 +106,8 @@ export class DetalleGrabado implements DetalleLibroBlocVisor {
  */
 export class PdfContado extends PdfLibrary {
   aperturas = 0;
+  /** Parsed documents closed again. */
+  cierres = 0;
   /** "index widthxheight" of every picture drawn, in order. */
   readonly dibujos: string[] = [];
   /** A 0-based page that fails to draw. */
@@ -133,7 +135,10 @@ export class PdfContado extends PdfLibrary {
         dibujos.push(`${index} ${width}x${height}`);
         return new Blob([`${index} ${width}x${height}`], { type: 'image/png' });
       },
-      cerrar: () => doc.cerrar(),
+      cerrar: () => {
+        this.cierres += 1;
+        return doc.cerrar();
+      },
     };
   }
 }

@@ -1,4 +1,10 @@
-import { APP_FOLDER_PATH, type AppFileSystem, type StoragePermission } from '../../platform/files';
+import {
+  APP_FOLDER_PATH,
+  TEMP_FOLDER_PATH,
+  clearPictureCache,
+  type AppFileSystem,
+  type StoragePermission,
+} from '../../platform/files';
 
 /**
  * Locates the application's files folder (downloaded books and resources live below it),
@@ -30,6 +36,18 @@ export class Helper {
     const path = await this.requiredPath();
     await this._prepareDeleteDir(path);
     return path;
+  }
+
+  /**
+   * Removes what the user's files left outside the files folder: the temporary copies of opened
+   * documents and the pictures the service worker kept from the network.
+   */
+  async eliminarCopiasTemporales(): Promise<void> {
+    try {
+      await this._prepareDeleteDir(TEMP_FOLDER_PATH);
+    } finally {
+      await clearPictureCache();
+    }
   }
 
   private async requiredPath(): Promise<string> {

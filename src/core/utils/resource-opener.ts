@@ -56,8 +56,6 @@ export interface ResourceOpenerOptions {
   readonly launcher: Launcher;
   /** A fresh client for each request, so no call shares state with another. */
   readonly newHttpClient: () => HttpClient;
-  /** What relative addresses are read against (the page's address in the browser). */
-  readonly baseUrl?: () => string | undefined;
 }
 
 /** A web address without its query (signed addresses carry credentials there); others as given. */
@@ -131,7 +129,8 @@ export class ResourceOpener {
   }
 
   async launchURL(address: string): Promise<void> {
-    const url = parseWebAddress(address, this.options.baseUrl?.());
+    // Only an absolute web address: a relative one would open a page of our own origin.
+    const url = parseWebAddress(address);
     if (!url || !(await this.options.launcher.launchUrl(url))) {
       throw new Error(`Could not launch ${shownAddress(address)}`);
     }
@@ -184,7 +183,7 @@ export class ResourceOpener {
   }
 
   private webAddress(address: string): string {
-    const url = parseWebAddress(address, this.options.baseUrl?.());
+    const url = parseWebAddress(address);
     if (!url) throw new Error(`Could not launch ${shownAddress(address)}`);
     return url.href;
   }

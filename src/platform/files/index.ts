@@ -3,6 +3,7 @@ export { OpfsFileSystem } from './opfs-file-system';
 export { alwaysGranted, StoragePermission } from './storage-permission';
 export { BrowserStorageSpace, StorageSpace } from './storage-space';
 export { urlsDeObjeto, type UrlsDeObjeto } from './object-url';
+export { PICTURE_CACHE_NAME, clearPictureCache } from './picture-cache';
 
 /** The application's files folder, below the root of its file area. */
 export const APP_FOLDER_PATH = '/files';

@@ -5,13 +5,16 @@ import type { WritableFileTarget } from './writable-file-target';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** Time limits in milliseconds; an absent limit means the request waits as long as it takes. */
+/**
+ * Time limits in milliseconds; an absent limit takes the process-wide default (see
+ * `configureHttpTimeouts`), and `Infinity` waits as long as it takes.
+ */
 export interface HttpClientOptions {
   /** From the start of the request until the reply's status and headers have arrived. */
   connectTimeoutMs?: number;
   /** While a request body is being sent (the same phase, reported as a send time-out). */
   sendTimeoutMs?: number;
-  /** While the reply body is being read. */
+  /** While the reply body is being read; for a download, between one piece and the next. */
   receiveTimeoutMs?: number;
   /** What the requests tell the server about the page they come from (the browser's default). */
   referrerPolicy?: ReferrerPolicy;
@@ -40,6 +43,57 @@ export interface DownloadOptions {
   /** Bytes received so far and the announced total (-1 when the reply gives none). */
   onProgress?: (received: number, total: number) => void;
   signal?: AbortSignal;
+  /**
+   * The file is stored as a PDF: its body must hold `%PDF-` within its first 1,024 bytes. A
+   * body that does not (a proxy's or a network's sign-in page sent with status 200) fails as a
+   * refused reply does, and nothing is written.
+   */
+  requirePdf?: boolean;
+}
+
+/** Where a PDF's header may lie at the latest; readers accept leading junk up to this point. */
+export const PDF_SIGNATURE_WINDOW = 1024;
+const PDF_SIGNATURE = new TextEncoder().encode('%PDF-');
+
+export type HttpTimeouts = Required<
+  Pick<HttpClientOptions, 'connectTimeoutMs' | 'sendTimeoutMs' | 'receiveTimeoutMs'>
+>;
+
+/**
+ * A server that accepts the connection and never answers must not hold a screen, the
+ * synchronisation's run or the reader's event queue for good: every client has limits unless
+ * told otherwise. A download's limit is on the gap between pieces, so a large file on a slow
+ * line still arrives.
+ */
+export const DEFAULT_HTTP_TIMEOUTS: Readonly<HttpTimeouts> = Object.freeze({
+  connectTimeoutMs: 20_000,
+  sendTimeoutMs: 60_000,
+  receiveTimeoutMs: 60_000,
+});
+
+let currentTimeouts: HttpTimeouts = { ...DEFAULT_HTTP_TIMEOUTS };
+
+/**
+ * Sets the limits of every client built from now on that does not name its own (the build's
+ * settings at start-up, shorter ones in tests). A limit that is not a positive number is left as
+ * it was.
+ */
+export function configureHttpTimeouts(limits: Partial<HttpTimeouts>): void {
+  const next = { ...currentTimeouts };
+  for (const key of Object.keys(next) as (keyof HttpTimeouts)[]) {
+    const value = limits[key];
+    if (typeof value === 'number' && value > 0) next[key] = value;
+  }
+  currentTimeouts = next;
+}
+
+/** The limits back to the built-in defaults. */
+export function resetHttpTimeouts(): void {
+  currentTimeouts = { ...DEFAULT_HTTP_TIMEOUTS };
+}
+
+export function httpTimeouts(): Readonly<HttpTimeouts> {
+  return currentTimeouts;
 }
 
 /** Why our own controller aborted a request. */
@@ -66,7 +120,13 @@ export class HttpClient {
   private readonly options: HttpClientOptions;
 
   constructor(options: HttpClientOptions = {}) {
-    this.options = { ...options };
+    const limits = httpTimeouts();
+    this.options = {
+      ...options,
+      connectTimeoutMs: options.connectTimeoutMs ?? limits.connectTimeoutMs,
+      sendTimeoutMs: options.sendTimeoutMs ?? limits.sendTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? limits.receiveTimeoutMs,
+    };
   }
 
   async request(options: HttpRequestOptions): Promise<HttpResponse> {
@@ -133,13 +193,38 @@ export class HttpClient {
       }
       const total = announcedLength(response);
       let transferFailed = false;
-      const counted = countingStream(response.body, total, options.onProgress, () => {
-        transferFailed = true;
-      });
-      const disarm = open.receiveTimer();
+      // Armed again at every piece: only a silence longer than the limit ends the transfer.
+      let disarm = open.receiveTimer();
+      const counted = countingStream(
+        response.body,
+        total,
+        (received, announced) => {
+          disarm();
+          disarm = open.receiveTimer();
+          options.onProgress?.(received, announced);
+        },
+        () => {
+          transferFailed = true;
+        },
+      );
+      let notPdf = false;
+      const body = options.requirePdf
+        ? counted.pipeThrough(
+            pdfSignatureCheck(() => {
+              notPdf = true;
+              open.controller.abort(new AbortTag('badResponse'));
+            }),
+          )
+        : counted;
       try {
-        await target.writeFrom(counted);
+        await target.writeFrom(body);
       } catch (error) {
+        if (notPdf) {
+          throw HttpClientError.badResponse(
+            toResponse(response, copy, null),
+            `El archivo recibido no es un PDF: ${copy.describe()}`,
+          );
+        }
         // A failing disk is the file layer's error, not a network one: hand it on as it is.
         if (!transferFailed && !open.controller.signal.aborted) throw error;
         throw this.failure(copy, open.controller, error, options.signal);
@@ -177,6 +262,9 @@ export class HttpClient {
         signal: controller.signal,
         redirect: 'follow',
         referrerPolicy: this.options.referrerPolicy,
+        // Credentials travel in the query (a download by token, a signed storage address): such
+        // a reply must not stay in the browser's disk cache after the user has left.
+        cache: carriesQuery(copy.url) ? 'no-store' : undefined,
       });
       return {
         response,
@@ -250,6 +338,14 @@ export class HttpClient {
     if (reason instanceof AbortTag) kind = reason.kind;
     else if (signal?.aborted) kind = 'cancel';
     return new HttpClientError({ kind, request: copy, error });
+  }
+}
+
+function carriesQuery(url: string): boolean {
+  try {
+    return new URL(url).search !== '';
+  } catch {
+    return url.includes('?');
   }
 }
 
@@ -359,6 +455,55 @@ function countingStream(
   return counter.readable;
 }
 
+/** True when `bytes` holds `%PDF-` starting within the signature window. */
+export function startsLikePdf(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.byteLength - PDF_SIGNATURE.length, PDF_SIGNATURE_WINDOW - 1);
+  for (let at = 0; at <= last; at++) {
+    let found = true;
+    for (let i = 0; i < PDF_SIGNATURE.length && found; i++) {
+      found = bytes[at + i] === PDF_SIGNATURE[i];
+    }
+    if (found) return true;
+  }
+  return false;
+}
+
+/**
+ * Holds the body back until its first window has arrived (or it ended sooner), lets it pass
+ * only when that window holds a PDF header, and errors it otherwise so the target writes
+ * nothing.
+ */
+function pdfSignatureCheck(onRefused: () => void): TransformStream<Uint8Array, Uint8Array> {
+  const window = PDF_SIGNATURE_WINDOW + PDF_SIGNATURE.length - 1;
+  let head: Uint8Array | undefined = new Uint8Array(0);
+  const decide = (controller: TransformStreamDefaultController<Uint8Array>): void => {
+    const bytes = head as Uint8Array;
+    head = undefined;
+    if (!startsLikePdf(bytes)) {
+      onRefused();
+      controller.error(new Error('El archivo recibido no es un PDF'));
+      return;
+    }
+    if (bytes.byteLength > 0) controller.enqueue(bytes);
+  };
+  return new TransformStream<Uint8Array, Uint8Array>({
+    transform(piece, controller) {
+      if (head === undefined) {
+        controller.enqueue(piece);
+        return;
+      }
+      const joined = new Uint8Array(head.byteLength + piece.byteLength);
+      joined.set(head);
+      joined.set(piece, head.byteLength);
+      head = joined;
+      if (head.byteLength >= window) decide(controller);
+    },
+    flush(controller) {
+      if (head !== undefined) decide(controller);
+    },
+  });
+}
+
 function lengthMismatch(received: number, total: number): Error {
   return new Error(`Se recibieron ${received} bytes de ${total} anunciados`);
 }
@@ -368,7 +513,7 @@ function emptyStream(): ReadableStream<Uint8Array> {
 }
 
 function startTimer(ms: number | undefined, fire: () => void): () => void {
-  if (ms === undefined) return () => undefined;
+  if (ms === undefined || !Number.isFinite(ms)) return () => undefined;
   const id = setTimeout(fire, ms);
   return () => clearTimeout(id);
 }

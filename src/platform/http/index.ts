@@ -1,9 +1,20 @@
-export { HttpClient, JSON_CONTENT_TYPE, isJsonMediaType } from './http-client';
+export {
+  DEFAULT_HTTP_TIMEOUTS,
+  HttpClient,
+  JSON_CONTENT_TYPE,
+  configureHttpTimeouts,
+  httpTimeouts,
+  isJsonMediaType,
+  PDF_SIGNATURE_WINDOW,
+  resetHttpTimeouts,
+  startsLikePdf,
+} from './http-client';
 export type {
   DownloadOptions,
   HeaderMap,
   HttpClientOptions,
   HttpRequestOptions,
+  HttpTimeouts,
 } from './http-client';
 export { HttpClientError } from './http-client-error';
 export type { HttpClientErrorInit, HttpClientErrorKind } from './http-client-error';

@@ -1,6 +1,7 @@
 import { FileNotFoundError, type AppFileSystem } from '../files';
 import type { Launcher, OpenFileResult } from './launcher';
 import { essenceOf, mediaTypeFromName, opensInline } from './media-type';
+import { sandboxedPageHtml } from './sandboxed-page';
 
 /** Long enough for the new tab or the download to have read the blob. */
 const BLOB_LIFETIME_MS = 60_000;
@@ -10,18 +11,52 @@ function lastSegment(path: string): string {
 }
 
 /**
- * Web addresses open in a new tab without a link back to us and without a referrer. A stored file opens in a tab of
- * its own when the browser shows that type itself (PDF, pictures, media), through a blob with
- * that explicit type; anything else is offered as a download under its file name.
+ * Web addresses open in a new tab without a link back to us and without a referrer; one of the
+ * application's own origin (publisher pages in a same-origin storage) opens inside a sandboxed
+ * frame, so its scripts never run with our origin. A stored file opens in a tab of its own when
+ * the browser shows that type itself (PDF, pictures, media), through a blob with that explicit
+ * type; anything else (HTML among it) is offered as a download under its file name.
  */
 export class BrowserLauncher implements Launcher {
   constructor(private readonly files: AppFileSystem) {}
 
   async launchUrl(url: URL): Promise<boolean> {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    if (url.origin === window.location.origin) return this.openSandboxed(url);
     // With 'noopener' the browser gives no window back, so success cannot be told apart; the
     // page opened learns neither our window nor our address.
     window.open(url.href, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+
+  private openSandboxed(url: URL): boolean {
+    // A sandboxed frame shows no PDF (the browser's viewer does not run there), and a PDF
+    // needs no sandbox when it is shown as one: the file opens from a blob typed as a PDF,
+    // whatever its server declares. The tab is opened at once, while the tap still counts.
+    if (mediaTypeFromName(url.pathname) === 'application/pdf') return this.openAsPdf(url);
+    const page = new Blob([sandboxedPageHtml(url)], { type: 'text/html' });
+    const blobUrl = URL.createObjectURL(page);
+    setTimeout(() => URL.revokeObjectURL(blobUrl), BLOB_LIFETIME_MS);
+    const opened = window.open(blobUrl, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  }
+
+  private openAsPdf(url: URL): boolean {
+    const opened = window.open('', '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    void fetch(url.href, { referrerPolicy: 'no-referrer', cache: 'no-store' })
+      .then(async (reply) => {
+        if (!reply.ok) throw new Error(`Estado ${reply.status}`);
+        const blobUrl = URL.createObjectURL(
+          new Blob([await reply.arrayBuffer()], { type: 'application/pdf' }),
+        );
+        setTimeout(() => URL.revokeObjectURL(blobUrl), BLOB_LIFETIME_MS);
+        opened.location.href = blobUrl;
+      })
+      .catch(() => opened.close());
     return true;
   }
 

@@ -1,16 +1,45 @@
+/** The part of the Wake Lock API the keeper uses. */
+export interface AwakeLock {
+  readonly released: boolean;
+  release(): Promise<void>;
+}
+
+/** The page the keeper watches: whether it is shown, and when that changes. */
+export interface AwakePage {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+export interface ScreenAwakeOptions {
+  /** Asks for a screen lock; undefined where the browser offers none. */
+  readonly request?: () => Promise<AwakeLock | undefined>;
+  readonly page?: AwakePage;
+}
+
+const browserRequest = async (): Promise<AwakeLock | undefined> =>
+  navigator.wakeLock?.request('screen');
+
 /**
  * Keeps the screen from sleeping while asked to. The browser drops the lock when the page is
- * hidden, so it is taken again when the page comes back while still wanted.
+ * hidden, so it is taken again when the page comes back while still wanted. At most one request
+ * is on its way at a time: asking again while one is pending waits for it, and a lock that
+ * arrives after the wish has gone is released at once, so no lock is ever left held.
  */
 export class ScreenAwake {
-  private sentinel: WakeLockSentinel | undefined;
+  private sentinel: AwakeLock | undefined;
+  private pending: Promise<void> | undefined;
   private wanted = false;
+  private readonly request: () => Promise<AwakeLock | undefined>;
+  private readonly page: AwakePage;
   private readonly onVisible = () => {
-    if (this.wanted && document.visibilityState === 'visible') void this.take();
+    if (this.wanted && this.page.visibilityState === 'visible') void this.take();
   };
 
-  constructor() {
-    document.addEventListener('visibilitychange', this.onVisible);
+  constructor(options: ScreenAwakeOptions = {}) {
+    this.request = options.request ?? browserRequest;
+    this.page = options.page ?? document;
+    this.page.addEventListener('visibilitychange', this.onVisible);
   }
 
   keepAwake(): void {
@@ -28,17 +57,27 @@ export class ScreenAwake {
 
   dispose(): void {
     this.allowSleep();
-    document.removeEventListener('visibilitychange', this.onVisible);
+    this.page.removeEventListener('visibilitychange', this.onVisible);
   }
 
-  private async take(): Promise<void> {
+  private take(): Promise<void> {
+    this.pending ??= this.ask().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async ask(): Promise<void> {
     if (this.sentinel && !this.sentinel.released) return;
     try {
-      const sentinel = await navigator.wakeLock?.request('screen');
+      const sentinel = await this.request();
       if (!sentinel) return;
-      // Given up while the request was on its way.
-      if (!this.wanted) await sentinel.release();
-      else this.sentinel = sentinel;
+      if (!this.wanted || (this.sentinel && !this.sentinel.released)) {
+        // Given up while the request was on its way (or held already).
+        await sentinel.release();
+        return;
+      }
+      this.sentinel = sentinel;
     } catch {
       // Refused (hidden page, policy): the screen just follows its own timeout.
     }

@@ -32,8 +32,9 @@ export interface EnlacePdf {
 export type LienzoPdf = HTMLCanvasElement | OffscreenCanvas;
 
 /**
- * One parsed PDF document. The page sizes are read once, when it opens, so every handler and
- * painter asks this object instead of parsing the file again.
+ * One parsed PDF document. The page sizes are read once (the first pages when it opens, the
+ * rest of a very long document soon after), so every handler and painter asks this object
+ * instead of parsing the file again.
  */
 export interface PdfDocumento {
   readonly numPages: number;

@@ -38,28 +38,77 @@ function medida(view: readonly number[], rotate: number): PdfMedidaPagina {
   };
 }
 
+/** Pages measured before the document is handed over; a longer one measures the rest later. */
+export const PAGINAS_MEDIDAS_AL_ABRIR = 200;
+/** Pages asked of the pdf.js worker at once: one round trip each, so they travel together. */
+const TANDA_MEDIDAS = 50;
+
+/** The sizes of `desde` to `hasta` (0-based, the last one left out), asked for in parallel. */
+async function medirPaginas(
+  doc: PdfjsDocument,
+  desde: number,
+  hasta: number,
+): Promise<PdfMedidaPagina[]> {
+  const indices = Array.from({ length: Math.max(0, hasta - desde) }, (_, i) => desde + i);
+  return Promise.all(
+    indices.map(async (i) => {
+      const page = await doc.getPage(i + 1);
+      const m = medida(page.view, page.rotate);
+      page.cleanup();
+      return m;
+    }),
+  );
+}
+
 class PdfjsDocumento implements PdfDocumento {
+  private readonly medidas: (PdfMedidaPagina | undefined)[];
+  private cerrado = false;
+
   constructor(
     private readonly doc: PdfjsDocument,
-    private readonly paginas: readonly PdfMedidaPagina[],
+    medidas: readonly PdfMedidaPagina[],
     private readonly nuevoLienzo: PdfjsLibraryOptions['nuevoLienzo'],
-  ) {}
-
-  get numPages(): number {
-    return this.paginas.length;
+  ) {
+    this.medidas = Array.from({ length: doc.numPages }, (_, i) => medidas[i]);
+    if (medidas.length < doc.numPages) void this.medirResto(medidas.length);
   }
 
+  get numPages(): number {
+    return this.medidas.length;
+  }
+
+  /**
+   * A page not measured yet (only in a very long document, while the rest is measured in the
+   * background) counts with the size of the nearest measured page before it: the first page's
+   * size at worst, which is every page's in the usual textbook.
+   */
   pagina(index: number): PdfMedidaPagina {
-    const pagina = this.paginas[index];
-    if (!Number.isInteger(index) || pagina === undefined) {
+    if (!Number.isInteger(index) || index < 0 || index >= this.medidas.length) {
       throw new RangeError(`El documento no tiene la página ${index + 1}`);
     }
-    return pagina;
+    for (let i = index; i >= 0; i -= 1) {
+      const m = this.medidas[i];
+      if (m) return m;
+    }
+    throw new RangeError(`El documento no tiene la página ${index + 1}`);
+  }
+
+  private async medirResto(desde: number): Promise<void> {
+    for (let i = desde; i < this.medidas.length && !this.cerrado; i += TANDA_MEDIDAS) {
+      const hasta = Math.min(i + TANDA_MEDIDAS, this.medidas.length);
+      try {
+        const tanda = await medirPaginas(this.doc, i, hasta);
+        tanda.forEach((m, k) => (this.medidas[i + k] ??= m));
+      } catch {
+        // A page that cannot be read keeps its estimate; drawing it will fail on its own.
+      }
+    }
   }
 
   async renderizar(index: number, lienzo: LienzoPdf, opciones: OpcionesRender): Promise<void> {
     this.pagina(index);
     const page = await this.doc.getPage(index + 1);
+    this.medidas[index] ??= medida(page.view, page.rotate);
     try {
       const base = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: opciones.width / base.width });
@@ -141,6 +190,7 @@ class PdfjsDocumento implements PdfDocumento {
   }
 
   async cerrar(): Promise<void> {
+    this.cerrado = true;
     await this.doc.destroy();
   }
 }
@@ -168,11 +218,12 @@ export class PdfjsLibrary extends PdfLibrary {
       throw new PdfInvalidoError({ cause: error });
     }
     try {
+      // What the first pages need is measured now; a very long document shows its first page
+      // without waiting for the sizes of thousands of others.
+      const primeras = Math.min(doc.numPages, PAGINAS_MEDIDAS_AL_ABRIR);
       const paginas: PdfMedidaPagina[] = [];
-      for (let i = 1; i <= doc.numPages; i += 1) {
-        const page = await doc.getPage(i);
-        paginas.push(medida(page.view, page.rotate));
-        page.cleanup();
+      for (let i = 0; i < primeras; i += TANDA_MEDIDAS) {
+        paginas.push(...(await medirPaginas(doc, i, Math.min(i + TANDA_MEDIDAS, primeras))));
       }
       return new PdfjsDocumento(doc, paginas, this.options.nuevoLienzo);
     } catch (error) {

@@ -10,9 +10,10 @@ import { Responsive, type ScreenSizeSource } from '../../core/utils/responsive';
 export class Loaders {
   private constructor() {}
 
-  static withMessage(context: ScreenSizeSource, message: string): ReactNode {
+  /** With `exit`, a way out (a back button) that stays usable above the overlay. */
+  static withMessage(context: ScreenSizeSource, message: string, exit?: ReactNode): ReactNode {
     const { diagonal } = new Responsive(context);
-    return <LoadingOverlay diagonal={diagonal} message={message} />;
+    return <LoadingOverlay diagonal={diagonal} message={message} exit={exit} />;
   }
 }
 

@@ -14,9 +14,12 @@ const cubeColor = (index: number) =>
 export function LoadingOverlay({
   diagonal,
   message,
+  exit,
 }: {
   diagonal: number;
   message: string;
+  /** A way out kept usable on top of the overlay (the screen's back button), when given. */
+  exit?: ReactNode;
 }): ReactNode {
   const overlay = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -50,6 +53,17 @@ export function LoadingOverlay({
       }}
       onClick={(event) => event.stopPropagation()}
     >
+      {exit !== undefined && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 'max(6px, env(safe-area-inset-top))',
+            left: 8,
+          }}
+        >
+          {exit}
+        </div>
+      )}
       <FadingCube size={(diagonal * 3) / 100} colorOf={cubeColor} durationMs={2400} />
       <div style={{ height: 10, flex: 'none' }} />
       <div

@@ -14,13 +14,12 @@ describe('addresses the application will open', () => {
     ['intent://scan/#Intent;end', false],
     ['Sin url', false],
     ['', false],
+    // A relative address would open a page of the application's own origin.
+    ['../../../../__control/demo', false],
+    ['/storage/x.html', false],
+    ['//example.org/a', false],
   ])('%j is a web address: %s', (address, ok) => {
     expect(isWebAddress(address)).toBe(ok);
-  });
-
-  it('reads a relative address against the base, still refusing other schemes', () => {
-    expect(isWebAddress('/storage/x.pdf', 'http://127.0.0.1:5190/')).toBe(true);
-    expect(isWebAddress('javascript:alert(1)', 'http://127.0.0.1:5190/')).toBe(false);
   });
 
   it.each([

@@ -15,8 +15,14 @@ export class TrabajadorBusquedaNavegador extends TrabajadorBusquedaPdf {
   iniciar(peticion: PeticionBusqueda): TrabajoBusqueda {
     let worker: Worker | undefined;
     const respuesta = new Promise<RespuestaBusqueda>((resolve) => {
+      // Every way out ends the worker: one left running would keep the document's text and
+      // its thread for good.
+      const terminar = (resultado: RespuestaBusqueda) => {
+        resolve(resultado);
+        worker?.terminate();
+      };
       const fallo = (mensaje: string) =>
-        resolve({ numero: peticion.numero, tipo: 'fallo', mensaje });
+        terminar({ numero: peticion.numero, tipo: 'fallo', mensaje });
       try {
         worker = new Worker(new URL('./busqueda-worker.ts', import.meta.url), { type: 'module' });
       } catch (error) {
@@ -26,16 +32,18 @@ export class TrabajadorBusquedaNavegador extends TrabajadorBusquedaPdf {
       worker.onmessage = (event: MessageEvent<unknown>) => {
         // pdf.js's parser, loaded into the worker, also greets its host; only the answer counts.
         if (!esRespuesta(event.data, peticion.numero)) return;
-        resolve(event.data);
-        worker?.terminate();
+        terminar(event.data);
       };
       worker.onerror = (event) => {
         event.preventDefault();
         fallo(`La búsqueda se detuvo con un error: ${event.message || 'sin detalle'}`);
-        worker?.terminate();
       };
       worker.onmessageerror = () => fallo('La respuesta de la búsqueda no se pudo leer');
-      worker.postMessage(peticion);
+      try {
+        worker.postMessage(peticion);
+      } catch (error) {
+        fallo(`No se pudo iniciar la búsqueda: ${String((error as Error)?.name ?? error)}`);
+      }
     });
     return { respuesta, detener: () => worker?.terminate() };
   }

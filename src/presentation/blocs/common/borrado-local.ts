@@ -5,6 +5,8 @@ import type { LocalRepository } from '../../../domain/repositories/local-reposit
 /** The part of `Helper` a wipe needs: removing the application's files folder. */
 export interface CarpetaAplicacion {
   getLocalPathXEliminar(): Promise<string | null>;
+  /** The temporary copies and the kept pictures of the user's resources. */
+  eliminarCopiasTemporales(): Promise<void>;
 }
 
 /** What is kept on the device for the account signed in on it. */
@@ -27,7 +29,7 @@ function pasosSesion(datos: DatosLocales): Paso[] {
 
 /**
  * Wipes what the device keeps for the account: the session, and with `archivos` the files
- * folder too (as a log-out does). Every step runs even when an earlier one fails, each failure
+ * folder, the temporary copies and the kept pictures too (as a log-out does). Every step runs even when an earlier one fails, each failure
  * goes to `log` as one line naming `quien` and the step (never a token or an e-mail), and the
  * promise never rejects.
  */
@@ -38,6 +40,7 @@ export async function borrarDatosLocales(
   const pasos: Paso[] = archivos
     ? [
         ['getLocalPathXEliminar', () => datos.carpeta.getLocalPathXEliminar()],
+        ['eliminarCopiasTemporales', () => datos.carpeta.eliminarCopiasTemporales()],
         ...pasosSesion(datos),
       ]
     : pasosSesion(datos);

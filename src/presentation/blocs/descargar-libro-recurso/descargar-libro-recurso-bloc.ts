@@ -160,7 +160,8 @@ export class DescargarLibroRecursoBloc extends BlocWithState<
     try {
       await batch.commit();
     } catch (error) {
-      await this.files.deleteFile(savePath).catch(() => undefined);
+      // The earlier file goes back under the rows that still name it.
+      await run.revert();
       throw error;
     }
     return DescargarLibroRecursoDone.instance;

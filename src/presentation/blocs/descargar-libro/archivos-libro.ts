@@ -122,8 +122,12 @@ export class ArchivosLibro {
       item.unidadId,
       item.subunidadId,
     );
-    await run.fetch(item.url, savePath, (received, total) =>
-      this.texto(descargando(index + 1, count, received, total)),
+    // Every unit document is a PDF, whatever its address ends with.
+    await run.fetch(
+      item.url,
+      savePath,
+      (received, total) => this.texto(descargando(index + 1, count, received, total)),
+      { pdf: true },
     );
     return new DownloadFileLibro({
       id: 0,

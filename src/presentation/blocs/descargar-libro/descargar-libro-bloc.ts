@@ -242,7 +242,7 @@ export class DescargarLibroBloc extends Bloc<DescargarLibroEvent, DescargarZiraz
     await db.deleteAnotacionesRecursosBatchXLibroId(libroId, batch);
   }
 
-  /** Every row of the book by its id, then its folder; file rows are not needed to find it. */
+  /** The book's folder, then every row of the book by its id; file rows are not needed to find it. */
   private async *_onPressedEliminarDescarga(
     event: OnPressedEliminarDescarga,
   ): BlocSequence<DescargarZirazEtate> {
@@ -264,10 +264,12 @@ export class DescargarLibroBloc extends Bloc<DescargarLibroEvent, DescargarZiraz
       await db.deleteAnotacionesTextosLibresBatchXLibroId(id, batch);
       await db.deleteAnotacionesEmoticonesBatchXLibroId(id, batch);
       await db.deleteAnotacionesRecursosBatchXLibroId(id, batch);
-      await batch.commit();
+      // The folder goes first: when it cannot be removed the book stays stored and listed,
+      // and the user is told; rows that went first would leave its files behind for good.
       const root = await this.helper.findLocalPath();
       if (root === null) throw new Error('No hay carpeta de descargas');
       await this.archivos.removeRootDir(root, id);
+      await batch.commit();
       yield DescargaLibroEliminadaDone.instance;
     } catch (error) {
       this.onError(error);

@@ -47,6 +47,13 @@ const POSICION_DICCIONARIO = 1;
 const ID_RESULTADO_DICCIONARIO = 'otherDicts';
 
 /**
+ * How much of an entry is sanitised and shown: sanitising takes time in proportion to the
+ * markup, and an entry of several megabytes would keep the sheet busy for many seconds. The
+ * rest is dropped; a tag cut at the end is dropped by the sanitiser's parser.
+ */
+export const MAX_ENTRADA_DICCIONARIO = 256 * 1024;
+
+/**
  * What the reader's tools have chosen, shared by every reader for the life of the application.
  * Guarded handlers run behind the busy flag; loading an annotation for editing and the move
  * status run directly, as the engine and the gestures send them from inside their own work.
@@ -299,7 +306,10 @@ export class DetalleLibroPdfBarraHerramientasBloc extends BlocWithState<Event, S
     const pagina = await this.libroRepository.buscarPalabraEnElDiccionario(palabra);
     if (!(pagina instanceof DataSuccess)) return '';
     const fragmento = this.htmlParser.innerHtmlById(pagina.data ?? '', ID_RESULTADO_DICCIONARIO);
-    return fragmento !== undefined && fragmento.trim() !== '' ? fragmento : '';
+    if (fragmento === undefined || fragmento.trim() === '') return '';
+    return fragmento.length > MAX_ENTRADA_DICCIONARIO
+      ? fragmento.slice(0, MAX_ENTRADA_DICCIONARIO)
+      : fragmento;
   }
 
   private async *_detenerBusquedaDiccionario(): BlocSequence<State> {

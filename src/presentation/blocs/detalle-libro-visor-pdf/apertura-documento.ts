@@ -84,6 +84,7 @@ export async function descargarDocumentoTemporal(
   log(`${mostrada} >> savePath: ${path}`);
   await cliente.download(direccion, files.fileTarget(path), {
     headers: { 'accept-encoding': '*' },
+    requirePdf: true,
     onProgress: (received, total) =>
       log(`${mostrada} >> Downloading: ${received}/${total} (${(received * 100) / total}%)`),
   });

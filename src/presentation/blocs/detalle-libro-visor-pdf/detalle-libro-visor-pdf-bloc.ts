@@ -279,9 +279,17 @@ export class DetalleLibroVisorPdfBloc
     return this._notificaciones.stream;
   }
 
-  /** Closes the engine's internal event stream; the engine itself stays usable. */
+  /**
+   * Closes the engine's internal event stream and lets go of what the closed reader held: the
+   * parsed document and the continuous view's pictures (parsed again at the next opening). The
+   * engine itself stays usable.
+   */
   async cerrarStreams(): Promise<void> {
     this._eventos.close();
+    this.imagenes.soltar();
+    const abierto = this._abierto;
+    this._abierto = undefined;
+    await abierto?.pdf.cerrar().catch(() => undefined);
   }
 
   // Opening a document.

@@ -296,7 +296,12 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
         ref={setCapaFlotante}
         style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       />
-      <Superposiciones context={context} estado={estado} sincronizacion={sincronizacion} />
+      <Superposiciones
+        context={context}
+        estado={estado}
+        sincronizacion={sincronizacion}
+        onVolver={() => context.navigator.pop()}
+      />
       {menu && (
         <>
           <div

@@ -8,10 +8,12 @@ import {
 } from '../../../platform/orientation/orientation';
 import {
   DetalleReproducirRecursoVideoCubit,
+  ErrorDetalleReproducirVideoRecursoState,
   LoadedDetalleReproducirVideoRecursoStateDoneState,
 } from '../../blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
 import { CabeceraRecurso, useVertical } from '../../widgets/cabecera-recurso';
 import { IndicadorProgreso } from '../../widgets/indicador-progreso';
+import { RecursoNoDisponible } from '../../widgets/recurso-no-disponible';
 import { useDireccionFuente } from '../../widgets/use-direccion-guardada';
 import { useSeleccionRecurso } from '../../widgets/use-seleccion-recurso';
 
@@ -65,7 +67,9 @@ export function DetalleReproducirRecursoVideoView(): ReactNode {
       }}
     >
       {vertical && <CabeceraRecurso nombre={recurso?.name} />}
-      {!cargado || direccion === undefined ? (
+      {estado instanceof ErrorDetalleReproducirVideoRecursoState ? (
+        <RecursoNoDisponible />
+      ) : !cargado || direccion === undefined ? (
         <IndicadorProgreso />
       ) : (
         <div

@@ -2,11 +2,13 @@ import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { allowAllOrientations, allowPortraitOnly } from '../../../platform/orientation/orientation';
 import {
+  ErrorVisualizarRecursoImagenState,
   LoadedVisualizarRecursoImagenDoneState,
   VisualizarRecursoImagenCubit,
 } from '../../blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
 import { CabeceraRecurso, useVertical } from '../../widgets/cabecera-recurso';
 import { IndicadorProgreso } from '../../widgets/indicador-progreso';
+import { RecursoNoDisponible } from '../../widgets/recurso-no-disponible';
 import { useDireccionFuente } from '../../widgets/use-direccion-guardada';
 import { useSeleccionRecurso } from '../../widgets/use-seleccion-recurso';
 import { PanZoomImagen } from './pan-zoom-imagen';
@@ -36,7 +38,9 @@ export function VisualizarRecursoImagenView(): ReactNode {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       {vertical && <CabeceraRecurso nombre={recurso?.name} />}
-      {!cargado ? (
+      {estado instanceof ErrorVisualizarRecursoImagenState ? (
+        <RecursoNoDisponible />
+      ) : !cargado ? (
         <IndicadorProgreso />
       ) : (
         <div style={{ position: 'relative', flex: '1 1 auto' }}>

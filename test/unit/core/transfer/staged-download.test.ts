@@ -11,6 +11,7 @@ import {
   StagedDownload,
 } from '../../../../src/core/transfer';
 import { NodeFileSystem } from '../../../../src/platform/files/node-file-system';
+import { InProcessSharedLock } from '../../../../src/platform/locks';
 import type { StorageSpace } from '../../../../src/platform/files';
 import { listFiles } from '../../../support/files';
 
@@ -41,6 +42,30 @@ const storageBytes = async (path: string) =>
 const tree = () => listFiles(root);
 
 describe('StagedDownload', () => {
+  it('clears the runs a reloaded page left behind before the next run, never a run in progress', async () => {
+    // The page that reloads mid-download: its run never commits nor discards.
+    const reloaded = new StagedDownload(files, { lock: new InProcessSharedLock() });
+    await reloaded.fetch(documentUrl(), '/files/L11/U101/S201/unidad.pdf');
+    const stranded = reloaded.stagingPath;
+    expect(await files.directoryExists(stranded)).toBe(true);
+
+    // The new page has its own lock: the browser gave the old page's hold back with the page.
+    const lock = new InProcessSharedLock();
+    const busy = new StagedDownload(files, { lock });
+    await busy.fetch(documentUrl(), '/files/L11/U101/S202/otra.pdf');
+    expect(await files.directoryExists(stranded)).toBe(false);
+    // A second run while the first is in progress clears nothing of it.
+    const second = new StagedDownload(files, { lock });
+    await second.fetch(documentUrl(), '/files/L11/U101/S203/tercera.pdf');
+    expect(await files.directoryExists(busy.stagingPath)).toBe(true);
+    await second.commit();
+    await busy.commit();
+    expect(await tree()).toEqual([
+      '/files/L11/U101/S202/otra.pdf',
+      '/files/L11/U101/S203/tercera.pdf',
+    ]);
+  });
+
   it('keeps the files out of their folders until the commit, then moves them in whole', async () => {
     const run = new StagedDownload(files);
     await run.fetch(documentUrl(), '/files/L11/U101/S201/unidad.pdf');

@@ -4,8 +4,14 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpClient, HttpClientError } from '../../../../src/platform/http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  DEFAULT_HTTP_TIMEOUTS,
+  HttpClient,
+  HttpClientError,
+  configureHttpTimeouts,
+  resetHttpTimeouts,
+} from '../../../../src/platform/http';
 import { NodeFileTarget } from '../../../../src/platform/http/node-file-target';
 import { useStandIn } from '../../../support/rest-harness';
 
@@ -15,6 +21,18 @@ async function startFaultyServer(): Promise<{ url: string; server: Server }> {
     if (req.url === '/broken') {
       res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '1000' });
       res.write(Buffer.alloc(100, 7), () => res.destroy());
+    } else if (req.url === '/trickle') {
+      // Five pieces 120 ms apart: slow as a whole, never silent for long.
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '500' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(Buffer.alloc(100, sent));
+        if (++sent === 5) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 120);
+      res.on('close', () => clearInterval(timer));
     } else {
       // Headers and a first piece, then silence.
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -110,6 +128,99 @@ describe('HttpClient', () => {
     await expectKind(client.download(url(), new NodeFileTarget(path)), kind);
     expect(await readFile(path, 'utf8')).toBe('versión anterior');
     expect((await readdir(dir)).filter((f) => f.endsWith('.part'))).toEqual([]);
+  });
+
+  it.each([
+    ['a PDF header at the start', '%PDF-1.7\n...', true],
+    [
+      'a PDF header after leading junk within the first 1,024 bytes',
+      `${' '.repeat(1019)}%PDF-1.4`,
+      true,
+    ],
+    ['a PDF header that begins past the first 1,024 bytes', `${' '.repeat(1024)}%PDF-1.4`, false],
+    ['an HTML page', '<!doctype html><title>Acceso</title>', false],
+    ['an empty body', '', false],
+  ])('stores a file meant as a PDF only when it begins like one: %s', async (_, body, kept) => {
+    h.server.setRule({
+      base: 'storage',
+      path: '/pagina.pdf',
+      status: 200,
+      body,
+      contentType: 'text/html',
+    });
+    const path = join(dir, `firma-${body.length}-${String(kept)}.pdf`);
+    const download = client.download(
+      `${h.server.storageUrl}/pagina.pdf`,
+      new NodeFileTarget(path),
+      {
+        requirePdf: true,
+      },
+    );
+    if (kept) {
+      await download;
+      expect(await readFile(path, 'utf8')).toBe(body);
+    } else {
+      await expectKind(download, 'badResponse');
+      await expect(readFile(path)).rejects.toThrow();
+    }
+  });
+
+  it('times a download out on the silence between pieces, not on the whole file', async () => {
+    const client = new HttpClient({ receiveTimeoutMs: 300 });
+    const path = join(dir, 'lento.pdf');
+    await client.download(`${faulty.url}/trickle`, new NodeFileTarget(path));
+    expect((await readFile(path)).byteLength).toBe(500);
+    // Headers and then nothing: the wait for the first piece is a gap too.
+    await expectKind(
+      client.download(`${faulty.url}/slow`, new NodeFileTarget(join(dir, 'mudo.pdf'))),
+      'receiveTimeout',
+    );
+  });
+
+  it('keeps a reply whose address carries a query out of the HTTP cache, and only such a reply', async () => {
+    // Node has no HTTP cache to look into: what matters is the cache mode fetch is given.
+    const modes: (RequestCache | undefined)[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      modes.push(init?.cache);
+      return realFetch(input, init);
+    });
+    try {
+      const url = `${h.server.apiUrl}/api/download/file?token=SECRETO&path=x&name=y`;
+      await client.download(url, new NodeFileTarget(join(dir, 'por-token.bin'))).catch(() => 0);
+      await client.head(url).catch(() => 0);
+      await client.get(`${h.server.apiUrl}/api/niveles`);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(modes).toEqual(['no-store', 'no-store', undefined]);
+  });
+
+  describe('limits of a client that names none', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      resetHttpTimeouts();
+    });
+
+    it('gives up on a server that accepts and never answers at the default connect limit', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      h.server.setRule({ path: '/api/niveles', hang: true });
+      const pending = new HttpClient().get(`${h.server.apiUrl}/api/niveles`);
+      const settled = expectKind(pending, 'connectionTimeout');
+      await vi.advanceTimersByTimeAsync(DEFAULT_HTTP_TIMEOUTS.connectTimeoutMs);
+      await settled;
+    });
+
+    it('takes the configured limits for every client built afterwards', async () => {
+      configureHttpTimeouts({ connectTimeoutMs: 80, receiveTimeoutMs: 80, sendTimeoutMs: -1 });
+      h.server.setRule({ path: '/api/niveles', hang: true });
+      await expectKind(new HttpClient().get(`${h.server.apiUrl}/api/niveles`), 'connectionTimeout');
+      await expectKind(new HttpClient().get(`${faulty.url}/slow`), 'receiveTimeout');
+      // A client that names its own limit keeps it.
+      const patient = new HttpClient({ connectTimeoutMs: Infinity });
+      h.server.setRule({ path: '/api/niveles', delayMs: 200, body: [] });
+      await expect(patient.get(`${h.server.apiUrl}/api/niveles`)).resolves.toBeDefined();
+    });
   });
 
   it('keeps the token and a signed query out of the error and of every diagnostic form', async () => {

@@ -32,6 +32,23 @@ describe('PDF library', () => {
     await doc.cerrar();
   });
 
+  it('hands over a very long document before every page is measured, and measures the rest soon after', async () => {
+    const paginas = Array.from({ length: 3000 }, (_, i) => (i === 2999 ? PEQUENA : A4));
+    const doc = await pdf.abrir(await pdfDePrueba(paginas));
+    expect(doc.numPages).toBe(3000);
+    expect(doc.pagina(0)).toEqual({ ...A4, rotation: 0 });
+    // Until it is measured, the last page counts with its neighbour's size; then with its own.
+    expect(doc.pagina(2999)).toEqual({ ...A4, rotation: 0 });
+    await expect
+      .poll(() => doc.pagina(2999), { timeout: 20_000 })
+      .toEqual({
+        ...PEQUENA,
+        rotation: 0,
+      });
+    expect(doc.pagina(2998)).toEqual({ ...A4, rotation: 0 });
+    await doc.cerrar();
+  });
+
   it('leaves the caller its bytes', async () => {
     const bytes = await pdfDePrueba([A4]);
     await (await pdf.abrir(bytes)).cerrar();

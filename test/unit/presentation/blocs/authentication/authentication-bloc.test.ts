@@ -161,6 +161,15 @@ describe('log-out', () => {
     expect(parts.server.data.devices.some((d) => d.os_id === id)).toBe(false);
   });
 
+  it('takes the temporary copies of opened resources with it', async () => {
+    const { email } = demoUser(parts.server);
+    await signIn(parts, email);
+    await parts.files.createDirectory('/temporal');
+    await parts.files.writeFile('/temporal/documento.pdf', new Blob(['%PDF-1.4']));
+    await run(parts.authentication(), new LoggedOut());
+    expect(await parts.files.directoryExists('/temporal')).toBe(false);
+  });
+
   it('once confirmed, a folder that cannot be wiped does not stop the other steps', async () => {
     const { email, token } = demoUser(parts.server);
     await signIn(parts, email);

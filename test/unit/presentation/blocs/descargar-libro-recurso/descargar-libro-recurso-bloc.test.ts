@@ -236,6 +236,34 @@ describe('DescargarLibroRecursoBloc', () => {
     expect(await filasArchivo()).toHaveLength(1);
   });
 
+  it('puts the earlier file back when the rows of a second download cannot be stored', async () => {
+    const lam = await h.materialDelServidor(101, 301);
+    const bloc = nuevoBloc();
+    await descargar(bloc, lam);
+    const [fila] = await filasArchivo();
+    const antes = await readFile(join(dir, String(fila.savePath)));
+    const filasAntes = await filasArchivo();
+    // The server has a new picture; the store then refuses the rows that would name it.
+    h.server.setRule({
+      base: 'storage',
+      path: `/${lamina}`,
+      method: 'GET',
+      body: 'lámina nueva',
+      contentType: 'image/png',
+    });
+    const db = h.store.db;
+    const real = db.createDownloadFileLibroRecursoBatch.bind(db);
+    db.createDownloadFileLibroRecursoBatch = async (row, batch) => {
+      await real(row, batch);
+      batch.insert('tabla_que_no_existe', { x: 1 });
+    };
+    await descargar(bloc, lam);
+    expect(bloc.state).toBeInstanceOf(DescargarLibroRecursoError);
+    expect(await readFile(join(dir, String(fila.savePath)))).toEqual(antes);
+    expect(await filasArchivo()).toEqual(filasAntes);
+    expect((await tree()).filter((f) => f.includes('descargas-en-curso'))).toEqual([]);
+  });
+
   it('ends a document download without a signed-in user in the error state', async () => {
     await h.local.saveInfoUsuario('');
     const bloc = nuevoBloc();

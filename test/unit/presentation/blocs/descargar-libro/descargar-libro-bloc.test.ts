@@ -1,5 +1,5 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Rule } from '../../../../../server/types';
 import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model';
 import { TrazoModel } from '../../../../../src/data/models/trazo-model';
@@ -22,9 +22,14 @@ import {
   ZirazeBloc,
   ZirazeDone,
 } from '../../../../../src/presentation/blocs/ziraze';
+import { configureHttpTimeouts, resetHttpTimeouts } from '../../../../../src/platform/http';
 import { recordStates, libraryHarness } from '../../../../support/library-harness';
 
 const h = libraryHarness();
+
+// Short limits, so a silent server costs this file a fraction of a second.
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
+afterAll(() => resetHttpTimeouts());
 const ROOT = '/files';
 
 function newBloc() {
@@ -193,6 +198,7 @@ describe('a whole-book download', () => {
 
   it('gives units without a book the book, and documents without a unit the unit', async () => {
     const units = h.server.data.units.filter((u) => u.libro_id === 11);
+    const pdf = h.server.data.documents.find((d) => d.libro_id === 11)!;
     h.server.setRule({
       path: '/api/ziraze/listar/unidad',
       status: 200,
@@ -208,7 +214,7 @@ describe('a whole-book download', () => {
           {
             id: 201,
             name: 'Sin unidad',
-            url: `${h.server.storageUrl}/portadas/libro-11.svg`,
+            url: `${h.server.storageUrl}/${encodeURI(pdf.filePath)}`,
             link: 1,
             libro_unidad_id: 0,
           },
@@ -225,7 +231,8 @@ describe('a whole-book download', () => {
       ),
     ).toEqual([{ id: 201, libro_id: 11, libro_unidad_id: units[0].id }]);
     const [file] = await h.rows('SELECT savePath FROM core_librodigital_libro_archivos');
-    expect(file.savePath).toBe(`/files/L11/U${units[0].id}/S201/libro-11.svg`);
+    const name = pdf.filePath.split('/').at(-1)!.replace(/\s+/g, '_');
+    expect(file.savePath).toBe(`/files/L11/U${units[0].id}/S201/${name}`);
   });
 
   it('clears rows of the book left without a book row before storing its own', async () => {
@@ -293,6 +300,30 @@ describe('a download that fails stores nothing of the book', () => {
     [
       'the third file is cut short',
       [{ method: 'GET', base: 'storage', path: doc3, cutAfterBytes: 2048 }],
+      DescargarLibroError.enLaDescarga,
+    ],
+    [
+      'the third file is a sign-in page sent with status 200',
+      [
+        {
+          method: 'GET',
+          base: 'storage',
+          path: doc3,
+          status: 200,
+          body: '<!doctype html><title>Acceso a la red</title><form>Entrar</form>',
+          contentType: 'text/html',
+        },
+      ],
+      DescargarLibroError.enLaDescarga,
+    ],
+    [
+      'the third file is never answered',
+      [{ method: 'GET', base: 'storage', path: doc3, hang: true }],
+      DescargarLibroError.enLaDescarga,
+    ],
+    [
+      'the third file goes silent after its headers',
+      [{ method: 'GET', base: 'storage', path: doc3, pieceDelayMs: 5000 }],
       DescargarLibroError.enLaDescarga,
     ],
     [
@@ -403,6 +434,20 @@ describe('deleting a stored book', () => {
     expect((await h.tree()).some((p) => p.startsWith('/files/L11'))).toBe(false);
     expect((await h.tree()).some((p) => p.startsWith('/files/L13'))).toBe(true);
     expect((await h.rows('SELECT id FROM core_librodigital_nivel')).length).toBe(3);
+  });
+
+  it('keeps the book stored and listed when its folder cannot be removed, and says so', async () => {
+    const bloc = newBloc();
+    await download(11, bloc);
+    const before = await h.counts();
+    const files = await h.tree();
+    h.files.deleteDirectory = async () => {
+      throw new Error('carpeta en uso');
+    };
+    const { states } = await run(new OnPressedEliminarDescarga(await listed(11)), bloc);
+    expect(states.at(-1)).toBe(DescargarLibroError.enLaDescarga);
+    expect(await h.counts()).toEqual(before);
+    expect(await h.tree()).toEqual(files);
   });
 
   it('works by book id for a book without file rows, and counts what would be lost', async () => {

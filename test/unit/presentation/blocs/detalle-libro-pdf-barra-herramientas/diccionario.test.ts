@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MAX_ENTRADA_DICCIONARIO,
   DetenerBusquedaDiccionario,
   OnPressElementoBarraHerramientas,
   RealizarBusquedaDiccionario,
@@ -61,6 +62,24 @@ describe('dictionary look-up against the stand-in dictionary site', () => {
     await buscar('sol');
     expect(m.bloc.state.isBusyDiccionario).toBe(false);
     expect(m.bloc.state.resultadoDiccionario).toBe(expected);
+  });
+
+  it('keeps only the first 256 KiB of a huge entry, the rest dropped', async () => {
+    const parrafo = '<p>una célula es la unidad más pequeña de un ser vivo</p>';
+    const entrada = parrafo.repeat(Math.ceil((4 * 1024 * 1024) / parrafo.length)) + '<p>FIN</p>';
+    h.server.setRule({
+      base: 'dictionary',
+      path: '/definicion/*',
+      body: page(`<div id="otherDicts">${entrada}</div>`),
+      contentType: 'text/html',
+    });
+    await abrirDiccionario();
+    await buscar('célula');
+    const mostrado = m.bloc.state.resultadoDiccionario ?? '';
+    expect(mostrado).toHaveLength(MAX_ENTRADA_DICCIONARIO);
+    expect(MAX_ENTRADA_DICCIONARIO).toBe(256 * 1024);
+    expect(entrada.startsWith(mostrado)).toBe(true);
+    expect(mostrado).not.toContain('FIN');
   });
 
   it('off line it asks nothing and clears both dictionary fields', async () => {

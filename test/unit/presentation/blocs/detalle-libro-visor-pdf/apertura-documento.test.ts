@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { altoPagina } from '../../../../../src/core/utils/geometria-pagina';
 import { HexColor } from '../../../../../src/core/utils/hex-color';
 import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model';
@@ -10,11 +10,16 @@ import {
   LoadingDetalleLibroVisorPdf,
   nombreArchivoTemporal,
 } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { configureHttpTimeouts, resetHttpTimeouts } from '../../../../../src/platform/http';
 import { recordStates } from '../../../../support/bloc';
 import { A4, PAGINA_HTML, pdfDePrueba } from '../../../../support/pdf-fixtures';
 import { LIBRO_ID, setUpVisor } from '../../../../support/visor-fixture';
 
 const parts = setUpVisor();
+
+// Short limits, so a silent server costs this file a fraction of a second.
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
+afterAll(() => resetHttpTimeouts());
 
 const listado = (kind: string) => ({
   base: 'main' as const,
@@ -97,6 +102,7 @@ describe('opening a unit document', () => {
       { status: 200, body: new TextDecoder().decode(PAGINA_HTML), contentType: 'text/html' },
     ],
     ['a dropped connection', { drop: true }],
+    ['a server that accepts and never answers', { hang: true }],
   ])('falls back to the stored copy after %s', async (_name, rule) => {
     parts.descargaResponde(rule);
     const savePath = await parts.guardarCopia(await pdfDePrueba([{ ...A4, rotation: 180 }]));

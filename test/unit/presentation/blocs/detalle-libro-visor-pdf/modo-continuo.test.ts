@@ -91,6 +91,18 @@ describe('the continuous view', () => {
     expect(parts.urls.vivas.size).toBe(0);
   });
 
+  it('lets the parsed document and every picture go when the reader closes', async () => {
+    const engine = await abierto(diezYSeis);
+    await enviar(engine, new VisualizarPdfModoContinuo());
+    await engine.paginasCercaDeVista(3, 4, 500);
+    expect(parts.urls.vivas.size).toBeGreaterThan(0);
+    const cierres = parts.pdf.cierres;
+    await engine.cerrarStreams();
+    expect(parts.urls.vivas.size).toBe(0);
+    expect(parts.pdf.cierres).toBe(cierres + 1);
+    expect(() => engine.documentoAbierto()).toThrow();
+  });
+
   it.each([
     [0, false],
     [4, true],

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Rule } from '../../../../../server/types';
+import { configureHttpTimeouts, resetHttpTimeouts } from '../../../../../src/platform/http';
 import { InProcessLock } from '../../../../../src/platform/locks';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
 import {
@@ -11,6 +12,10 @@ import {
 } from '../../../../support/sincronizacion';
 
 const h = arnesSincronizacion();
+
+// Short limits, so a silent server costs this file a fraction of a second.
+beforeAll(() => configureHttpTimeouts({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 }));
+afterAll(() => resetHttpTimeouts());
 
 const EXITO = 'SincronizacionZirazEuccess: Sincronización realizada con éxito.';
 const FALLO = 'SincronizacionLibroFailure: Ocurrió un error durante la sincronización.';
@@ -61,6 +66,14 @@ const casos: Caso[] = [
   {
     caso: 'the connection drops in the middle of the run',
     reglas: [post('text', { drop: true, times: 1 })],
+    estado: FALLO,
+    servidor: { trazos: 2, textos: 0, stickers: 1 },
+    pendientes: { trazos: 0, textos: 1, stickers: 0, puntos: 0 },
+    despues: { trazos: 2, textos: 1, stickers: 1 },
+  },
+  {
+    caso: 'a post the server accepts and never answers',
+    reglas: [post('text', { hang: true, times: 1 })],
     estado: FALLO,
     servidor: { trazos: 2, textos: 0, stickers: 1 },
     pendientes: { trazos: 0, textos: 1, stickers: 0, puntos: 0 },
@@ -142,6 +155,17 @@ describe('faults injected at the stand-in', () => {
         ? 'SincronizacionZirazEuccess: Todos los libros ya se encuentran Sincronizados.'
         : EXITO,
     );
+  });
+
+  it('a post that is never answered ends its run and frees the run lock for the next one', async () => {
+    await cuatroPendientes();
+    h.server.setRule(post('line', { hang: true, times: 1 }));
+    const primera = await correr(h.nuevoBloc(), SincronizacionZirazEtarted.instancia);
+    expect(primera.map(nombre)).toEqual(['SincronizacionLoading', FALLO]);
+    // Same lock, as another run of the same browser would take it.
+    const segunda = await correr(h.nuevoBloc(), SincronizacionZirazEtarted.instancia);
+    expect(segunda.map(nombre)).toEqual(['SincronizacionLoading', EXITO]);
+    expect(enElServidor(h)).toEqual({ trazos: 2, textos: 1, stickers: 1 });
   });
 
   it('a reload in the middle of a run: what was committed stays sent, the rest goes with the next run', async () => {
