@@ -161,7 +161,9 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
   console.log(`  ink, nothing drawn (the browser's floor):      ${ms(p95(suelo))}`);
   console.log(`  ink, whole stroke every frame (baseline):      ${ms(tb)}`);
   console.log(`  ratio baseline / ours:                         ${(tb / t).toFixed(2)}x`);
-  console.log(`  swipe to next page fully drawn (ours):         median ${ms(sm)}, p95 ${ms(s)}`);
+  console.log(
+    `  swipe to next page fully drawn (ours):         median ${ms(sm)}, p95 ${ms(s)} (goal median under 60 ms, p95 under 120 ms)`,
+  );
   console.log(`  the same page drawn by minimal pdf.js (floor): median ${ms(sbm)}, p95 ${ms(sb)}`);
   console.log(
     `  ratio ours / floor:                            median ${(sm / sbm).toFixed(2)}x, p95 ${(s / sb).toFixed(2)}x`,
