@@ -22,7 +22,7 @@ export default tseslint.config(
     },
   },
   // Layer rules. Each folder may lean only on the layers below it; the wiring (src/injector.ts,
-  // src/config, src/main.tsx) sits on top and may reach everything.
+  // src/config, src/main.tsx, src/start.tsx) sits on top and may reach everything.
   {
     // The bottom layer: each facility stands alone, so it can be swapped for another platform or
     // run in Node by itself, and every other layer can lean on it without making a cycle.

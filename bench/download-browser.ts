@@ -2,10 +2,10 @@
  * Whole-book download in Chromium against a plain fetch-to-file copy of the same files:
  *   npx tsx bench/download-browser.ts
  * The stand-in serves the large demo book (one 512 MiB document and twenty of 10 MiB, streamed).
- * Both runs go to the private file system of one persistent profile, in the same run: first the
- * plain copy, then the download machine (sizes, staging, move into place, rows). Prints both
- * throughputs, their ratio (goal: at least 0.9) and the JS heap growth of the download (goal:
- * under 64 MiB). Chromium comes from CHROMIUM_PATH (default /usr/bin/chromium).
+ * Both go to the private file system of one persistent profile, in the same run, in five rounds
+ * of one plain copy and one run of the download machine (sizes, staging, move into place, rows),
+ * the first of the two swapped every round. Prints both throughputs, the median of the rounds'
+ * ratios (goal: at least 0.9) and the JS heap growth of the download (goal: under 64 MiB). Chromium comes from CHROMIUM_PATH (default /usr/bin/chromium).
  */
 import { withBuiltApp } from './chromium-bench';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { LARGE_BOOK_ID } from '../server/demo/large-book';
 
 const MIB = 1024 * 1024;
-const ROUNDS = 2;
+const ROUNDS = 5;
 
 interface RunFigures {
   ms: number;
@@ -56,13 +56,17 @@ await withBuiltApp(
         return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
       };
 
-      // Two rounds, each path once per round, so a busy moment of the machine does not decide.
+      // Rounds of one run of each path, the first path swapped every round, so a busy moment of
+      // the machine does not decide; the ratio is that of each round's pair.
       const copies: RunFigures[] = [];
       const downloads: RunFigures[] = [];
       let heapGrowth = 0;
       for (let round = 1; round <= ROUNDS; round++) {
-        copies.push(await page.evaluate((list) => window.libraryHarness.rawCopy(list), urls));
-        await page.evaluate(() => window.libraryHarness.emptyFiles());
+        const copia = async () => {
+          copies.push(await page.evaluate((list) => window.libraryHarness.rawCopy(list), urls));
+          await page.evaluate(() => window.libraryHarness.emptyFiles());
+        };
+        if (round % 2 === 1) await copia();
         await cdp.send('HeapProfiler.collectGarbage');
         const heapBefore = await heapNow();
         let heapPeak = heapBefore;
@@ -80,20 +84,26 @@ await withBuiltApp(
         heapGrowth = Math.max(heapGrowth, heapPeak - heapBefore);
         await page.evaluate((id) => window.libraryHarness.remove(id), LARGE_BOOK_ID);
         await page.evaluate(() => window.libraryHarness.emptyFiles());
+        if (round % 2 === 0) await copia();
         const [c, d] = [copies.at(-1) as RunFigures, downloads.at(-1) as RunFigures];
         console.log(
           `round ${round}: copy ${(c.ms / 1000).toFixed(2)} s (${mibPerSecond(c).toFixed(1)} MiB/s), ` +
             `download ${(d.ms / 1000).toFixed(2)} s (${mibPerSecond(d).toFixed(1)} MiB/s, ${d.outcome})`,
         );
       }
-      const best = (runs: RunFigures[]) => Math.max(...runs.map(mibPerSecond));
+      const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+      const pairs = copies.map((c, i) => mibPerSecond(downloads[i]) / mibPerSecond(c));
       console.log(
-        `large book: ${urls.length} documents, ${(copies[0].bytes / MIB).toFixed(0)} MiB`,
+        `large book: ${urls.length} documents, ${(copies[0].bytes / MIB).toFixed(0)} MiB, ${ROUNDS} rounds`,
       );
-      console.log(`fetch-to-OPFS copy (best): ${best(copies).toFixed(1)} MiB/s`);
-      console.log(`book download (best):      ${best(downloads).toFixed(1)} MiB/s`);
       console.log(
-        `throughput ratio (download / copy): ${(best(downloads) / best(copies)).toFixed(2)} (goal >= 0.9)`,
+        `fetch-to-OPFS copy (median):  ${median(copies.map(mibPerSecond)).toFixed(1)} MiB/s`,
+      );
+      console.log(
+        `book download (median):       ${median(downloads.map(mibPerSecond)).toFixed(1)} MiB/s`,
+      );
+      console.log(
+        `throughput ratio download / copy, median of the rounds' pairs: ${median(pairs).toFixed(2)} (rounds: ${pairs.map((r) => r.toFixed(2)).join(', ')}; goal >= 0.9)`,
       );
       console.log(
         `JS heap growth during a download: ${(heapGrowth / MIB).toFixed(1)} MiB (goal < 64 MiB)`,

@@ -6,8 +6,9 @@
  * - ink: from each pointer move of a crayon stroke (one every 8 ms) to the end of the animation
  *   frame that painted it, against a canvas whose every frame repaints the whole stroke, and the
  *   browser's own floor with nothing drawn;
- * - page turn: from the lift of a left swipe to the next page fully drawn, against reading and
- *   parsing the document again for each page.
+ * - page turn: from the lift of a left swipe to the next page fully drawn, page by page in turn
+ *   with the floor, a minimal pdf.js viewer (one parse kept) drawing the same page at the same
+ *   size.
  * Chromium comes from CHROMIUM_PATH.
  */
 import { devices, type CDPSession, type Page } from 'playwright-core';
@@ -18,6 +19,7 @@ const PASES = 20;
 /** The stand-in's address, once it serves the built app. */
 let url = '';
 
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 function p95(valores: number[]): number {
   const orden = [...valores].sort((a, b) => a - b);
   return orden[Math.min(orden.length - 1, Math.floor(orden.length * 0.95))];
@@ -95,8 +97,18 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
   const tamano = await lienzo.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Page by page, a swipe of ours then the floor drawing the same page at the same size (the
+  // floor first every other page).
   const nuestrosPases: number[] = [];
+  const basePases: number[] = [];
+  const sueloPagina = (i: number) =>
+    page.evaluate(([indice, w, h]) => window.detalle.bench!.paginaMinima(indice, w, h), [
+      i,
+      tamano[0],
+      tamano[1],
+    ] as const);
   for (let i = 0; i < PASES; i++) {
+    if (i % 2 === 1) basePases.push(await sueloPagina(i + 1));
     const esperado = String(i + 1);
     const medida = page.evaluate((esperado) => {
       return new Promise<number>((resolve) => {
@@ -119,16 +131,7 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
     for (let s = 1; s <= 6; s++) await toque(cdp, 'touchMove', area.width * (0.8 - 0.1 * s), y);
     await toque(cdp, 'touchEnd');
     nuestrosPases.push(await medida);
-  }
-  const basePases: number[] = [];
-  for (let i = 0; i < PASES; i++) {
-    basePases.push(
-      await page.evaluate(([indice, w, h]) => window.detalle.bench!.paginaReabierta(indice, w, h), [
-        i + 1,
-        tamano[0],
-        tamano[1],
-      ] as const),
-    );
+    if (i % 2 === 0) basePases.push(await sueloPagina(i + 1));
   }
 
   // The free-stroke tool with a colour, chosen through the drawer as a user does.
@@ -152,12 +155,17 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
 
   const [t, tb] = [p95(nuestraTinta), p95(baseTinta)];
   const [s, sb] = [p95(nuestrosPases), p95(basePases)];
+  const [sm, sbm] = [mediana(nuestrosPases), mediana(basePases)];
   console.log('reader screen, phone profile, 4x CPU throttling, p95:');
   console.log(`  ink, move to the frame that drew it (ours):    ${ms(t)} (goal under 20 ms)`);
   console.log(`  ink, nothing drawn (the browser's floor):      ${ms(p95(suelo))}`);
   console.log(`  ink, whole stroke every frame (baseline):      ${ms(tb)}`);
   console.log(`  ratio baseline / ours:                         ${(tb / t).toFixed(2)}x`);
-  console.log(`  swipe to next page fully drawn (ours):         ${ms(s)} (goal under 250 ms)`);
-  console.log(`  next page with the document parsed again:      ${ms(sb)}`);
-  console.log(`  ratio baseline / ours:                         ${(sb / s).toFixed(2)}x`);
+  console.log(
+    `  swipe to next page fully drawn (ours):         median ${ms(sm)}, p95 ${ms(s)} (goal median under 60 ms, p95 under 120 ms)`,
+  );
+  console.log(`  the same page drawn by minimal pdf.js (floor): median ${ms(sbm)}, p95 ${ms(sb)}`);
+  console.log(
+    `  ratio ours / floor:                            median ${(sm / sbm).toFixed(2)}x, p95 ${(s / sb).toFixed(2)}x`,
+  );
 });

@@ -2,11 +2,12 @@
  * Local store throughput in Chromium, on OPFS through the SQLite worker:
  *   npx tsx bench/store-browser.ts
  * Builds the app with its test pages into a temporary folder, serves it with the stand-in
- * server on loopback and drives the store's test page. Chromium comes from CHROMIUM_PATH
+ * server on loopback and drives the store's test page: bulk throughput, and saving strokes one
+ * at a time (where a user saves) against the same rows in one raw transaction. Chromium comes from CHROMIUM_PATH
  * (default /usr/bin/chromium).
  */
 import { withBenchBrowser } from './chromium-bench';
-import { DEFAULT_WORKLOAD, formatFigures, type StrokeFigures } from './store-workload';
+import { DEFAULT_WORKLOAD, formatFigures, formatSaves, type StrokeFigures } from './store-workload';
 
 await withBenchBrowser('store', async (server, browser) => {
   const page = await browser.newPage();
@@ -23,4 +24,6 @@ await withBenchBrowser('store', async (server, browser) => {
       `${DEFAULT_WORKLOAD.strokesPerBatch} strokes per batch, ${DEFAULT_WORKLOAD.documents} documents`,
   );
   console.log(formatFigures('chromium (opfs-sahpool)', figures));
+  const saves = await page.evaluate(() => window.storeHarness.benchSaves(200, 60));
+  console.log(formatSaves('chromium (opfs-sahpool)', 200, 60, saves));
 });

@@ -4,7 +4,13 @@
  */
 import { ZirazeDataBase } from '../src/data/datasource/local/ziraze-data-base';
 import { openNodeSqlDriver } from '../src/platform/sql/node-sql-driver';
-import { DEFAULT_WORKLOAD, formatFigures, runStrokeWorkload } from './store-workload';
+import {
+  DEFAULT_WORKLOAD,
+  formatFigures,
+  formatSaves,
+  runStrokeSaves,
+  runStrokeWorkload,
+} from './store-workload';
 
 const db = new ZirazeDataBase(() => openNodeSqlDriver());
 const figures = await runStrokeWorkload(db, DEFAULT_WORKLOAD);
@@ -13,3 +19,4 @@ console.log(
     `${DEFAULT_WORKLOAD.strokesPerBatch} strokes per batch, ${DEFAULT_WORKLOAD.documents} documents`,
 );
 console.log(formatFigures('node (memory)', figures));
+console.log(formatSaves('node (memory)', 200, 60, await runStrokeSaves(db, 200, 60)));

@@ -1,6 +1,10 @@
 import type { ZirazeDataBase } from '../src/data/datasource/local/ziraze-data-base';
 import { CoordenadaModel } from '../src/data/models/coordenada-model';
 import { TrazoModel } from '../src/data/models/trazo-model';
+import {
+  TABLA_ANOTACION_LINE,
+  TABLA_ANOTACION_LINE_DETALLE,
+} from '../src/data/datasource/local/schema';
 
 /** The stroke workload shared by the Node and the browser benchmark. */
 export interface StrokeWorkload {
@@ -109,4 +113,75 @@ export function formatFigures(label: string, f: StrokeFigures): string {
     `${label}: wrote ${f.rowsWritten} rows in ${f.writeMs.toFixed(0)} ms (${f.writeRowsPerSecond} rows/s)`,
     `${label}: read ${f.strokesRead} strokes + ${f.pointsRead} points of one document in ${f.readMs.toFixed(0)} ms (${f.readRowsPerSecond} rows/s)`,
   ].join('\n');
+}
+
+export interface SaveFigures {
+  /** Per stroke, ms: the store's own call (ours) and the same rows in one raw batch (floor). */
+  readonly ours: number[];
+  readonly floor: number[];
+}
+
+/**
+ * Saving one drawn stroke at a time, as the reader does when a finger lifts: the store's
+ * `createTrazoConCoordenadas` (ours) against the floor, the same header and point rows as one
+ * transaction of plain inserts through the same connection, with no store logic. The two sides
+ * alternate stroke by stroke (the first side swapped every stroke), so both meet the same
+ * machine and the same table sizes.
+ */
+export async function runStrokeSaves(
+  db: ZirazeDataBase,
+  strokes: number,
+  points: number,
+  now: () => number = () => performance.now(),
+): Promise<SaveFigures> {
+  const handle = await db.database;
+  const workload = { ...DEFAULT_WORKLOAD, pointsPerStroke: points };
+  const ours: number[] = [];
+  const floor: number[] = [];
+  const oursSide = async (n: number) => {
+    const [trazo, puntos] = makeStroke(n, workload);
+    const t0 = now();
+    await db.createTrazoConCoordenadas(trazo, puntos);
+    ours.push(now() - t0);
+  };
+  const floorSide = async (n: number) => {
+    const [trazo, puntos] = makeStroke(n, workload);
+    const t0 = now();
+    const batch = handle.batch();
+    const header = batch.insert(TABLA_ANOTACION_LINE, trazo.toJsonDbWithOutId());
+    for (const p of puntos) {
+      batch.insert(TABLA_ANOTACION_LINE_DETALLE, {
+        ...p.toJsonDbWithOutId(),
+        anotacion_line_idDB: header,
+      });
+    }
+    await batch.commitReturningRowIds([header]);
+    floor.push(now() - t0);
+  };
+  for (let n = 0; n < strokes; n += 1) {
+    if (n % 2 === 0) {
+      await oursSide(2 * n);
+      await floorSide(2 * n + 1);
+    } else {
+      await floorSide(2 * n + 1);
+      await oursSide(2 * n);
+    }
+  }
+  return { ours, floor };
+}
+
+export function formatSaves(
+  label: string,
+  strokes: number,
+  points: number,
+  f: SaveFigures,
+): string {
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const o = median(f.ours);
+  const b = median(f.floor);
+  return (
+    `${label}: saving ${strokes} strokes of ${points} points one at a time, interleaved, medians: ` +
+    `store ${o.toFixed(3)} ms, same rows in one raw transaction (floor) ${b.toFixed(3)} ms, ` +
+    `ratio ${(o / b).toFixed(2)}x`
+  );
 }

@@ -100,23 +100,30 @@ const root = await mkdtemp(join(tmpdir(), 'bench-visor-'));
 const files = new NodeFileSystem(root);
 const savePath = '/files/L11/U101/S201/documento.pdf';
 await files.writeFile(savePath, bytes);
-const db = new ZirazeDataBase(() => openNodeSqlDriver());
-const batch = (await db.database).batch();
-await db.createDownloadFileLibroBatch(
-  DownloadFileLibro.fromJson({ subunidadId: documento.id, savePath, libroId: 11 }),
-  batch,
-);
-await batch.commit();
-// Other books' strokes, so reading this document's points has a realistic table to go through.
-for (let i = 0; i < OTROS_PUNTOS / 1000; i += 1) {
-  const puntos = Array.from({ length: 1000 }, (_, j) =>
-    CoordenadaModel.fromJsonDb({ x: j, y: j, x_percent: 1, y_percent: 1 }),
+/** A store with the downloaded document and `otrosPuntos` point rows of other books' strokes. */
+async function almacen(otrosPuntos: number): Promise<ZirazeDataBase> {
+  const db = new ZirazeDataBase(() => openNodeSqlDriver());
+  const batch = (await db.database).batch();
+  await db.createDownloadFileLibroBatch(
+    DownloadFileLibro.fromJson({ subunidadId: documento.id, savePath, libroId: 11 }),
+    batch,
   );
-  await db.createTrazoConCoordenadas(
-    TrazoModel.fromJsonDb({ id: i, unidad_contenido_id: 5000 + i, strokeStyle: '#000000' }),
-    puntos,
-  );
+  await batch.commit();
+  // Other books' strokes, so reading this document's points has a realistic table to go through.
+  for (let i = 0; i < otrosPuntos / 1000; i += 1) {
+    const puntos = Array.from({ length: 1000 }, (_, j) =>
+      CoordenadaModel.fromJsonDb({ x: j, y: j, x_percent: 1, y_percent: 1 }),
+    );
+    await db.createTrazoConCoordenadas(
+      TrazoModel.fromJsonDb({ id: i, unidad_contenido_id: 5000 + i, strokeStyle: '#000000' }),
+      puntos,
+    );
+  }
+  return db;
 }
+const db = await almacen(OTROS_PUNTOS);
+// The same with a tenth of the other books' rows: opening must not grow with them.
+const dbDecimo = await almacen(OTROS_PUNTOS / 10);
 const local = new LocalRepositoryImpl(new MemoryPreferenceStore(), new MemoryCredentialStore());
 const alumna = server.data.users[0];
 await local.saveInfoUsuario(
@@ -125,14 +132,22 @@ await local.saveInfoUsuario(
   ]),
 );
 
+/** Every parse is counted and timed, on both sides. */
 let parses = 0;
+let tiempoParse = 0;
 const base = nodePdfLibrary();
 class PdfContado extends PdfLibrary {
-  abrir(b: Uint8Array): Promise<PdfDocumento> {
+  async abrir(b: Uint8Array): Promise<PdfDocumento> {
     parses += 1;
-    return base.abrir(b);
+    const t0 = performance.now();
+    try {
+      return await base.abrir(b);
+    } finally {
+      tiempoParse += performance.now() - t0;
+    }
   }
 }
+const contado = new PdfContado();
 const context: VisorPdfContext = {
   screenSize: () => ({ width: 360, height: 640 }),
   enLinea: () => true,
@@ -147,23 +162,34 @@ const detalle = {
   },
   visualizarDetalleRecurso: () => undefined,
 };
-const engine = new DetalleLibroVisorPdfBloc(
-  db,
-  new LibroRepositoryImpl(newApiService()),
-  local,
-  {
-    pdf: new PdfContado(),
-    files,
-    helper: new Helper(files, alwaysGranted),
-    newHttpClient: () => new HttpClient(),
-    abridor: { abrirRecurso: async () => undefined, launchURL: async () => undefined },
-    launcher: { openFile: async () => 'done' },
-  },
-  () => undefined,
-);
+const motor = (store: ZirazeDataBase) =>
+  new DetalleLibroVisorPdfBloc(
+    store,
+    new LibroRepositoryImpl(newApiService()),
+    local,
+    {
+      pdf: contado,
+      files,
+      helper: new Helper(files, alwaysGranted),
+      newHttpClient: () => new HttpClient(),
+      abridor: { abrirRecurso: async () => undefined, launchURL: async () => undefined },
+      launcher: { openFile: async () => 'done' },
+    },
+    () => undefined,
+  );
+const engine = motor(db);
+const engineDecimo = motor(dbDecimo);
 
-async function abrirYMostrar(): Promise<{ abierto: number; total: number; parses: number }> {
+interface Apertura {
+  abierto: number;
+  total: number;
+  parses: number;
+  parse: number;
+}
+
+async function abrirYMostrar(engine: DetalleLibroVisorPdfBloc): Promise<Apertura> {
   parses = 0;
+  tiempoParse = 0;
   const t0 = performance.now();
   engine.add(
     new ObtenerPdfConTrazos({
@@ -180,25 +206,43 @@ async function abrirYMostrar(): Promise<{ abierto: number; total: number; parses
     engine.add(new ObtenerTrazoXpagina({ page: p, context, detalleLibroBloc: detalle }));
     await engine.drained();
   }
-  return { abierto, total: performance.now() - t0, parses };
+  return { abierto, total: performance.now() - t0, parses, parse: tiempoParse };
 }
 
-await abrirYMostrar(); // the first opening stores the 500 annotations; later ones find them
-const ours = [];
-for (let i = 0; i < RUNS; i += 1) ours.push(await abrirYMostrar());
+// The first opening stores the 500 annotations; later ones find them.
+await abrirYMostrar(engine);
+await abrirYMostrar(engineDecimo);
 
-// Baseline: what re-reading the file in each handler costs for the same opening and pages.
+// Baseline: the document parsed again by each handler that reads it, for the same opening and
+// pages, through the same counted and timed parser. Rounds interleaved with ours.
 const lecturasBase = 2 + 2 * PAGINAS_MOSTRADAS;
-const baseline: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  const t0 = performance.now();
+async function baselineRonda(): Promise<{ parses: number; parse: number }> {
+  parses = 0;
+  tiempoParse = 0;
   const docs: PdfDocumento[] = [];
   for (let j = 0; j < lecturasBase; j += 1)
-    docs.push(await abrirPdfGuardado(files, savePath, base));
-  baseline.push(performance.now() - t0);
+    docs.push(await abrirPdfGuardado(files, savePath, contado));
   await Promise.all(docs.map((d) => d.cerrar()));
+  return { parses, parse: tiempoParse };
 }
-const unaLectura = mediana(baseline) / lecturasBase;
+const ours: Apertura[] = [];
+const baseline: { parses: number; parse: number }[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  if (i % 2 === 0) {
+    ours.push(await abrirYMostrar(engine));
+    baseline.push(await baselineRonda());
+  } else {
+    baseline.push(await baselineRonda());
+    ours.push(await abrirYMostrar(engine));
+  }
+}
+// Flat in other books' rows: the same opening on the store with a tenth of them, in turn.
+const diez: number[] = [];
+const uno: number[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  const orden = i % 2 === 0 ? [engine, engineDecimo] : [engineDecimo, engine];
+  for (const e of orden) (e === engine ? diez : uno).push((await abrirYMostrar(e)).abierto);
+}
 
 // Reading the document's strokes off line: one query for all points against one per stroke.
 const cabeceras = (await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(documento.id)) ?? [];
@@ -220,12 +264,17 @@ console.log(
   `document: ${PAGINAS} pages, ${mb} MB, 500 annotations; opening then ${PAGINAS_MOSTRADAS} pages shown; median of ${RUNS}`,
 );
 console.log(
-  `ours:     opened state ${oursOpen.toFixed(0)} ms, with pages ${oursTotal.toFixed(0)} ms, PDF parses per opening ${ours.map((r) => r.parses).join('/')}`,
+  `ours:     opened state ${oursOpen.toFixed(0)} ms, with pages ${oursTotal.toFixed(0)} ms; PDF parses per opening ${ours.map((r) => r.parses).join('/')}, parsing ${mediana(ours.map((r) => r.parse)).toFixed(0)} ms`,
 );
 console.log(
-  `baseline: ${lecturasBase} parses per opening, ${mediana(baseline).toFixed(0)} ms of parsing alone (${unaLectura.toFixed(0)} ms each); ours spends ${unaLectura.toFixed(0)} ms once`,
+  `baseline: PDF parses per opening ${baseline.map((r) => r.parses).join('/')}, parsing ${mediana(baseline.map((r) => r.parse)).toFixed(0)} ms`,
 );
-console.log(`parsing ratio baseline/ours: ${(mediana(baseline) / unaLectura).toFixed(1)}x`);
+console.log(
+  `parsing time ratio baseline/ours (medians of measured parse time): ${(mediana(baseline.map((r) => r.parse)) / mediana(ours.map((r) => r.parse))).toFixed(2)}x`,
+);
+console.log(
+  `opening with other books' rows x10 (${OTROS_PUNTOS} point rows) ${mediana(diez).toFixed(0)} ms, x1 (${OTROS_PUNTOS / 10}) ${mediana(uno).toFixed(0)} ms, ratio ${(mediana(diez) / mediana(uno)).toFixed(2)}x (goal within 1.1x)`,
+);
 console.log(
   `off-line point read (${cabeceras.length} strokes, ${OTROS_PUNTOS} other point rows): one query ${mediana(porDocumento).toFixed(1)} ms, per stroke ${mediana(porTrazo).toFixed(1)} ms, ratio ${(mediana(porTrazo) / mediana(porDocumento)).toFixed(1)}x`,
 );

@@ -4,8 +4,8 @@
  * Builds the app with its test pages into a temporary folder, serves it with the stand-in
  * server on loopback, opens the document in the engine from a downloaded book's copy and
  * switches to the continuous view on a 360-pixel phone screen at device pixel ratio 2. Ours:
- * time to the first visible page and peak JS heap while scrolling through every page.
- * Baseline: every page drawn at one pixel per page unit and held before the list shows.
+ * time to the first visible page and peak JS heap while scrolling through every page. Floor: a
+ * minimal pdf.js viewer drawing page 1 at the same width and showing it, in the same run.
  * Chromium comes from CHROMIUM_PATH (default /usr/bin/chromium).
  */
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
@@ -40,26 +40,37 @@ await withBenchBrowser(
       return page;
     };
 
-    let page = await correr();
-    const antes = await page.evaluate(() => window.continuoHarness.memoria());
-    const ours = await page.evaluate(() => window.continuoHarness.medir());
-    await page.close();
-    // A fresh page for the baseline, so neither run inherits the other's heap.
-    page = await correr();
-    const base = await page.evaluate(() => window.continuoHarness.base());
-    await page.close();
+    // Two rounds, each side on a fresh page (neither inherits the other's heap), the first side
+    // swapped in the second round.
+    const nuestros: { primera: number; recorrido: number; pico: number; ancho: number }[] = [];
+    const suelos: number[] = [];
+    let antes = 0;
+    for (let ronda = 0; ronda < 2; ronda++) {
+      for (const lado of ronda === 0 ? ['nuestro', 'suelo'] : ['suelo', 'nuestro']) {
+        const page = await correr();
+        if (lado === 'nuestro') {
+          antes = await page.evaluate(() => window.continuoHarness.memoria());
+          nuestros.push(await page.evaluate(() => window.continuoHarness.medir()));
+        } else {
+          suelos.push((await page.evaluate(() => window.continuoHarness.suelo())).primera);
+        }
+        await page.close();
+      }
+    }
+    const primera = Math.min(...nuestros.map((o) => o.primera));
+    const suelo = Math.min(...suelos);
+    const ours = nuestros[0];
 
     console.log(`document: ${PAGINAS} pages (595 x 842 units), screen 360 px at ratio 2`);
     console.log(
-      `ours:     first visible page ${ours.primera.toFixed(0)} ms (goal under 1500 ms); ` +
+      `ours:  first visible page ${nuestros.map((o) => o.primera.toFixed(0)).join(' / ')} ms (goal under 1500 ms); ` +
         `scrolling through all pages ${(ours.recorrido / 1000).toFixed(1)} s at ${ours.ancho} px wide; ` +
-        `peak JS heap ${mib(ours.pico)} MiB (goal under 250 MiB; ${mib(antes)} MiB before)`,
+        `peak JS heap ${mib(Math.max(...nuestros.map((o) => o.pico)))} MiB (goal under 250 MiB; ${mib(antes)} MiB before)`,
     );
     console.log(
-      `baseline: every page drawn first ${base.primera.toFixed(0)} ms; peak JS heap ${mib(base.pico)} MiB; ` +
-        `${mib(base.bytes)} MiB of PNG held`,
+      `floor: page 1 drawn at the same width by a minimal pdf.js viewer and shown: ${suelos.map((v) => v.toFixed(0)).join(' / ')} ms`,
     );
-    console.log(`first-page ratio baseline/ours: ${(base.primera / ours.primera).toFixed(1)}x`);
+    console.log(`first-page ratio ours / floor (best of each): ${(primera / suelo).toFixed(2)}x`);
   },
   {
     ...chromiumLaunchOptions,

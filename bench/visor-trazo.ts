@@ -4,7 +4,9 @@
  *   npx tsx bench/visor-trazo.ts
  * Ours: the engine's whole handler for `AgregarTrazoXpagina`, and within it the store step (the
  * header and its points in one transaction under the key SQLite gives the header). Baseline:
- * the same rows written in one transaction straight on sqlite-wasm, in the same run.
+ * the same rows written in one transaction straight on sqlite-wasm, stroke by stroke in turn with
+ * ours in the same run. The browser figures on OPFS, where a user saves, are in
+ * bench/store-browser.ts.
  */
 import sqliteInit from '@sqlite.org/sqlite-wasm';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -110,31 +112,6 @@ db.createTrazoConCoordenadas = async (cabecera, puntos) => {
   return idDB;
 };
 
-const evento: number[] = [];
-for (let i = 0; i < TRAZOS; i += 1) {
-  const path = Array.from({ length: PUNTOS }, (_, j) => ({
-    x: 10 + j * 5,
-    y: 20 + ((i + j) % 300),
-  }));
-  const t0 = performance.now();
-  engine.add(
-    new AgregarTrazoXpagina({
-      page: 1,
-      lines: [new DrawnLineResaltado(-1, path, 0xffe53935, 3, '0')],
-      lineWidth: 3,
-      color: 0xffe53935,
-      type: '0',
-      unidadContenidoId: documento.id,
-      userRegister: 0,
-      libroId: LIBRO,
-      download: 1,
-    }),
-  );
-  await engine.drained();
-  evento.push(performance.now() - t0);
-}
-if (guardados.length !== TRAZOS) throw new Error('no se guardaron todos los trazos');
-
 // Baseline: the same header and point rows, one transaction each, straight on sqlite-wasm.
 const sqlite3 = await sqliteInit();
 const raw = new sqlite3.oo1.DB(':memory:', 'c');
@@ -144,7 +121,7 @@ const insertSql = (tabla: string, columnas: readonly string[]) =>
 const valores = (fila: Record<string, unknown>, columnas: readonly string[]) =>
   columnas.map((c) => (fila[c] ?? null) as string | number | null);
 const base: number[] = [];
-for (const { cabecera, puntos } of guardados) {
+function baseline({ cabecera, puntos }: (typeof guardados)[number]): void {
   const t0 = performance.now();
   raw.transaction(() => {
     const fila = cabecera.toJsonDbWithOutId();
@@ -166,6 +143,42 @@ for (const { cabecera, puntos } of guardados) {
   });
   base.push(performance.now() - t0);
 }
+
+const evento: number[] = [];
+async function nuestro(i: number): Promise<void> {
+  const path = Array.from({ length: PUNTOS }, (_, j) => ({
+    x: 10 + j * 5,
+    y: 20 + ((i + j) % 300),
+  }));
+  const t0 = performance.now();
+  engine.add(
+    new AgregarTrazoXpagina({
+      page: 1,
+      lines: [new DrawnLineResaltado(-1, path, 0xffe53935, 3, '0')],
+      lineWidth: 3,
+      color: 0xffe53935,
+      type: '0',
+      unidadContenidoId: documento.id,
+      userRegister: 0,
+      libroId: LIBRO,
+      download: 1,
+    }),
+  );
+  await engine.drained();
+  evento.push(performance.now() - t0);
+}
+// Stroke by stroke, the two sides in turn: the baseline writes the rows the engine wrote (the
+// previous stroke's when it goes first), so both write the same rows on tables of the same size.
+for (let i = 0; i < TRAZOS; i += 1) {
+  if (i % 2 === 0) {
+    await nuestro(i);
+    baseline(guardados[i]);
+  } else {
+    baseline(guardados[i - 1]);
+    await nuestro(i);
+  }
+}
+if (guardados.length !== TRAZOS) throw new Error('no se guardaron todos los trazos');
 
 const m = (xs: number[]) => mediana(xs).toFixed(3);
 console.log(`strokes: ${TRAZOS} of ${PUNTOS} points, downloaded book; medians per stroke`);

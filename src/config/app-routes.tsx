@@ -1,13 +1,6 @@
 import type { PageRoute, RouteFactory, RouteSettings } from '../core/utils/navigation';
-import { PaginaPrincipalView } from '../presentation/views/pagina-principal/pagina-principal-view';
-import { DetalleLibroDocumentoVisorPdfView } from '../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view';
-import { LoginView } from '../presentation/views/login/login-view';
-import { OnBoardingView } from '../presentation/views/onboarding/on-boarding-view';
 import { SplashView } from '../presentation/views/splash/splash-view';
-import { DetalleLibroView } from '../presentation/views/detalle-libro/detalle-libro-view';
-import { DetalleReproducirRecursoAudioView } from '../presentation/views/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-view';
-import { DetalleReproducirRecursoVideoView } from '../presentation/views/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-view';
-import { VisualizarRecursoImagenView } from '../presentation/views/visualizar-recurso-imagen/visualizar-recurso-imagen-view';
+import { lazyRoutes } from './lazy-routes';
 import { RouteNames } from './route-names';
 
 export { RouteNames };
@@ -19,17 +12,17 @@ export { RouteNames };
  */
 const ROUTE_TABLE: readonly (PageRoute & { readonly name: string })[] = [
   { name: RouteNames.splashView, screen: SplashView },
-  { name: RouteNames.onBoardingView, screen: OnBoardingView },
-  { name: RouteNames.loginView, screen: LoginView },
+  { name: RouteNames.onBoardingView, screen: lazyRoutes.onBoarding.screen },
+  { name: RouteNames.loginView, screen: lazyRoutes.login.screen },
   {
     name: RouteNames.paginaPrincipalView,
-    screen: PaginaPrincipalView,
+    screen: lazyRoutes.paginaPrincipal.screen,
   },
-  { name: RouteNames.detalleLibroView, screen: DetalleLibroView },
-  { name: RouteNames.visualizarRecursoImagenView, screen: VisualizarRecursoImagenView },
-  { name: RouteNames.detalleReproducirRecursoVideoView, screen: DetalleReproducirRecursoVideoView },
-  { name: RouteNames.detalleReproducirRecursoAudioView, screen: DetalleReproducirRecursoAudioView },
-  { name: RouteNames.visualizarPdfLibroDocumento, screen: DetalleLibroDocumentoVisorPdfView },
+  { name: RouteNames.detalleLibroView, screen: lazyRoutes.detalleLibro.screen },
+  { name: RouteNames.visualizarRecursoImagenView, screen: lazyRoutes.imagen.screen },
+  { name: RouteNames.detalleReproducirRecursoVideoView, screen: lazyRoutes.video.screen },
+  { name: RouteNames.detalleReproducirRecursoAudioView, screen: lazyRoutes.audio.screen },
+  { name: RouteNames.visualizarPdfLibroDocumento, screen: lazyRoutes.lectorPdf.screen },
 ];
 
 export class AppRoutes {

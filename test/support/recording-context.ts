@@ -18,12 +18,13 @@ export type Dibujo =
       readonly lineCap: CanvasLineCap;
     }
   | {
-      readonly op: 'clearRect';
+      readonly op: 'clearRect' | 'clip';
       readonly x: number;
       readonly y: number;
       readonly w: number;
       readonly h: number;
-    };
+    }
+  | { readonly op: 'restore' };
 
 /** A 2D context that draws nothing and remembers every call the painters make. */
 export class RecordingContext implements Lienzo2D {
@@ -33,6 +34,7 @@ export class RecordingContext implements Lienzo2D {
   lineCap: CanvasLineCap = 'butt';
   readonly dibujos: Dibujo[] = [];
   private _path: [number, number][] = [];
+  private _rect: [number, number, number, number] = [0, 0, 0, 0];
 
   beginPath(): void {
     this._path = [];
@@ -59,6 +61,17 @@ export class RecordingContext implements Lienzo2D {
     this.dibujos.push({ op: 'clearRect', x, y, w, h });
   }
   setTransform(): void {}
+  save(): void {}
+  restore(): void {
+    this.dibujos.push({ op: 'restore' });
+  }
+  rect(x: number, y: number, w: number, h: number): void {
+    this._rect = [x, y, w, h];
+  }
+  clip(): void {
+    const [x, y, w, h] = this._rect;
+    this.dibujos.push({ op: 'clip', x, y, w, h });
+  }
 
   get rectangulos(): Extract<Dibujo, { op: 'fillRect' }>[] {
     return this.dibujos.filter((d) => d.op === 'fillRect');

@@ -2,10 +2,10 @@
  * Benchmark page of the reader's drawing path: the drawing tool and the painters on a real
  * canvas, timed inside Chromium. Driven by bench/reader-strokes-browser.ts.
  */
-import { DrawnLineResaltado } from '../../../src/domain/entities/drawn-line-resaltado';
 import { HerramientaDibujo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/gestures/drawing-tool';
 import { PintorTrazoEnCurso } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/growing-stroke-painter';
-import { pintarLineas } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
+import { granoDeTrazo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/lienzo';
+import { pintarSegmento } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
 
 const canvas = document.getElementById('lienzo') as HTMLCanvasElement;
 const ANCHO = canvas.clientWidth;
@@ -31,94 +31,106 @@ function punto(k: number): { x: number; y: number } {
   };
 }
 
-/**
- * Per pointer move near point `hasta` of a crayon stroke of width `ancho`: the tool's handler
- * work, then one frame painting only the new segment (ours) against one frame repainting the
- * whole stroke (a painter that always paints everything again). Milliseconds, p95 over
- * `muestras` moves.
- */
-function movimiento(hasta: number, ancho: number, muestras: number) {
+const ajustesCrayon = (ancho: number) => () => ({
+  indexMenuOpcionesSeleccionada: 2,
+  trazoHexagesinalColor: 0xff1d71b8,
+  trazoLibreGrosor: ancho,
+  typeTrazoLibre: '1',
+});
+
+type Movimiento = { id: number; x: number; y: number; t: number };
+
+/** A fresh crayon stroke of `hasta` points drawn by the tool, and the same points on an array. */
+function trazoHasta(hasta: number, ancho: number) {
   const herramienta = new HerramientaDibujo({
-    ajustes: () => ({
-      indexMenuOpcionesSeleccionada: 2,
-      trazoHexagesinalColor: 0xff1d71b8,
-      trazoLibreGrosor: ancho,
-      typeTrazoLibre: '1',
-    }),
+    ajustes: ajustesCrayon(ancho),
     franja: () => ({ top: 0, height: ALTO }),
     indexPage: () => 0,
   });
-  const pintor = new PintorTrazoEnCurso(Math.random);
+  const puntos: { x: number; y: number }[] = [];
+  // The floor of a move handler: the point pushed onto a list, nothing else.
+  const suelo = (q: Movimiento) => puntos.push({ x: q.x, y: q.y });
   let t = 0;
-  const p = (k: number) => ({ id: 1, ...punto(k), t: (t += 8) });
+  const p = (k: number): Movimiento => ({ id: 1, ...punto(k), t: (t += 8) });
   herramienta.down(p(0));
-  const inicio = hasta - muestras;
-  for (let k = 1; k < inicio; k++) herramienta.move(p(k));
-  const cuadro = () => ({
-    trazo: herramienta.trazoActual,
-    generacion: herramienta.generacion,
-    visible: true,
-  });
-  pintor.cuadro(ctx, cuadro(), ANCHO, ALTO);
-
-  const manejo: number[] = [];
-  const incremental: number[] = [];
-  const completo: number[] = [];
-  for (let k = inicio; k < hasta; k++) {
-    const a = performance.now();
-    herramienta.move(p(k));
-    const b = performance.now();
-    pintor.cuadro(ctx, cuadro(), ANCHO, ALTO);
-    const c = performance.now();
-    ctx.clearRect(0, 0, ANCHO, ALTO);
-    pintarLineas(ctx, [herramienta.trazoActual], Math.random);
-    const d = performance.now();
-    pintor.invalidar();
-    pintor.cuadro(ctx, cuadro(), ANCHO, ALTO);
-    manejo.push(b - a);
-    incremental.push(c - b);
-    completo.push(d - c);
+  for (let k = 1; k < hasta; k++) {
+    const q = p(k);
+    herramienta.move(q);
+    suelo(q);
   }
-  // The clock ticks in tenths of a millisecond here: a batch of moves gives the mean below it.
-  const lote = performance.now();
-  for (let k = hasta; k < hasta + muestras; k++) herramienta.move(p(k));
-  const mediaManejo = (performance.now() - lote) / muestras;
+  return { herramienta, suelo, p };
+}
+
+/**
+ * Per pointer move from point `hasta` of a crayon stroke of width `ancho`, in `rondas` rounds of
+ * `muestras` moves on a fresh stroke each, the two sides in turn: the drawing tool's handler
+ * (ours) against the floor, a handler that only pushes the point onto an array; and the frame
+ * painting the new segment through the stroke painter (ours) against that segment painted
+ * straight onto the canvas. Milliseconds: p95 of single moves (the clock ticks in tenths of a
+ * millisecond here) and the mean over a batch of `lote` moves from point `hasta` per round.
+ */
+function movimiento(hasta: number, ancho: number, muestras: number, rondas = 10, lote = 2000) {
+  const manejo: number[] = [];
+  const manejoSuelo: number[] = [];
+  const cuadro: number[] = [];
+  const cuadroSuelo: number[] = [];
+  let enLote = 0;
+  let enLoteSuelo = 0;
+  for (let r = 0; r < rondas; r++) {
+    const { herramienta, suelo, p } = trazoHasta(hasta, ancho);
+    const pintor = new PintorTrazoEnCurso(granoDeTrazo);
+    const estado = () => ({
+      trazo: herramienta.trazoActual,
+      generacion: herramienta.generacion,
+      visible: true,
+    });
+    ctx.clearRect(0, 0, ANCHO, ALTO);
+    pintor.cuadro(ctx, estado(), ANCHO, ALTO);
+    const nuestroPrimero = r % 2 === 0;
+    for (let k = hasta; k < hasta + muestras; k++) {
+      const q = p(k);
+      for (const nuestro of nuestroPrimero ? [true, false] : [false, true]) {
+        const a = performance.now();
+        if (nuestro) herramienta.move(q);
+        else suelo(q);
+        (nuestro ? manejo : manejoSuelo).push(performance.now() - a);
+      }
+      const linea = herramienta.trazoActual;
+      for (const nuestro of nuestroPrimero ? [true, false] : [false, true]) {
+        const a = performance.now();
+        if (nuestro) pintor.cuadro(ctx, estado(), ANCHO, ALTO);
+        else if (linea) pintarSegmento(ctx, linea, linea.path.length - 2, granoDeTrazo(linea, 0));
+        ctx.getImageData(0, 0, 1, 1);
+        (nuestro ? cuadro : cuadroSuelo).push(performance.now() - a);
+      }
+    }
+    // The same number of moves again, timed as one batch per side.
+    const otro = trazoHasta(hasta, ancho);
+    const medir = (f: (q: Movimiento) => unknown, pp: (k: number) => Movimiento) => {
+      const qs = Array.from({ length: lote }, (_, i) => pp(hasta + i));
+      const a = performance.now();
+      for (const q of qs) f(q);
+      return (performance.now() - a) / lote;
+    };
+    if (nuestroPrimero) {
+      enLote += medir((q) => otro.herramienta.move(q), otro.p);
+      enLoteSuelo += medir(otro.suelo, otro.p);
+    } else {
+      enLoteSuelo += medir(otro.suelo, otro.p);
+      enLote += medir((q) => otro.herramienta.move(q), otro.p);
+    }
+  }
   return {
     manejo: p95(manejo),
-    mediaManejo,
-    incremental: p95(incremental),
-    completo: p95(completo),
+    manejoSuelo: p95(manejoSuelo),
+    mediaManejo: enLote / rondas,
+    mediaSuelo: enLoteSuelo / rondas,
+    cuadro: p95(cuadro),
+    cuadroSuelo: p95(cuadroSuelo),
   };
 }
 
-/** Repaint of `trazos` committed crayon strokes of `puntos` points each: median ms of `veces`. */
-function repintado(trazos: number, puntos: number, veces: number): number {
-  const lineas = Array.from(
-    { length: trazos },
-    (_, s) =>
-      new DrawnLineResaltado(
-        s + 1,
-        Array.from({ length: puntos }, (_, k) => punto(s * puntos + k)),
-        0xffe14c4b,
-        15,
-        '1',
-        1,
-      ),
-  );
-  const tiempos: number[] = [];
-  for (let v = 0; v < veces; v++) {
-    const a = performance.now();
-    ctx.clearRect(0, 0, ANCHO, ALTO);
-    pintarLineas(ctx, lineas, Math.random);
-    // Reading a pixel waits until the canvas has really drawn.
-    ctx.getImageData(0, 0, 1, 1);
-    tiempos.push(performance.now() - a);
-  }
-  tiempos.sort((x, y) => x - y);
-  return tiempos[Math.floor(tiempos.length / 2)];
-}
-
-const visorBench = { movimiento, repintado };
+const visorBench = { movimiento };
 declare global {
   interface Window {
     visorBench: typeof visorBench;

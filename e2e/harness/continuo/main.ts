@@ -4,6 +4,7 @@
  * of page boxes that takes the engine's pictures, and scrolled from top to bottom.
  */
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import * as pdfjs from 'pdfjs-dist';
 import { altoPagina } from '../../../src/core/utils/geometria-pagina';
 import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-base';
 import { LibroDocumentoModel } from '../../../src/data/models/libro-documento-model';
@@ -175,23 +176,34 @@ async function medir() {
   return { primera, recorrido, pico, ancho: px };
 }
 
-/** Baseline: every page drawn at one pixel per page unit and held before anything shows. */
-async function base() {
-  const pdf = engine.documentoAbierto();
-  let pico = memoria();
+/**
+ * The floor of the first visible page: a minimal pdf.js viewer, with the document parsed (not
+ * timed, as ours opened it before), draws page 1 at the width ours draws it (the screen's
+ * width in device pixels) and shows it as a picture.
+ */
+async function suelo() {
+  const blob = await injector.get(AppFileSystem).readFile(engine.file?.path ?? '');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(await blob.arrayBuffer()) }).promise;
+  const px = Math.round(window.innerWidth * window.devicePixelRatio);
   const t0 = performance.now();
-  const imagenes: Blob[] = [];
-  for (let i = 0; i < pdf.numPages; i += 1) {
-    const { width, height } = pdf.pagina(i);
-    imagenes.push(await pdf.renderizarPng(i, { width, height, background: '#FFFFFF' }));
-    pico = Math.max(pico, memoria());
-  }
+  const pagina = await doc.getPage(1);
+  const base = pagina.getViewport({ scale: 1 });
+  const viewport = pagina.getViewport({ scale: px / base.width });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(viewport.width);
+  canvas.height = Math.round(viewport.height);
+  await pagina.render({ canvas, viewport }).promise;
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const img = new Image();
+  img.src = URL.createObjectURL(png as Blob);
+  lista.replaceChildren(img);
+  await img.decode();
   const primera = performance.now() - t0;
-  const bytes = imagenes.reduce((n, b) => n + b.size, 0);
-  return { primera, pico, bytes };
+  await doc.destroy();
+  return { primera };
 }
 
-const harness = { preparar, medir, base, memoria };
+const harness = { preparar, medir, suelo, memoria };
 
 declare global {
   interface Window {

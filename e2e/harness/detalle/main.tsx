@@ -4,6 +4,7 @@
  * and opens a book through the library's own opening step: the book becomes the library
  * machine's selection, the detail route is pushed, then the detail load is asked for.
  */
+import * as pdfjs from 'pdfjs-dist';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
@@ -17,11 +18,11 @@ import { DetalleLibroBloc } from '../../../src/presentation/blocs/detalle-libro'
 import { DetalleLibroVisorPdfBloc } from '../../../src/presentation/blocs/detalle-libro-visor-pdf';
 import { FormLoginBloc, FormLoginPressedLogin } from '../../../src/presentation/blocs/form-login';
 import { ZirazeBloc } from '../../../src/presentation/blocs/ziraze';
+import { granoDeTrazo } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/lienzo';
 import { pintarLineas } from '../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
 import { abrirDetalleLibro } from '../../../src/presentation/views/home/use-acciones-libro';
 import { DrawnLineResaltado } from '../../../src/domain/entities/drawn-line-resaltado';
 import { AppFileSystem } from '../../../src/platform/files';
-import { abrirPdfGuardado, PdfLibrary } from '../../../src/platform/pdf';
 import { registerServiceWorker } from '../../../src/sw/register-service-worker';
 
 declare global {
@@ -36,22 +37,30 @@ declare global {
 
 /** Baselines of the reader benchmark, over the reader's own engine. */
 function benchLector(engine: DetalleLibroVisorPdfBloc) {
+  let minimo: Promise<pdfjs.PDFDocumentProxy> | undefined;
   return {
-    /** Reads and parses the open document again, then draws one page: a viewer that keeps no parse. */
-    async paginaReabierta(indice: number, ancho: number, alto: number): Promise<number> {
+    /**
+     * The floor of a page turn: a minimal pdf.js viewer that keeps its parse draws page
+     * `indice` (0-based) at `ancho` x `alto` onto a canvas. The parse, done once, is not timed.
+     */
+    async paginaMinima(indice: number, ancho: number, alto: number): Promise<number> {
+      minimo ??= (async () => {
+        const blob = await injector.get(AppFileSystem).readFile(engine.file?.path ?? '');
+        const data = new Uint8Array(await blob.arrayBuffer());
+        return pdfjs.getDocument({ data }).promise;
+      })();
+      const doc = await minimo;
       const inicio = performance.now();
-      const doc = await abrirPdfGuardado(
-        injector.get(AppFileSystem),
-        engine.file?.path ?? '',
-        injector.get(PdfLibrary),
-      );
-      await doc.renderizar(indice, document.createElement('canvas'), {
-        width: ancho,
-        height: alto,
+      const pagina = await doc.getPage(indice + 1);
+      const base = pagina.getViewport({ scale: 1 });
+      const viewport = pagina.getViewport({
+        scale: Math.min(ancho / base.width, alto / base.height),
       });
-      const ms = performance.now() - inicio;
-      await doc.cerrar();
-      return ms;
+      const canvas = document.createElement('canvas');
+      canvas.width = ancho;
+      canvas.height = alto;
+      await pagina.render({ canvas, viewport }).promise;
+      return performance.now() - inicio;
     },
     /** A canvas over the whole screen whose every move repaints the whole stroke next frame. */
     lienzoCompleto(): void {
@@ -80,7 +89,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
           pintarLineas(
             ctx,
             [new DrawnLineResaltado(-1, [...puntos], 0xffe14c4b, 15, '1', 1)],
-            Math.random,
+            granoDeTrazo,
           );
         });
       });

@@ -6,7 +6,11 @@ import { ZirazeDataBase } from '../../../src/data/datasource/local/ziraze-data-b
 import { LocalRepository } from '../../../src/domain/repositories/local-repository';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { isDatabaseInUseError } from '../../../src/platform/sql/database-in-use-error';
-import { runStrokeWorkload, type StrokeWorkload } from '../../../bench/store-workload';
+import {
+  runStrokeSaves,
+  runStrokeWorkload,
+  type StrokeWorkload,
+} from '../../../bench/store-workload';
 import { CoordenadaModel } from '../../../src/data/models/coordenada-model';
 import { EmoticonModel } from '../../../src/data/models/emoticon-model';
 import { TextoLibreModel } from '../../../src/data/models/texto-libre-model';
@@ -185,6 +189,7 @@ const harness = {
   repo,
   credentialRecordsText,
   bench: (workload: StrokeWorkload) => runStrokeWorkload(db, workload),
+  benchSaves: (strokes: number, points: number) => runStrokeSaves(db, strokes, points),
 };
 
 declare global {

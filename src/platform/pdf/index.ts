@@ -22,6 +22,15 @@ export class BrowserPdfLibrary extends PdfLibrary {
   }
 }
 
+/** Fetches pdf.js ahead of the first document, without starting its worker. */
+export async function prefetchPdfLibrary(): Promise<void> {
+  try {
+    await import('./browser-pdf-library');
+  } catch {
+    // Fetched again on the first document.
+  }
+}
+
 /** Parses the stored file at `path` of the file area. */
 export async function abrirPdfGuardado(
   files: AppFileSystem,

@@ -1,7 +1,8 @@
 /**
  * The twelve tables of "ziraze.db", in creation order, with their columns in order.
  *
- * No table has an index, a constraint or a default: a column an inserted row lacks is NULL.
+ * No table has a constraint or a default: a column an inserted row lacks is NULL. The only
+ * indexes are the lookup ones of `INDICES`.
  * The local key columns are AUTOINCREMENT, so keys never come back after rows are deleted
  * (SQLite keeps the last one of each table in `sqlite_sequence`).
  */
@@ -275,6 +276,22 @@ export function tableSchema(name: string): TableSchema {
 }
 
 /** The CREATE TABLE statement of one table. */
+/**
+ * Lookup indexes: a document's annotations and a stroke's points are found without going
+ * through every other book's rows, so opening a document costs the same however much else the
+ * device holds. They change no row and no result, only how SQLite finds the rows; made on
+ * every open when missing, so a database made before them gets them too.
+ */
+export const INDICES: readonly (readonly [name: string, table: string, columns: string])[] = [
+  ['idx_anotacion_line_documento', TABLA_ANOTACION_LINE, 'unidad_contenido_id'],
+  ['idx_anotacion_line_detalle_trazo', TABLA_ANOTACION_LINE_DETALLE, 'anotacion_line_idDB'],
+  ['idx_anotacion_text_documento', TABLA_ANOTACION_TEXT, 'unidad_contenido_id'],
+  ['idx_anotacion_emoticones_documento', TABLA_ANOTACION_EMOTICONES, 'unidad_contenido_id'],
+];
+
+export const createIndexSql = ([name, table, column]: (typeof INDICES)[number]): string =>
+  `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(name)} ON ${quoteIdentifier(table)} (${quoteIdentifier(column)})`;
+
 export function createTableSql(table: TableSchema): string {
   const columns = table.columns.map(([name, type]) => `${quoteIdentifier(name)} ${type}`);
   return `CREATE TABLE ${quoteIdentifier(table.name)} (${columns.join(', ')})`;

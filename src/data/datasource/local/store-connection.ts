@@ -1,7 +1,14 @@
 import type { RowMap, SqlDriver, SqlStatement, SqlValue } from '../../../platform/sql/sql-driver';
 import { AsyncMutex } from './async-mutex';
 import { Batch } from './batch';
-import { createTableSql, DATABASE_FILE_NAME, SCHEMA_VERSION, TABLAS } from './schema';
+import {
+  createIndexSql,
+  createTableSql,
+  DATABASE_FILE_NAME,
+  INDICES,
+  SCHEMA_VERSION,
+  TABLAS,
+} from './schema';
 import { deleteSql, selectSql } from './sql-text';
 import { ZirazeDbHandle } from './ziraze-db-handle';
 
@@ -64,6 +71,7 @@ export class StoreConnection {
     try {
       const [row] = await driver.query('PRAGMA user_version');
       if (Number(row?.user_version ?? 0) === 0) await this._createDB(driver, SCHEMA_VERSION);
+      await this._createIndices(driver);
     } catch (error) {
       await driver.close().catch(() => undefined);
       throw error;
@@ -79,6 +87,18 @@ export class StoreConnection {
     const statements: SqlStatement[] = TABLAS.map((table) => ({ sql: createTableSql(table) }));
     statements.push({ sql: `PRAGMA user_version = ${Math.trunc(version)}` });
     await driver.batch(statements);
+  }
+
+  /**
+   * The lookup indexes, where missing. They only speed lookups up: a file they cannot be made on
+   * (a table missing) opens all the same, and its reads meet whatever the file holds.
+   */
+  private async _createIndices(driver: SqlDriver): Promise<void> {
+    try {
+      await driver.batch(INDICES.map((indice) => ({ sql: createIndexSql(indice) })));
+    } catch {
+      // Reads find the rows without them.
+    }
   }
 
   /** Runs a write of its own on the engine while holding the write lock. */

@@ -8,6 +8,7 @@ import {
   EMOTICONES,
   SINCRONIZADO,
   TEXTOS,
+  TRAZOS,
   type AnnotationKind,
   type EmoticonTypes,
   type TextoLibreTypes,
@@ -141,6 +142,31 @@ export function consultarTextoLibreCoordenadasOffline(
 }
 
 /**
+ * The server ids already stored, read once per document (one query of the id column) however
+ * many server rows are checked against them: the merge's cost follows the document, not the
+ * rows of every other book in the table.
+ */
+function idsGuardados(db: ZirazeDataBase, kind: { readonly table: string }) {
+  const porDocumento = new Map<number | null | undefined, Promise<Set<number>>>();
+  const de = (documento: number | null | undefined) => {
+    let ids = porDocumento.get(documento);
+    if (!ids) {
+      ids = db.annotations.readIdsXDocumento(kind, documento);
+      porDocumento.set(documento, ids);
+    }
+    return ids;
+  };
+  return {
+    async tiene(id: number | null | undefined, documento: number | null | undefined) {
+      return id !== null && id !== undefined && (await de(documento)).has(id);
+    },
+    async agregar(id: number | null | undefined, documento: number | null | undefined) {
+      if (id !== null && id !== undefined) (await de(documento)).add(id);
+    },
+  };
+}
+
+/**
  * Stores the server strokes the local store lacks, flagged as held by the server, each header
  * with its points in one transaction under the key SQLite gives it. Existing rows are left as
  * they are; nothing is sent. Runs under the store's identity lock, so a row being accepted by a
@@ -152,12 +178,10 @@ export async function fusionarTrazos(
   libroId: number,
 ): Promise<void> {
   await db.annotations.conIdentidades(async () => {
+    // Read inside the lock, so no other writer changes the document's rows meanwhile.
+    const guardados = idsGuardados(db, TRAZOS);
     for (const trazo of trazos) {
-      const existente = await db.readAnotacionesTrazosLibresCabeceraXTrazoIdXUnidadContenidoId(
-        trazo.id,
-        trazo.unidad_contenido_id,
-      );
-      if (existente) continue;
+      if (await guardados.tiene(trazo.id, trazo.unidad_contenido_id)) continue;
       const cabecera = TrazoModel.fromJsonDb({
         ...trazo.toJsonCabeceraDb(),
         sincronizado: SINCRONIZADO,
@@ -171,6 +195,7 @@ export async function fusionarTrazos(
         }),
       );
       await db.createTrazoConCoordenadas(cabecera, puntos);
+      await guardados.agregar(trazo.id, trazo.unidad_contenido_id);
     }
   });
 }
@@ -186,19 +211,16 @@ export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonType
   libroId: number,
 ): Promise<void> {
   await db.annotations.conIdentidades(async () => {
+    const guardados = idsGuardados(db, kind);
     for (const registro of registros) {
-      const existente = await db.annotations.readXIdXDocumento(
-        kind,
-        registro.id,
-        registro.unidad_contenido_id,
-      );
-      if (existente) continue;
+      if (await guardados.tiene(registro.id, registro.unidad_contenido_id)) continue;
       const fila = kind.readRow({
         ...registro.toJsonDb(),
         sincronizado: SINCRONIZADO,
         libro_id: libroId,
       });
       await guardarRegistro(db, kind, fila);
+      await guardados.agregar(registro.id, registro.unidad_contenido_id);
     }
   });
 }

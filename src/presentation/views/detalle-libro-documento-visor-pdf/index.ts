@@ -23,7 +23,14 @@ export { CapaEntradaPagina, type CapaEntradaPaginaProps } from './layers/input-l
 export { LienzoTrazos, type LienzoTrazosProps } from './layers/stroke-canvas';
 export { MAX_PIXELES_LIENZO, tamanoLienzo } from './painters/canvas-size';
 export { pintarResaltados } from './painters/highlight-painter';
-export { debeRepintarComprometidos, type PintadoComprometido } from './painters/repaint-rules';
+export {
+  aplicarPlan,
+  mismaLinea,
+  planComprometidos,
+  type PlanComprometidos,
+} from './painters/repaint-rules';
+export { MemoriaPaginas } from './painters/memoria-paginas';
+export { granoComun, granoDeTrazo, type FuenteGrano } from './painters/lienzo';
 export {
   TIPO_CRAYON,
   TIPO_LAPIZ,

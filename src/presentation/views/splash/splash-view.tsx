@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets';
+import { prefetchFirstUse } from '../../../config/lazy-routes';
 import { RouteNames } from '../../../config/route-names';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useResponsive } from '../../../core/utils/build-context';
@@ -62,7 +63,15 @@ export function SplashView(): ReactNode {
   const localRepository = useDependencia(LocalRepository);
 
   useEffect(() => {
-    const timer = setTimeout(() => bloc.add(new AppStarted()), SPLASH_MS);
+    prefetchFirstUse();
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Where the splash ends, for the start-up measurements.
+      performance.mark?.('splash-fin');
+      bloc.add(new AppStarted());
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [bloc]);
 

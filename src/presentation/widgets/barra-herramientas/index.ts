@@ -1,4 +1,3 @@
-export { fragmentoSeguro } from './fragmento-diccionario';
 export { GridBuscarPalabraPdfVistaPrevia, PAUSA_ESCRITURA_MS, Pausa } from './hojas-busqueda';
 export {
   CardElementoBarraHerramienta,

@@ -70,6 +70,23 @@ export class AnnotationsStore {
     );
   }
 
+  /**
+   * The server ids of one document's rows, in one query reading that column alone: what a merge
+   * of the server's list checks against, instead of one lookup per server row.
+   */
+  async readIdsXDocumento(
+    kind: { readonly table: string },
+    unidadContenidoId: OptionalId,
+  ): Promise<Set<number>> {
+    const rows = await this.connection.query(
+      `SELECT id FROM ${kind.table} WHERE unidad_contenido_id = ?`,
+      [bound(unidadContenidoId)],
+    );
+    const ids = new Set<number>();
+    for (const row of rows) if (typeof row.id === 'number') ids.add(row.id);
+    return ids;
+  }
+
   /** The first row with the server id `id` in the document. */
   readXIdXDocumento<T extends AnnotationTypes>(
     kind: AnnotationKind<T>,

@@ -61,6 +61,12 @@ export class HerramientaDibujo {
   private _reposo: 'inactivo' | 'enviado' = 'inactivo';
   private _dedo: Dedo | undefined;
   private _trazo: DrawnLineResaltado | undefined;
+  /**
+   * The points of the stroke under way, grown in place: the stroke record holds this very list,
+   * so a move costs one point, not a copy of the whole stroke. A new stroke starts a new list,
+   * so a stroke once handed over never changes.
+   */
+  private _puntos: PuntoLinea[] = [];
   /** The page shown when the stroke began; every point of the stroke belongs to it. */
   private _pagina = 1;
   private _generacion = 0;
@@ -152,7 +158,8 @@ export class HerramientaDibujo {
     const franja = this.entorno.franja();
     if (!puedeDibujar(ajustes) || !franja || !(inicio.y > franja.top)) return false;
     this._pagina = this.entorno.indexPage() + 1;
-    this._trazo = this._linea([{ x: inicio.x, y: inicio.y - franja.top }], ajustes);
+    this._puntos = [{ x: inicio.x, y: inicio.y - franja.top }];
+    this._trazo = this._linea(this._puntos, ajustes);
     this._generacion++;
     this._lineasAlEnviar = undefined;
     this._reposo = 'inactivo';
@@ -164,11 +171,20 @@ export class HerramientaDibujo {
     const franja = this.entorno.franja();
     if (!this._trazo || !franja || !puedeDibujar(ajustes)) return false;
     if (!(p.y >= franja.top && p.y < franja.top + franja.height)) return false;
-    this._trazo = this._linea([...this._trazo.path, { x: p.x, y: p.y - franja.top }], ajustes);
+    this._puntos.push({ x: p.x, y: p.y - franja.top });
+    // The record is made again only when the settings changed under the finger.
+    const t = this._trazo;
+    if (
+      t.color !== ajustes.trazoHexagesinalColor ||
+      t.width !== ajustes.trazoLibreGrosor ||
+      t.type !== ajustes.typeTrazoLibre
+    ) {
+      this._trazo = this._linea(this._puntos, ajustes);
+    }
     return true;
   }
 
-  private _linea(path: PuntoLinea[], ajustes: AjustesTrazo): DrawnLineResaltado {
+  private _linea(path: readonly PuntoLinea[], ajustes: AjustesTrazo): DrawnLineResaltado {
     return new DrawnLineResaltado(
       ID_SIN_GUARDAR,
       path,

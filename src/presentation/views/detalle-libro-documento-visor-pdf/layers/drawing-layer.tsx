@@ -3,7 +3,7 @@ import { punteroDe } from '../../../../core/utils/pointer-record';
 import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
 import { trazoVisible, type HerramientaDibujo } from '../gestures/drawing-tool';
 import { PintorTrazoEnCurso } from '../painters/growing-stroke-painter';
-import { aleatorioPlataforma, type FuenteAleatoria } from '../painters/lienzo';
+import { granoDeTrazo, type FuenteGrano } from '../painters/lienzo';
 import { estiloCapa, prepararLienzo } from './canvas-setup';
 
 export interface CapaDibujoProps {
@@ -14,7 +14,8 @@ export interface CapaDibujoProps {
   readonly indexPage: number;
   /** A finished stroke to save. */
   readonly onTrazo: (linea: DrawnLineResaltado) => void;
-  readonly aleatorio?: FuenteAleatoria;
+  /** The strokes' grain: the committed layer's own, so a stroke handed over does not change. */
+  readonly grano?: FuenteGrano;
   readonly testId?: string;
 }
 
@@ -31,12 +32,12 @@ export function CapaDibujo({
   alto,
   indexPage,
   onTrazo,
-  aleatorio = aleatorioPlataforma,
+  grano = granoDeTrazo,
   testId,
 }: CapaDibujoProps): ReactNode {
   const lienzo = useRef<HTMLCanvasElement>(null);
   const cuadroPedido = useRef<number | undefined>(undefined);
-  const pintor = useMemo(() => new PintorTrazoEnCurso(aleatorio), [aleatorio]);
+  const pintor = useMemo(() => new PintorTrazoEnCurso(grano), [grano]);
   const vigente = useRef({ herramienta, ancho, alto, indexPage, onTrazo });
   useEffect(() => {
     vigente.current = { herramienta, ancho, alto, indexPage, onTrazo };

@@ -1,9 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PdfDocumento } from '../../../../platform/pdf';
 import { describeError } from '../../../../platform/diagnostics/describe-error';
 import { vistaPagina } from '../../../../core/utils/geometria-pagina';
 import { tamanoLienzo } from '../painters/canvas-size';
 import type { ControladorPaginaPdf } from './controlador-pagina';
+import { PaginasPrevias } from './paginas-previas';
 
 export interface PaginaPdfViewProps {
   /** The parsed document; absent while it opens. */
@@ -23,10 +31,17 @@ function esAborto(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
+function soltarLienzo(lienzo: HTMLCanvasElement): void {
+  // A canvas of no pixels gives its backing store back at once.
+  lienzo.width = 0;
+  lienzo.height = 0;
+}
+
 /**
  * One page of the document at a time, fitted to the box and centred. The page is drawn on a
  * spare canvas and copied onto the shown one when complete, so a page turn never shows a blank
- * page; a newer page (or size, or zoom) cancels the drawing under way.
+ * page. Once it is shown, its two neighbours are drawn ahead on spare canvases of their own, so
+ * a page turn copies a finished picture; only those three are kept, and they go with the view.
  */
 export function PaginaPdfView({
   documento,
@@ -39,6 +54,25 @@ export function PaginaPdfView({
 }: PaginaPdfViewProps): ReactNode {
   const lienzo = useRef<HTMLCanvasElement>(null);
   const pagina = useSyncExternalStore(controlador.subscribe, () => controlador.pagina);
+  const previas = useMemo(
+    () =>
+      documento &&
+      new PaginasPrevias<HTMLCanvasElement>(
+        (indice, width, height, reserva, signal) =>
+          documento
+            .renderizar(indice, reserva, { width, height, background: '#FFFFFF', signal })
+            .catch((error: unknown) => {
+              if (!esAborto(error)) {
+                console.log(`LIBRO_PDF: página sin dibujar: ${describeError(error)}`);
+              }
+              throw error;
+            }),
+        () => document.createElement('canvas'),
+        soltarLienzo,
+      ),
+    [documento],
+  );
+  useEffect(() => () => previas?.liberar(), [previas]);
   const avisar = useRef(onPaginaCambiada);
   useEffect(() => {
     avisar.current = onPaginaCambiada;
@@ -64,25 +98,19 @@ export function PaginaPdfView({
     });
     const tamano = tamanoLienzo(cssAncho, cssAlto, window.devicePixelRatio || 1, escala);
     const aborto = new AbortController();
-    const reserva = document.createElement('canvas');
+    const vecinas = [pagina - 1, pagina + 1].filter((p) => p >= 0 && p < documento.numPages);
+    previas?.conservar([pagina, ...vecinas], tamano.width, tamano.height);
     canvas.dataset.dibujada = '';
-    documento
-      .renderizar(pagina, reserva, {
-        width: tamano.width,
-        height: tamano.height,
-        background: '#FFFFFF',
-        signal: aborto.signal,
-      })
-      .then(() => {
-        if (aborto.signal.aborted) return;
-        canvas.width = reserva.width;
-        canvas.height = reserva.height;
-        canvas.getContext('2d')?.drawImage(reserva, 0, 0);
-        canvas.dataset.dibujada = String(pagina);
-      })
-      .catch((error: unknown) => {
-        if (!esAborto(error)) console.log(`LIBRO_PDF: página sin dibujar: ${describeError(error)}`);
-      });
+    // A page drawn ahead is ready here, and its copy lands before the next paint.
+    const previa = previas?.obtener(pagina, tamano.width, tamano.height);
+    void previa?.lista.then((ok) => {
+      if (aborto.signal.aborted || !ok) return;
+      canvas.width = previa.lienzo.width;
+      canvas.height = previa.lienzo.height;
+      canvas.getContext('2d')?.drawImage(previa.lienzo, 0, 0);
+      canvas.dataset.dibujada = String(pagina);
+      for (const vecina of vecinas) previas?.obtener(vecina, tamano.width, tamano.height);
+    });
     documento
       .enlaces(pagina)
       .then((enlaces) => {
@@ -90,7 +118,7 @@ export function PaginaPdfView({
       })
       .catch(() => undefined);
     return () => aborto.abort();
-  }, [documento, controlador, pagina, ancho, alto, escala]);
+  }, [documento, previas, controlador, pagina, ancho, alto, escala]);
 
   return (
     <div

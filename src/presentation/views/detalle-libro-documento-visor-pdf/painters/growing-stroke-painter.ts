@@ -1,5 +1,5 @@
 import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
-import type { FuenteAleatoria, Lienzo2D } from './lienzo';
+import type { FuenteGrano, Lienzo2D } from './lienzo';
 import { pintarLinea } from './stroke-painter';
 
 /** The stroke in progress as one animation frame sees it. */
@@ -20,7 +20,7 @@ export class PintorTrazoEnCurso {
   private _clave: number | undefined;
   private _segmentos = 0;
 
-  constructor(private readonly aleatorio: FuenteAleatoria) {}
+  constructor(private readonly grano: FuenteGrano) {}
 
   /** The next frame paints from scratch (the canvas was resized or cleared). */
   invalidar(): void {
@@ -42,7 +42,7 @@ export class PintorTrazoEnCurso {
     }
     if (clave === -1 || !cuadro.trazo) return cambio;
     const antes = this._segmentos;
-    this._segmentos = pintarLinea(ctx, cuadro.trazo, this.aleatorio, antes);
+    this._segmentos = pintarLinea(ctx, cuadro.trazo, this.grano, antes);
     return cambio || this._segmentos > antes;
   }
 }

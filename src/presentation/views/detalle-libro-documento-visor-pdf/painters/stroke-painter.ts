@@ -3,7 +3,7 @@ import type {
   DrawnLineResaltado,
   PuntoLinea,
 } from '../../../../domain/entities/drawn-line-resaltado';
-import type { FuenteAleatoria, Lienzo2D } from './lienzo';
+import type { FuenteAleatoria, FuenteGrano, Lienzo2D } from './lienzo';
 
 /** Stroke type codes, as stored with each stroke. */
 export const TIPO_LAPIZ = '0';
@@ -98,11 +98,11 @@ export function pintarSegmento(
 export function pintarLinea(
   ctx: Lienzo2D,
   linea: DrawnLineResaltado,
-  aleatorio: FuenteAleatoria,
+  grano: FuenteGrano,
   desde = 0,
 ): number {
   const segmentos = Math.max(0, linea.path.length - 1);
-  for (let s = desde; s < segmentos; s++) pintarSegmento(ctx, linea, s, aleatorio);
+  for (let s = desde; s < segmentos; s++) pintarSegmento(ctx, linea, s, grano(linea, s));
   return segmentos;
 }
 
@@ -110,7 +110,7 @@ export function pintarLinea(
 export function pintarLineas(
   ctx: Lienzo2D,
   lineas: readonly (DrawnLineResaltado | null | undefined)[],
-  aleatorio: FuenteAleatoria,
+  grano: FuenteGrano,
 ): void {
-  for (const linea of lineas) if (linea) pintarLinea(ctx, linea, aleatorio);
+  for (const linea of lineas) if (linea) pintarLinea(ctx, linea, grano);
 }

@@ -139,9 +139,31 @@ describe('opening and schema', () => {
       ).toBe(true);
     }
     const extras = await store.rows(
-      "SELECT name FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')",
+      "SELECT type, name, tbl_name FROM sqlite_master WHERE type IN ('index', 'trigger', 'view') ORDER BY name",
     );
-    expect(extras).toEqual([]);
+    // Only the lookup indexes: of a document's annotations and of a stroke's points.
+    expect(extras).toEqual([
+      {
+        type: 'index',
+        name: 'idx_anotacion_emoticones_documento',
+        tbl_name: 'core_librodigital_anotacion_emoticones',
+      },
+      {
+        type: 'index',
+        name: 'idx_anotacion_line_detalle_trazo',
+        tbl_name: 'core_librodigital_anotacion_line_detalle',
+      },
+      {
+        type: 'index',
+        name: 'idx_anotacion_line_documento',
+        tbl_name: 'core_librodigital_anotacion_line',
+      },
+      {
+        type: 'index',
+        name: 'idx_anotacion_text_documento',
+        tbl_name: 'core_librodigital_anotacion_text',
+      },
+    ]);
     expect(await store.rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
@@ -178,7 +200,10 @@ describe('opening and schema', () => {
     const opener = recordingOpener((driver) => driver.run('PRAGMA user_version = 1'));
     const db = new ZirazeDataBase(opener.open);
     await db.database;
-    expect(opener.log).toEqual(['PRAGMA user_version']);
+    // Only the lookup indexes are made where missing (here they cannot be: no table).
+    expect(opener.log.filter((sql) => !sql.startsWith('CREATE INDEX IF NOT EXISTS'))).toEqual([
+      'PRAGMA user_version',
+    ]);
     // Whatever tables the file holds (here none), the store does not create them.
     await expect(db.readAllNiveles()).rejects.toThrow(/no such table/);
   });

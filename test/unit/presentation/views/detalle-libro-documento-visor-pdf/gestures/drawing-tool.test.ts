@@ -56,6 +56,28 @@ describe('drawing tool', () => {
     expect(herramienta.trazoActual).toBe(enviado);
   });
 
+  it('grows the stroke in place: a move adds its point without copying the list, and a stroke handed over stays as it was', () => {
+    const { herramienta, entorno, h } = montaje();
+    herramienta.down(h.puntero(1, 100, 300));
+    herramienta.move(h.puntero(1, 110, 300));
+    const lista = herramienta.trazoActual?.path;
+    for (let x = 120; x < 400; x += 10) herramienta.move(h.puntero(1, x, 300));
+    expect(herramienta.trazoActual?.path).toBe(lista);
+    expect(lista).toHaveLength(30);
+    // A colour changed under the finger gives a new record over the same points.
+    entorno.ajustes = { ...entorno.ajustes, trazoHexagesinalColor: 0xff00ff00 };
+    herramienta.move(h.puntero(1, 400, 300));
+    expect(herramienta.trazoActual).toMatchObject({ color: 0xff00ff00 });
+    expect(herramienta.trazoActual?.path).toBe(lista);
+    const enviado = herramienta.up(h.puntero(1, 400, 300));
+
+    herramienta.down(h.puntero(2, 100, 400));
+    herramienta.move(h.puntero(2, 150, 400));
+    herramienta.move(h.puntero(2, 200, 400));
+    expect(enviado?.path).toHaveLength(31);
+    expect(herramienta.trazoActual?.path).not.toBe(lista);
+  });
+
   it.each([
     [
       'a touch that does not move',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DrawnLineResaltado } from '../../../../../../src/domain/entities/drawn-line-resaltado';
 import { PintorTrazoEnCurso } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/growing-stroke-painter';
+import { granoComun } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/lienzo';
 import { RecordingContext, secuencia } from '../../../../../support/recording-context';
 
 const creciente = (type: string, n: number) =>
@@ -15,7 +16,7 @@ const creciente = (type: string, n: number) =>
 
 describe('painting the stroke in progress frame by frame', () => {
   it('paints only the segments that arrived since the previous frame', () => {
-    const pintor = new PintorTrazoEnCurso(secuencia(0.5));
+    const pintor = new PintorTrazoEnCurso(granoComun(secuencia(0.5)));
     const ctx = new RecordingContext();
     const cuadro = (n: number) =>
       pintor.cuadro(ctx, { trazo: creciente('0', n), generacion: 1, visible: true }, 400, 600);
@@ -34,12 +35,12 @@ describe('painting the stroke in progress frame by frame', () => {
 
   it('gives a crayon stroke painted in steps as many grains as one painted at once', () => {
     const pasoAPaso = new RecordingContext();
-    const pintor = new PintorTrazoEnCurso(secuencia(0.5));
+    const pintor = new PintorTrazoEnCurso(granoComun(secuencia(0.5)));
     for (let n = 1; n <= 5; n++) {
       pintor.cuadro(pasoAPaso, { trazo: creciente('1', n), generacion: 1, visible: true }, 1, 1);
     }
     const deUnaVez = new RecordingContext();
-    new PintorTrazoEnCurso(secuencia(0.5)).cuadro(
+    new PintorTrazoEnCurso(granoComun(secuencia(0.5))).cuadro(
       deUnaVez,
       { trazo: creciente('1', 5), generacion: 1, visible: true },
       1,
@@ -50,7 +51,7 @@ describe('painting the stroke in progress frame by frame', () => {
   });
 
   it('clears the layer when the stroke is replaced, forgotten or belongs to another page', () => {
-    const pintor = new PintorTrazoEnCurso(secuencia(0.5));
+    const pintor = new PintorTrazoEnCurso(granoComun(secuencia(0.5)));
     const ctx = new RecordingContext();
     pintor.cuadro(ctx, { trazo: creciente('0', 2), generacion: 1, visible: true }, 400, 600);
     pintor.cuadro(ctx, { trazo: creciente('0', 2), generacion: 1, visible: false }, 400, 600);

@@ -4,6 +4,7 @@ import {
   pintarLineas,
   pintarSegmento,
 } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/stroke-painter';
+import { granoComun } from '../../../../../../src/presentation/views/detalle-libro-documento-visor-pdf/painters/lienzo';
 import { RecordingContext, secuencia } from '../../../../../support/recording-context';
 
 const AZUL = 0xff1d71b8;
@@ -19,7 +20,7 @@ const linea = (type: string, width: number, ...puntos: [number, number][]) =>
 
 function pintar(...lineas: (DrawnLineResaltado | undefined)[]): RecordingContext {
   const ctx = new RecordingContext();
-  pintarLineas(ctx, lineas, secuencia(0.5));
+  pintarLineas(ctx, lineas, granoComun(secuencia(0.5)));
   return ctx;
 }
 

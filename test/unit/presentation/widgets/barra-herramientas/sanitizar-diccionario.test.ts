@@ -1,6 +1,6 @@
 import { parseHTML } from 'linkedom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fragmentoSeguro } from '../../../../../src/presentation/widgets/barra-herramientas/fragmento-diccionario';
+import { fragmentoSeguro } from '../../../../../src/presentation/widgets/barra-herramientas/sanitizar-diccionario';
 
 const HOSTIL = '<p onclick="x()">hola <a href="javascript:x()">mal</a></p><script>x()</script>';
 

@@ -1,0 +1,61 @@
+import { lazyScreen } from '../core/utils/navigation/lazy-screen';
+import { prefetchPdfLibrary } from '../platform/pdf';
+
+/**
+ * Every screen but the splash is fetched apart: the first screen carries only what it draws,
+ * and the rest (the reader with its tools above all) arrives while the splash shows, so that
+ * no visit waits for it.
+ */
+export const lazyRoutes = {
+  paginaPrincipal: lazyScreen(() =>
+    import('../presentation/views/pagina-principal/pagina-principal-view').then(
+      (module) => module.PaginaPrincipalView,
+    ),
+  ),
+  login: lazyScreen(() =>
+    import('../presentation/views/login/login-view').then((module) => module.LoginView),
+  ),
+  onBoarding: lazyScreen(() =>
+    import('../presentation/views/onboarding/on-boarding-view').then(
+      (module) => module.OnBoardingView,
+    ),
+  ),
+  detalleLibro: lazyScreen(() =>
+    import('../presentation/views/detalle-libro/detalle-libro-view').then(
+      (module) => module.DetalleLibroView,
+    ),
+  ),
+  audio: lazyScreen(() =>
+    import('../presentation/views/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-view').then(
+      (module) => module.DetalleReproducirRecursoAudioView,
+    ),
+  ),
+  video: lazyScreen(() =>
+    import('../presentation/views/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-view').then(
+      (module) => module.DetalleReproducirRecursoVideoView,
+    ),
+  ),
+  imagen: lazyScreen(() =>
+    import('../presentation/views/visualizar-recurso-imagen/visualizar-recurso-imagen-view').then(
+      (module) => module.VisualizarRecursoImagenView,
+    ),
+  ),
+  lectorPdf: lazyScreen(() =>
+    import('../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view').then(
+      (module) => module.DetalleLibroDocumentoVisorPdfView,
+    ),
+  ),
+};
+
+/**
+ * Fetches every screen and pdf.js while the splash shows. In idle time only, so that it never
+ * delays the splash's own paint.
+ */
+export function prefetchFirstUse(): void {
+  const run = (): void => {
+    for (const route of Object.values(lazyRoutes)) void route.prefetch();
+    void prefetchPdfLibrary();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+  else setTimeout(run, 0);
+}
