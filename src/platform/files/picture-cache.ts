@@ -8,5 +8,12 @@ export const PICTURE_CACHE_NAME = 'imagenes';
 export async function clearPictureCache(): Promise<void> {
   const storage = (globalThis as { caches?: CacheStorage }).caches;
   if (storage === undefined) return;
+  if (await storage.has(PICTURE_CACHE_NAME)) {
+    // Deleting only the cache leaves its files on disk for as long as the service worker still
+    // holds it open (until the browser next starts): its entries go one by one first, and an
+    // entry's files go with it.
+    const cache = await storage.open(PICTURE_CACHE_NAME);
+    await Promise.all((await cache.keys()).map((request) => cache.delete(request)));
+  }
   await storage.delete(PICTURE_CACHE_NAME);
 }
