@@ -9,6 +9,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
+import { lazyRoutes } from '../../../src/config/lazy-routes';
 import { RouteNames } from '../../../src/config/route-names';
 import { BlocRootScope, useBloc } from '../../../src/core/bloc';
 import { appNavigator } from '../../../src/core/utils/navigation';
@@ -118,6 +119,9 @@ async function main(): Promise<void> {
   await form.close();
   // The location question is answered already, so no dialog covers the screens.
   localStorage.setItem('PERMISO_LOCATION_GPS', '"denied"');
+  // The application fetches its screens while the splash shows; this page has no splash, so it
+  // fetches them before it starts, and a test that goes off line finds them as a user would.
+  await Promise.all(Object.values(lazyRoutes).map((route) => route.prefetch()));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <BlocRootScope providers={rootBlocProviders()}>

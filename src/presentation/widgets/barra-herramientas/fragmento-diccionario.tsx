@@ -32,6 +32,7 @@ export function FragmentoDiccionario({ html }: { html: string }): ReactNode {
   return (
     <div
       data-testid="fragmento-diccionario"
+      className="fragmento-diccionario"
       style={{ padding: '0 16px 16px', textAlign: 'left' }}
       dangerouslySetInnerHTML={{ __html: seguro }}
     />

@@ -55,8 +55,9 @@ export function fragmentoSeguro(html: string, base: string = Environment.diction
   if (!purify.isSupported) return '';
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'OL' && numeraSusEntradas(node)) {
-      // The entry writes its own numbers ("1.", "2."): the list's would print each twice.
-      node.setAttribute('style', 'list-style: none; padding-left: 0');
+      // The entry writes its own numbers ("1.", "2."): the list's would print each twice. A
+      // mark, not a style: no outside style reaches the screen, and the stylesheet hides them.
+      node.setAttribute('data-numeros-propios', '');
       return;
     }
     if (node.tagName !== 'A') return;
