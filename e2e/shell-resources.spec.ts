@@ -15,6 +15,16 @@ async function openHarness(page: Page): Promise<void> {
 const address = (page: Page, name: string) =>
   `${new URL(page.url()).origin}/storage/pruebas/${name}`;
 
+/**
+ * The server's log without the application's own built files: the splash fetches the other
+ * screens in idle time, and those requests may land while a test runs.
+ */
+async function requestsBeyondTheApp(page: Page) {
+  return (await serverLog(page.request)).filter(
+    (e) => !(e.base === 'app' && e.path.startsWith('/assets/')),
+  );
+}
+
 async function storageRequests(page: Page): Promise<string[]> {
   return (await serverLog(page.request))
     .filter((e) => e.base === 'storage')
@@ -134,7 +144,7 @@ test("a relative address opens nothing of the application's own origin", async (
       expect(result).toBe(`Could not launch ${relativa}`);
     }
   }
-  expect(await serverLog(page.request)).toEqual([]);
+  expect(await requestsBeyondTheApp(page)).toEqual([]);
   expect(popups).toBe(0);
 });
 
@@ -247,7 +257,7 @@ test('a javascript: address is refused before any request', async ({ page, conte
   context.on('page', () => popups++);
   const result = await page.evaluate(() => window.shell.abrirRecurso(4, 'javascript:alert(1)'));
   expect(result).toBe('Could not launch javascript:alert(1)');
-  expect(await serverLog(page.request)).toEqual([]);
+  expect(await requestsBeyondTheApp(page)).toEqual([]);
   expect(popups).toBe(0);
 });
 
@@ -260,7 +270,7 @@ test('resource types other than link and document open nothing', async ({ page }
       ),
     ).toBe('ok');
   }
-  expect(await serverLog(page.request)).toEqual([]);
+  expect(await requestsBeyondTheApp(page)).toEqual([]);
 });
 
 test('each resource type shows its icon, the blank file for unknown types', async ({ page }) => {
