@@ -329,7 +329,8 @@ test('a level row keeps its scroll position through a download', async ({ page }
   const posicion = () => fila.evaluate((f) => f.scrollLeft);
   await fila.evaluate((f) => f.scrollTo({ left: f.scrollWidth }));
   await expect.poll(posicion).toBeGreaterThan(40);
-  await botonTarjeta(page, libro, 'Descargar').click();
+  // A dispatched click: the pointer's own would first scroll the card into view, moving the row.
+  await botonTarjeta(page, libro, 'Descargar').dispatchEvent('click');
   const antes = await posicion();
   expect(antes).toBeGreaterThan(40);
   const exito = page.getByRole('dialog', { name: '¡Genial!' });
