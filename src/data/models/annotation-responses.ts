@@ -1,4 +1,3 @@
-import { readBool, readText } from '../../core/json-read';
 import { EmoticonModel } from './emoticon-model';
 import { RecursoCoordenadaModel } from './recurso-coordenada-model';
 import {
@@ -134,28 +133,37 @@ export class RegistrarAnotacionesEmoticonesResponse implements RecordEnvelope<Em
 /** Reply of clearing a page or a unit: only the message; "data" is not read. */
 export class LimpiarUnidadPaginaResponse {
   readonly message?: string;
+  /** Kept so a 2xx reply that says `error: true` counts as a refusal. */
+  readonly error?: boolean;
 
-  constructor(f: { readonly message?: string } = {}) {
+  constructor(f: { readonly message?: string; readonly error?: boolean } = {}) {
     this.message = f.message;
+    this.error = f.error;
   }
 
   static fromJson(body: unknown): LimpiarUnidadPaginaResponse {
     const map = replyMap(body);
     const message = readMessage(map);
-    checkErrorFlag(map);
-    return new LimpiarUnidadPaginaResponse({ message });
+    const error = checkErrorFlag(map);
+    return new LimpiarUnidadPaginaResponse({ message, error });
   }
 }
 
 /**
- * Reply of an annotation update or delete. It keeps nothing, but "message" must still be text
- * and "error" a flag when they are present.
+ * Reply of an annotation update or delete: "message" must be text and "error" a flag when they
+ * are present; both are kept so a 2xx reply that says `error: true` counts as a refusal.
  */
 export class SimpleResponseModel {
+  readonly message?: string;
+  readonly error?: boolean;
+
+  constructor(f: { readonly message?: string; readonly error?: boolean } = {}) {
+    this.message = f.message;
+    this.error = f.error;
+  }
+
   static fromJson(body: unknown): SimpleResponseModel {
     const map = replyMap(body);
-    readText(map, 'message', '');
-    readBool(map, 'error', false);
-    return new SimpleResponseModel();
+    return new SimpleResponseModel({ message: readMessage(map), error: checkErrorFlag(map) });
   }
 }

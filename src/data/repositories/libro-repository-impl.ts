@@ -12,6 +12,7 @@ import type { LibroApiService } from '../datasource/remote/libro-api-service';
 import {
   OK_ONLY,
   OK_OR_CREATED,
+  remoteChange,
   remoteCreation,
   remoteResult,
   required,
@@ -169,7 +170,7 @@ export class LibroRepositoryImpl extends LibroRepository {
   // Partial updates and deletions.
 
   actualizarAnotacionesLine(map: JsonMap): Promise<RemoteResult<SimpleResponseModel>> {
-    return remoteResult(
+    return remoteChange(
       () =>
         this.apiService.actualizarTrazo({
           id: map['idtrazo'],
@@ -179,12 +180,11 @@ export class LibroRepositoryImpl extends LibroRepository {
           type: map['type'],
         }),
       OK_OR_CREATED,
-      (e) => e,
     );
   }
 
   actualizarAnotacionesTextosLibres(map: JsonMap): Promise<RemoteResult<SimpleResponseModel>> {
-    return remoteResult(
+    return remoteChange(
       () =>
         this.apiService.actualizarTextoLibre({
           fillStyle: map['fillStyle'],
@@ -197,12 +197,11 @@ export class LibroRepositoryImpl extends LibroRepository {
           yPercent: map['y_percent'],
         }),
       OK_OR_CREATED,
-      (e) => e,
     );
   }
 
   actualizarAnotacionesEmoticones(map: JsonMap): Promise<RemoteResult<SimpleResponseModel>> {
-    return remoteResult(
+    return remoteChange(
       () =>
         this.apiService.actualizarEmoticon({
           id: map['idemoticon'],
@@ -210,12 +209,11 @@ export class LibroRepositoryImpl extends LibroRepository {
           token: map['token'],
         }),
       OK_OR_CREATED,
-      (e) => e,
     );
   }
 
   eliminarAnotacionesLine(map: JsonMap): Promise<RemoteResult<SimpleResponseModel>> {
-    return remoteResult(
+    return remoteChange(
       () =>
         this.apiService.eliminarTrazo({
           id: map['idtrazo'],
@@ -223,30 +221,27 @@ export class LibroRepositoryImpl extends LibroRepository {
           type: map['type'],
         }),
       OK_OR_CREATED,
-      (e) => e,
     );
   }
 
   eliminarAnotacionesTextosLibres(map: JsonMap): Promise<RemoteResult<SimpleResponseModel>> {
-    return remoteResult(
+    return remoteChange(
       () => this.apiService.eliminarTexto({ id: map['idtext'], token: map['token'] }),
       OK_OR_CREATED,
-      (e) => e,
     );
   }
 
   eliminarAnotacionesEmoticones(map: JsonMap): Promise<RemoteResult<SimpleResponseModel>> {
-    return remoteResult(
+    return remoteChange(
       () => this.apiService.eliminarEmoticon({ id: map['idemoticon'], token: map['token'] }),
       OK_OR_CREATED,
-      (e) => e,
     );
   }
 
   // Clearing.
 
   limpiarPagina(map: JsonMap): Promise<RemoteResult<LimpiarUnidadPaginaResponse>> {
-    return remoteResult(
+    return remoteChange(
       () =>
         this.apiService.limpiarPagina({
           pageId: map['pageid'],
@@ -254,15 +249,13 @@ export class LibroRepositoryImpl extends LibroRepository {
           unidadId: map['unidadid'],
         }),
       OK_ONLY,
-      (e) => e,
     );
   }
 
   limpiarUnidad(map: JsonMap): Promise<RemoteResult<LimpiarUnidadPaginaResponse>> {
-    return remoteResult(
+    return remoteChange(
       () => this.apiService.limpiarUnidad({ token: map['token'], unidadId: map['unidadid'] }),
       OK_ONLY,
-      (e) => e,
     );
   }
 

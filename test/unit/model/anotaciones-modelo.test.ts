@@ -55,6 +55,9 @@ const PAGINAS = [
 const PRIMERA_MARCA = 100;
 
 type Clase = 'trazo' | 'texto' | 'sticker';
+/** A request the system sends: a creation of a kind, or a change, an erasure or a clear. */
+type Peticion =
+  Clase | 'cambioTexto' | 'cambioSticker' | 'borradoTexto' | 'borradoSticker' | 'limpieza';
 type Fallo = 'rechazo' | 'corte' | 'respuestaPerdida' | 'errorTrue' | 'html' | 'vacio201' | 'lento';
 type Orden =
   | { readonly o: 'trazo' | 'texto' | 'sticker'; readonly pagina: number }
@@ -62,7 +65,7 @@ type Orden =
   | { readonly o: 'limpiarPagina'; readonly pagina: number }
   | { readonly o: 'limpiarUnidad' }
   | { readonly o: 'borrar' | 'cambiar'; readonly clase: 'texto' | 'sticker'; readonly cual: number }
-  | { readonly o: 'fallo'; readonly clase: Clase; readonly fallo: Fallo }
+  | { readonly o: 'fallo'; readonly clase: Peticion; readonly fallo: Fallo }
   | { readonly o: 'sinRed' | 'conRed' | 'sincronizar' | 'recargar' };
 
 /** What the user left, one entry per annotation made. */
@@ -74,12 +77,24 @@ interface Anotacion {
   /** Every content it had: a copy left by a lost reply may hold an earlier one. */
   readonly versiones: Set<string>;
   viva: boolean;
+  /**
+   * A change, erasure or clear of it whose reply was lost after the server did it: the device
+   * cannot know, so server and store may differ for it (counted, like a lost creation reply).
+   */
+  dudosa: boolean;
 }
 
-const RUTA: Record<Clase, string> = {
-  trazo: '/api/ziraze/anotacion/line',
-  texto: '/api/ziraze/anotacion/text',
-  sticker: '/api/ziraze/anotacion/emotic',
+const A = '/api/ziraze/anotacion';
+/** Where each request goes; a clear of a page or of a unit, either. */
+const RUTAS: Record<Peticion, { readonly method: string; readonly paths: readonly string[] }> = {
+  trazo: { method: 'POST', paths: [`${A}/line`] },
+  texto: { method: 'POST', paths: [`${A}/text`] },
+  sticker: { method: 'POST', paths: [`${A}/emotic`] },
+  cambioTexto: { method: 'PUT', paths: [`${A}/text/part`] },
+  cambioSticker: { method: 'PUT', paths: [`${A}/emotic/part`] },
+  borradoTexto: { method: 'PUT', paths: [`${A}/text/eliminar`] },
+  borradoSticker: { method: 'PUT', paths: [`${A}/emotic/eliminar`] },
+  limpieza: { method: 'PUT', paths: [`${A}/line/eliminar/page`, `${A}/line/eliminar/unity`] },
 };
 
 function regla(fallo: Fallo): Omit<Rule, 'path'> {
@@ -108,7 +123,7 @@ const orden: fc.Arbitrary<Orden> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ o: fc.constant('limpiarPagina'), pagina }) },
   { weight: 1, arbitrary: fc.constant({ o: 'limpiarUnidad' as const }) },
   {
-    weight: 2,
+    weight: 3,
     arbitrary: fc.record({
       o: fc.constantFrom('borrar', 'cambiar'),
       clase: fc.constantFrom('texto', 'sticker'),
@@ -119,7 +134,16 @@ const orden: fc.Arbitrary<Orden> = fc.oneof(
     weight: 4,
     arbitrary: fc.record({
       o: fc.constant('fallo'),
-      clase: fc.constantFrom('trazo', 'texto', 'sticker'),
+      clase: fc.constantFrom<Peticion>(
+        'trazo',
+        'texto',
+        'sticker',
+        'cambioTexto',
+        'cambioSticker',
+        'borradoTexto',
+        'borradoSticker',
+        'limpieza',
+      ),
       fallo: fc.constantFrom(
         'rechazo',
         'corte',
@@ -153,6 +177,8 @@ class Mundo {
   /** Armed faults, oldest first; the stand-in uses the newest matching one first. */
   private fallos: Rule[] = [];
   private vistos = 0;
+  /** Whether a reply lost after the server acted was used up since the last look. */
+  private perdidaReciente = false;
 
   async empezar(): Promise<void> {
     await parts.store.close();
@@ -180,11 +206,16 @@ class Mundo {
     this.vistos = parts.server.log.length;
     if (!this.enLinea) return;
     for (const e of nuevos) {
-      if (e.method !== 'POST' || e.base !== 'main') continue;
-      const k = this.fallos.map((f) => f.path).lastIndexOf(e.path);
+      if (e.base !== 'main') continue;
+      const k = this.fallos
+        .map((f) => `${f.method} ${f.path}`)
+        .lastIndexOf(`${e.method} ${e.path}`);
       if (k < 0) continue;
       const [usado] = this.fallos.splice(k, 1);
-      if (usado.afterHandling === true && usado.drop === true) this.perdidas += 1;
+      if (usado.afterHandling === true && usado.drop === true) {
+        if (usado.method === 'POST') this.perdidas += 1;
+        else this.perdidaReciente = true;
+      }
     }
   }
 
@@ -210,6 +241,7 @@ class Mundo {
       contenido,
       versiones: new Set([contenido]),
       viva: true,
+      dudosa: false,
     });
   }
 
@@ -288,13 +320,19 @@ class Mundo {
       case 'limpiarPagina':
       case 'limpiarUnidad': {
         const p = o.o === 'limpiarPagina' ? o.pagina : undefined;
+        const alcanzadas = () => this.modelo.filter((a) => p === undefined || a.pagina === p);
+        const antes = (await filasLocales()).filter((f) => p === undefined || f.pagina === p);
         if (p !== undefined) {
           this.motor.indexPage = p - 1;
           await parts.mostrar(this.motor, p);
           await this.enviar(new LimpiarPagina(DOC));
         } else await this.enviar(new LimpiarUnidad(DOC));
-        if (this.enLinea) {
-          for (const a of this.modelo) if (p === undefined || a.pagina === p) a.viva = false;
+        // What the device did tells what the user saw: rows gone means the clear was taken.
+        const despues = (await filasLocales()).filter((f) => p === undefined || f.pagina === p);
+        if (antes.length > 0 && despues.length === 0) {
+          for (const a of alcanzadas()) a.viva = false;
+        } else if (this.usarPerdida()) {
+          for (const a of alcanzadas()) a.dudosa = true;
         }
         return;
       }
@@ -302,8 +340,13 @@ class Mundo {
       case 'cambiar':
         return this.editar(o.o, o.clase, o.cual);
       case 'fallo': {
-        const r = { base: 'main' as const, method: 'POST', path: RUTA[o.clase], times: 1 };
-        this.fallos.push({ ...r, ...regla(o.fallo) });
+        const { method, paths } = RUTAS[o.clase];
+        // A clear takes 200 alone: its empty reply is an empty 200.
+        const fallo = regla(o.fallo);
+        if (o.clase === 'limpieza' && o.fallo === 'vacio201') fallo.status = 200;
+        for (const path of paths) {
+          this.fallos.push({ base: 'main', method, path, times: 1, ...fallo });
+        }
         this.reglas();
         return;
       }
@@ -328,11 +371,11 @@ class Mundo {
 
   /**
    * Opened off line, the engine shows what the store holds: its texts and stickers, each once.
-   * (Opened on line it shows the server's lists, which lack what is still pending.)
+   * Opened on line it shows the server's lists and, beside them, each pending row once.
    */
   private async pantallaComoLaTienda(): Promise<void> {
-    if (this.enLinea) return;
-    const locales = await filasLocales();
+    const todas = await filasLocales();
+    const locales = this.enLinea ? todas.filter((f) => f.sincronizado !== 'X') : todas;
     const de = (clase: Clase) =>
       locales
         .filter((f) => f.clase === clase)
@@ -340,19 +383,21 @@ class Mundo {
         .sort();
     const mostrados = (contenidos: string[], clase: Clase) =>
       contenidos.filter((c) => esNuestra({ clase, marca: marcaDe(clase, c), contenido: c })).sort();
+    const sinId = <T extends { readonly id: number }>(l: readonly T[]) =>
+      this.enLinea ? l.filter((a) => a.id <= 0) : l;
     expect(
       mostrados(
-        this.motor.textosLibres.map((t) => t.value),
+        sinId(this.motor.textosLibres).map((t) => t.value),
         'texto',
       ),
-      'textos mostrados sin conexión',
+      'textos mostrados',
     ).toEqual(de('texto'));
     expect(
       mostrados(
-        (this.motor.emoticones ?? []).map((e) => e.image),
+        sinId(this.motor.emoticones ?? []).map((e) => e.image),
         'sticker',
       ),
-      'stickers mostrados sin conexión',
+      'stickers mostrados',
     ).toEqual(de('sticker'));
   }
 
@@ -367,13 +412,19 @@ class Mundo {
     const elegida = nuestras[cual % nuestras.length];
     const anotacion = this.buscar(clase, elegida.contenido);
     if (!anotacion) return;
+    const listada = () =>
+      clase === 'texto'
+        ? this.motor.textosLibres.find((t) => t.id === elegida.id)?.value
+        : this.motor.emoticones?.find((e) => e.id === elegida.id)?.image;
     if (que === 'borrar') {
       await this.enviar(
         clase === 'texto'
           ? new EliminarTexto({ idTexto: elegida.id })
           : new EliminarSticker({ idEmoticon: elegida.id }),
       );
-      if (this.enLinea) anotacion.viva = false;
+      // Gone from the reader's list means erased; still listed means the user sees it kept.
+      if (listada() === undefined) anotacion.viva = false;
+      else if (this.usarPerdida()) anotacion.dudosa = true;
     } else if (clase === 'texto') {
       // A move changes neither page nor text: the model has nothing to note.
       await this.enviar(
@@ -386,11 +437,22 @@ class Mundo {
     } else {
       const imagen = `assets/emotic/M${anotacion.marca}c${this.marca++}.png`;
       await this.enviar(new ActualizarSticker({ idEmoticon: elegida.id, image: imagen }));
-      if (this.enLinea) {
+      if (listada() === imagen) {
         anotacion.contenido = imagen;
         anotacion.versiones.add(imagen);
+      } else if (this.usarPerdida()) {
+        anotacion.versiones.add(imagen);
+        anotacion.dudosa = true;
       }
     }
+  }
+
+  /** True once for a change, erasure or clear whose reply was lost after the server acted. */
+  private usarPerdida(): boolean {
+    this.gastados();
+    const hubo = this.perdidaReciente;
+    this.perdidaReciente = false;
+    return hubo;
   }
 
   private buscar(clase: Clase, contenido: string): Anotacion | undefined {
@@ -412,7 +474,7 @@ class Mundo {
   }
 
   /** Healthy server, one synchronisation, an opening on line; then the two sides are compared. */
-  async comprobar(): Promise<number> {
+  async comprobar(): Promise<{ copias: number; dudosas: number }> {
     this.gastados();
     this.enLinea = true;
     this.fallos = [];
@@ -428,6 +490,7 @@ class Mundo {
     expect(pendientes, 'nada queda pendiente').toEqual([]);
 
     let copias = 0;
+    let dudosas = 0;
     const conocidas = new Set(this.modelo.map((a) => `${a.clase}:${a.marca}`));
     for (const r of [...servidor, ...locales]) {
       expect(conocidas.has(`${r.clase}:${r.marca}`), `registro ajeno ${JSON.stringify(r)}`).toBe(
@@ -439,6 +502,10 @@ class Mundo {
       const enServidor = servidor.filter(mismas);
       const enTienda = locales.filter(mismas);
       const que = `${a.viva ? 'viva' : 'borrada'} ${a.clase} ${a.marca}`;
+      if (a.dudosa) {
+        dudosas += 1;
+        continue;
+      }
       // The store mirrors the server: the same ids, each once.
       expect(
         enTienda.map((r) => r.id).sort((x, y) => x - y),
@@ -461,7 +528,7 @@ class Mundo {
       copias += extra;
     }
     expect(copias, 'copias sólo por respuestas perdidas').toBeLessThanOrEqual(this.perdidas);
-    return copias;
+    return { copias, dudosas };
   }
 }
 
@@ -549,18 +616,49 @@ const CASOS_CONOCIDOS: Orden[][] = [
   ],
   // A stroke drawn on line answered by a sign-in portal's page, then a reload.
   [{ o: 'fallo', clase: 'trazo', fallo: 'html' }, { o: 'trazo', pagina: 2 }, { o: 'recargar' }],
+  // An erasure, a change and a clear answered 200 with `error: true`.
+  [
+    { o: 'sticker', pagina: 1 },
+    { o: 'fallo', clase: 'borradoSticker', fallo: 'errorTrue' },
+    { o: 'borrar', clase: 'sticker', cual: 0 },
+  ],
+  [
+    { o: 'sticker', pagina: 1 },
+    { o: 'fallo', clase: 'cambioSticker', fallo: 'errorTrue' },
+    { o: 'cambiar', clase: 'sticker', cual: 0 },
+  ],
+  [
+    { o: 'texto', pagina: 2 },
+    { o: 'fallo', clase: 'limpieza', fallo: 'errorTrue' },
+    { o: 'limpiarUnidad' },
+    { o: 'recargar' },
+  ],
+  // An erasure the server did answered 201 with an empty body, a clear with an empty 200.
+  [
+    { o: 'texto', pagina: 1 },
+    { o: 'fallo', clase: 'borradoTexto', fallo: 'vacio201' },
+    { o: 'borrar', clase: 'texto', cual: 0 },
+  ],
+  [
+    { o: 'trazo', pagina: 1 },
+    { o: 'fallo', clase: 'limpieza', fallo: 'vacio201' },
+    { o: 'limpiarPagina', pagina: 1 },
+  ],
 ];
 
 describe('annotations against a plain model, with server faults', () => {
   it(`every annotation the user left ends once on the server and once locally (seed ${SEED})`, async () => {
     console.log(`modelo de anotaciones: semilla ${SEED}, ${RUNS} corridas`);
     let copias = 0;
+    let dudosas = 0;
     await fc.assert(
       fc.asyncProperty(fc.array(orden, { maxLength: LONGITUD }), async (ordenes) => {
         const mundo = new Mundo();
         await mundo.empezar();
         for (const o of ordenes) await mundo.correr(o);
-        copias += await mundo.comprobar();
+        const r = await mundo.comprobar();
+        copias += r.copias;
+        dudosas += r.dudosas;
       }),
       {
         seed: SEED,
@@ -569,5 +667,8 @@ describe('annotations against a plain model, with server faults', () => {
       },
     );
     console.log(`modelo de anotaciones: ${copias} copia(s) por respuestas perdidas tras guardar`);
+    console.log(
+      `modelo de anotaciones: ${dudosas} anotación(es) cambiadas o borradas con la respuesta perdida`,
+    );
   }, 300_000);
 });

@@ -34,7 +34,7 @@ import {
   ValidarDispositivoResponse,
 } from '../../models/user-device-responses';
 import { ApiResponse } from './api-response';
-import { UnreadableCreationReply } from './remote-result';
+import { UnreadableAnnotationReply } from './remote-result';
 
 /** Arguments handed over from a repository's caller: text keys, values of any kind. */
 export type ArgumentMap = JsonMap;
@@ -296,7 +296,7 @@ export class LibroApiService {
   async registrarAnotacionesLineas(
     map: ArgumentMap,
   ): Promise<ApiResponse<RegistrarAnotacionesLineasResponse>> {
-    return this._creationRecord(this._creation(map, 'line'), (json) =>
+    return this._annotationRecord(this._creation(map, 'line'), (json) =>
       RegistrarAnotacionesLineasResponse.fromJson(json),
     );
   }
@@ -304,7 +304,7 @@ export class LibroApiService {
   async registrarAnotacionesTextosLibres(
     map: ArgumentMap,
   ): Promise<ApiResponse<RegistrarAnotacionesTextosLibresResponse>> {
-    return this._creationRecord(this._creation(map, 'text'), (json) =>
+    return this._annotationRecord(this._creation(map, 'text'), (json) =>
       RegistrarAnotacionesTextosLibresResponse.fromJson(json),
     );
   }
@@ -312,7 +312,7 @@ export class LibroApiService {
   async registrarAnotacionesEmoticones(
     map: ArgumentMap,
   ): Promise<ApiResponse<RegistrarAnotacionesEmoticonesResponse>> {
-    return this._creationRecord(this._creation(map, 'emotic'), (json) =>
+    return this._annotationRecord(this._creation(map, 'emotic'), (json) =>
       RegistrarAnotacionesEmoticonesResponse.fromJson(json),
     );
   }
@@ -367,7 +367,7 @@ export class LibroApiService {
   }
 
   async limpiarPagina(args: LimpiarPaginaArgs): Promise<ApiResponse<LimpiarUnidadPaginaResponse>> {
-    return this._record(
+    return this._annotationRecord(
       {
         method: 'PUT',
         url: `${this.baseUrl}/api/ziraze/anotacion/line/eliminar/page`,
@@ -379,7 +379,7 @@ export class LibroApiService {
   }
 
   async limpiarUnidad(args: LimpiarUnidadArgs): Promise<ApiResponse<LimpiarUnidadPaginaResponse>> {
-    return this._record(
+    return this._annotationRecord(
       {
         method: 'PUT',
         url: `${this.baseUrl}/api/ziraze/anotacion/line/eliminar/unity`,
@@ -429,8 +429,9 @@ export class LibroApiService {
     token: unknown,
     body: Record<string, unknown>,
   ): Promise<ApiResponse<SimpleResponseModel>> {
-    return this._record({ method: 'PUT', url: `${this.baseUrl}${path}`, token, body }, (json) =>
-      SimpleResponseModel.fromJson(json),
+    return this._annotationRecord(
+      { method: 'PUT', url: `${this.baseUrl}${path}`, token, body },
+      (json) => SimpleResponseModel.fromJson(json),
     );
   }
 
@@ -443,11 +444,12 @@ export class LibroApiService {
   }
 
   /**
-   * A creation's reply: an empty body reads as an envelope without a record; a body that is
-   * not a readable envelope fails with the reply attached, so the caller can keep the
-   * annotation pending rather than treat the fault as a broken program.
+   * The reply to an annotation sent (a creation, a change, an erasure, a clear): an empty body
+   * reads as an envelope with nothing in it; a body that is not a readable envelope fails with
+   * the reply attached, so the caller can leave the annotation as it was rather than treat the
+   * fault as a broken program.
    */
-  private async _creationRecord<E>(
+  private async _annotationRecord<E>(
     call: Call,
     read: (json: JsonMap) => E,
   ): Promise<ApiResponse<E>> {
@@ -456,11 +458,11 @@ export class LibroApiService {
     if (data === '' || data === null || data === undefined) {
       return new ApiResponse(read({}), response);
     }
-    if (!isJsonMap(data)) throw new UnreadableCreationReply(response);
+    if (!isJsonMap(data)) throw new UnreadableAnnotationReply(response);
     try {
       return new ApiResponse(read(data), response);
     } catch (error) {
-      if (error instanceof RecordTypeError) throw new UnreadableCreationReply(response, error);
+      if (error instanceof RecordTypeError) throw new UnreadableAnnotationReply(response, error);
       throw error;
     }
   }

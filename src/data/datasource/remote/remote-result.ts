@@ -7,9 +7,12 @@ import type { ApiResponse } from './api-response';
 
 export type RemoteResult<T> = DataState<T, HttpClientError>;
 
-/** Statuses of most calls, and of the annotation creations, partial updates and deletions. */
+/** Statuses of most calls, and of the clearing of a page or a unit. */
 export const OK_ONLY: ReadonlySet<number> = new Set([200]);
+/** Statuses of the annotation changes and erasures. */
 export const OK_OR_CREATED: ReadonlySet<number> = new Set([200, 201]);
+/** Statuses of the annotation creations: any 2xx, as a server may answer a creation with any. */
+const TWO_HUNDRED: ReadonlySet<number> = new Set(Array.from({ length: 100 }, (_, i) => 200 + i));
 
 /**
  * Runs one REST call and turns its outcome into a result. Only the HTTP client's own errors
@@ -56,40 +59,45 @@ export function required<T>(value: T | undefined | null, what: string): T {
 }
 
 /**
- * A 2xx reply to a creation whose body is neither empty nor a readable envelope (an HTML page
- * from a proxy or a sign-in portal, a record that does not read). Nothing says the server
- * stored the annotation, so it is not an acceptance.
+ * A 2xx reply to an annotation sent whose body is neither empty nor a readable envelope (an
+ * HTML page from a proxy or a sign-in portal, a record that does not read). Nothing says the
+ * server did it, so it is not an acceptance.
  */
-export class UnreadableCreationReply extends RecordTypeError {
+export class UnreadableAnnotationReply extends RecordTypeError {
   readonly response: HttpResponse;
 
   constructor(response: HttpResponse, cause?: unknown) {
-    super('La respuesta a la creación no se puede leer', { cause });
-    this.name = 'UnreadableCreationReply';
+    super('La respuesta sobre la anotación no se puede leer', { cause });
+    this.name = 'UnreadableAnnotationReply';
     this.response = response;
   }
 }
 
-function isTwoHundred(status: number): boolean {
-  return status >= 200 && status <= 299;
+/** What the rule reads of any reply to an annotation sent: its refusal flag and message. */
+export interface AnnotationReply {
+  readonly error?: boolean;
+  readonly message?: string;
 }
 
 /**
- * The one rule for every annotation sent to the server, on line and in a synchronisation: a
- * reply is an acceptance only when its status is 2xx, its envelope does not say
- * `error: true`, and its body is empty or readable. An acceptance may come without the
- * created record (`undefined`); everything else is a `DataFailed` carrying the reply, so the
- * annotation stays pending. Only errors that are not about the reply escape.
+ * The one rule for every annotation sent to the server (a creation, a change, an erasure, a
+ * clear), on line and in a synchronisation: a reply is an acceptance only when its status is
+ * one the call accepts (each a 2xx), its envelope does not say `error: true`, and its body is
+ * empty or readable. Anything
+ * else is a `DataFailed` carrying the reply, so nothing changes on the device (a creation
+ * stays pending). Only errors that are not about the reply escape.
  */
-export async function remoteCreation<T>(
-  call: () => Promise<ApiResponse<RecordEnvelope<T>>>,
-): Promise<RemoteResult<T | undefined>> {
-  let reply: ApiResponse<RecordEnvelope<T>>;
+async function annotationAcceptance<E extends AnnotationReply, T>(
+  call: () => Promise<ApiResponse<E>>,
+  accepted: ReadonlySet<number>,
+  payload: (envelope: E) => T,
+): Promise<RemoteResult<T>> {
+  let reply: ApiResponse<E>;
   try {
     reply = await call();
   } catch (error) {
     if (error instanceof HttpClientError) return new DataFailed<HttpClientError, T>(error);
-    if (error instanceof UnreadableCreationReply) {
+    if (error instanceof UnreadableAnnotationReply) {
       return new DataFailed<HttpClientError, T>(
         HttpClientError.badResponse(error.response, 'respuesta ilegible'),
       );
@@ -97,7 +105,7 @@ export async function remoteCreation<T>(
     throw error;
   }
   const { response } = reply;
-  if (!isTwoHundred(response.statusCode)) {
+  if (!accepted.has(response.statusCode)) {
     return new DataFailed<HttpClientError, T>(HttpClientError.badResponse(response));
   }
   if (reply.data.error === true) {
@@ -105,5 +113,24 @@ export async function remoteCreation<T>(
       HttpClientError.badResponse(response, reply.data.message ?? 'error: true'),
     );
   }
-  return new DataSuccess<T | undefined, HttpClientError>(reply.data.data);
+  return new DataSuccess<T, HttpClientError>(payload(reply.data));
+}
+
+/** A creation under the annotation rule; an acceptance may come without the created record. */
+export function remoteCreation<T>(
+  call: () => Promise<ApiResponse<RecordEnvelope<T>>>,
+): Promise<RemoteResult<T | undefined>> {
+  return annotationAcceptance(call, TWO_HUNDRED, (envelope) => envelope.data);
+}
+
+/**
+ * A change, an erasure or a clear under the annotation rule: a 200 saying `error: true` did
+ * nothing on the server, so the device must not change either; an empty 2xx body is the
+ * server saying it did it.
+ */
+export function remoteChange<E extends AnnotationReply>(
+  call: () => Promise<ApiResponse<E>>,
+  accepted: ReadonlySet<number>,
+): Promise<RemoteResult<E>> {
+  return annotationAcceptance(call, accepted, (envelope) => envelope);
 }

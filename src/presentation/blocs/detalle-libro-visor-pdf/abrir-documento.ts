@@ -17,6 +17,7 @@ import {
   consultarEmoticonesCoordenadasOffline,
   consultarTextoLibreCoordenadasOffline,
   consultarTrazosCoordenadasOffline,
+  conPendientes,
   descargarDocumentoTemporal,
   fusionarRegistros,
   fusionarTrazos,
@@ -101,6 +102,9 @@ export async function* abrirDocumento(
 
   m.trazos = [];
   m.trazos = await listaServidor(
+    s,
+    TRAZOS,
+    map,
     await TRAZOS.rest.consultar(s.libroRepository, map),
     (lista) => fusionarTrazos(s.db, lista, libro.id),
     () => consultarTrazosCoordenadasOffline(s.db, map),
@@ -182,10 +186,15 @@ async function ponerArchivo(
 }
 
 /**
- * A server list: on success (merged into the local store when it has items), else the local
- * copy of that list alone.
+ * A server list: on success (merged into the local store when it has items) with the stored
+ * rows it still lacks, else the local copy of that list alone.
  */
-async function listaServidor<T>(
+async function listaServidor<
+  T extends { readonly id?: number | null; readonly idDB?: number | null },
+>(
+  s: ServiciosApertura,
+  kind: { readonly table: string },
+  map: MapaDocumento,
   resultado: DataState<readonly T[], unknown>,
   fusionar: (lista: readonly T[]) => Promise<void>,
   local: () => Promise<T[]>,
@@ -193,7 +202,7 @@ async function listaServidor<T>(
   if (!(resultado instanceof DataSuccess)) return local();
   const recibida = [...resultado.data];
   if (recibida.length > 0) await fusionar(recibida);
-  return recibida;
+  return conPendientes(s.db, kind, map.unidad_contenido_id, recibida, local);
 }
 
 /** A list of free texts or of stickers: the server's, merged, else the local copy. */
@@ -205,6 +214,9 @@ async function listaDe<T extends TextoLibreTypes | EmoticonTypes>(
   local: () => Promise<T['remote'][]>,
 ): Promise<T['remote'][]> {
   return listaServidor(
+    s,
+    kind,
+    map,
     await kind.rest.consultar(s.libroRepository, map),
     (lista) => fusionarRegistros(s.db, kind, lista, libroId),
     local,

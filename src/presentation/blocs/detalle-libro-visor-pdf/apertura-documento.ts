@@ -92,8 +92,8 @@ export async function descargarDocumentoTemporal(
 }
 
 /**
- * The document's strokes with their points from the local store, whatever book they were
- * stored for. All points of the document come in one read; a stroke row without points is
+ * The document's strokes with their points and local keys from the local store, whatever book
+ * they were stored for. All points of the document come in one read; a stroke row without points is
  * left out.
  */
 export async function consultarTrazosCoordenadasOffline(
@@ -111,8 +111,12 @@ export async function consultarTrazosCoordenadasOffline(
   for (const cabecera of cabeceras) {
     const coordinates = puntos.get(cabecera.idDB ?? -1);
     if (!coordinates || coordinates.length === 0) continue;
+    // The local key goes with it: an unsent stroke has no other identity.
     trazos.push(
-      TrazoModel.fromJsonWithListCoordenada({ ...cabecera.toJsonCabeceraDb(), coordinates }),
+      TrazoModel.fromJsonWithListCoordenada({
+        ...cabecera.toJsonCabeceraDb(),
+        coordinates,
+      }).copyWithDb({ idDB: cabecera.idDB }),
     );
   }
   return trazos;
@@ -139,6 +143,34 @@ export function consultarTextoLibreCoordenadasOffline(
   map: MapaDocumento,
 ): Promise<TextoLibreModel[]> {
   return consultarOffline(db, TEXTOS, map);
+}
+
+/**
+ * The server's list of a document followed by the rows stored for it that the server has not
+ * got yet (refused or unanswered on line, or made off line): without them a pupil's note would
+ * vanish from the screen until the document is opened off line. A pending row whose server id
+ * the list already holds is left out, so nothing is shown twice; the others are told apart by
+ * their local key, as an unsent annotation has no server id.
+ */
+export async function conPendientes<
+  T extends { readonly id?: number | null; readonly idDB?: number | null },
+>(
+  db: ZirazeDataBase,
+  kind: { readonly table: string },
+  documento: number,
+  servidor: readonly T[],
+  locales: () => Promise<readonly T[]>,
+): Promise<T[]> {
+  const lista = [...servidor];
+  const pendientes = await db.annotations.readIdDBPendientesXDocumento(kind, documento);
+  if (pendientes.size === 0) return lista;
+  const enServidor = new Set(lista.map((a) => a.id).filter((id) => id != null && id > 0));
+  for (const fila of await locales()) {
+    if (fila.idDB == null || !pendientes.has(fila.idDB)) continue;
+    if (fila.id != null && enServidor.has(fila.id)) continue;
+    lista.push(fila);
+  }
+  return lista;
 }
 
 /**

@@ -7,7 +7,7 @@ import {
   type EmoticonTypes,
   type TextoLibreTypes,
 } from '../../../data/models/annotation-kinds';
-import { guardarRegistro, type MapaDocumento } from './apertura-documento';
+import { conPendientes, guardarRegistro, type MapaDocumento } from './apertura-documento';
 import { ANOTACION_NO_GUARDADA } from './avisos-visor';
 import { identidadAceptada } from '../common/identidad-aceptada';
 import type { ServiciosEdicion } from './motor-edicion';
@@ -72,7 +72,10 @@ export function registroDelServidor<T extends AnnotationTypes>(
   );
 }
 
-/** The document's list of one kind again: the server's, else the local copy. */
+/**
+ * The document's list of one kind again: the server's with the stored rows it still lacks
+ * (the one just refused among them), else the local copy.
+ */
 export async function releerAnotaciones<T extends TextoLibreTypes | EmoticonTypes>(
   servicios: ServiciosEdicion,
   kind: Kind<T>,
@@ -80,5 +83,6 @@ export async function releerAnotaciones<T extends TextoLibreTypes | EmoticonType
   local: () => Promise<T['remote'][]>,
 ): Promise<T['remote'][]> {
   const resultado = await kind.rest.consultar(servicios.libroRepository, map);
-  return resultado instanceof DataSuccess ? [...resultado.data] : local();
+  if (!(resultado instanceof DataSuccess)) return local();
+  return conPendientes(servicios.db, kind, map.unidad_contenido_id, resultado.data, local);
 }

@@ -16,6 +16,10 @@ const isDictionary = (op: Operation) => op.name === 'buscarPalabraEnElDiccionari
 
 const isCreation = (op: Operation) => op.name.startsWith('registrarAnotaciones');
 
+/** Every call that sends an annotation, a change, an erasure or a clear: one acceptance rule. */
+const sendsAnnotation = (op: Operation) =>
+  isCreation(op) || /^(actualizar|eliminar)Anotaciones|^limpiar/.test(op.name);
+
 describe('repository results', () => {
   const h = useStandIn();
 
@@ -62,13 +66,13 @@ describe('repository results', () => {
         const page = await op.run(ctx);
         expect(page).toBeInstanceOf(DataSuccess);
         expect(page.data).toBe(body);
-      } else if (isCreation(op)) {
-        // An annotation is accepted on an empty body; a page the device cannot read keeps it
-        // pending, with the reply attached.
+      } else if (sendsAnnotation(op)) {
+        // An annotation sent is accepted on an empty body; a page the device cannot read
+        // leaves it as it was, with the reply attached.
         const outcome = await op.run(ctx);
         if (body === '') {
           expect(outcome).toBeInstanceOf(DataSuccess);
-          expect(outcome.data).toBeUndefined();
+          if (isCreation(op)) expect(outcome.data).toBeUndefined();
         } else {
           expect(failure(outcome).response?.statusCode).toBe(200);
         }
@@ -84,14 +88,14 @@ describe('repository results', () => {
     expect(failure(await op.run(ctx)).kind).toBe('unknown');
   });
 
-  it.each(OPERATIONS.filter(isCreation))(
-    '$name: 2xx without the record is an acceptance without it; 2xx saying error: true is refused',
+  it.each(OPERATIONS.filter(sendsAnnotation))(
+    '$name: 2xx without a record is an acceptance; 2xx saying error: true is refused',
     async (op) => {
-      for (const status of [200, 201]) {
+      for (const status of op.acceptsCreated ? [200, 201] : [200]) {
         h.server.setRule(answer(op, status, { message: 'ok', error: false, data: null }));
         const accepted = await op.run(h.ctx);
         expect(accepted).toBeInstanceOf(DataSuccess);
-        expect(accepted.data).toBeUndefined();
+        if (isCreation(op)) expect(accepted.data).toBeUndefined();
 
         const refusal = { message: 'No se pudo registrar', error: true };
         h.server.setRule(answer(op, status, refusal));

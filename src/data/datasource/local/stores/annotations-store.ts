@@ -87,6 +87,23 @@ export class AnnotationsStore {
     return ids;
   }
 
+  /**
+   * The local keys of one document's rows the server has not got yet, whatever the book: what
+   * a reader shows beside the server's list so an unsent annotation stays on its page.
+   */
+  async readIdDBPendientesXDocumento(
+    kind: { readonly table: string },
+    unidadContenidoId: OptionalId,
+  ): Promise<Set<number>> {
+    const rows = await this.connection.query(
+      `SELECT idDB FROM ${kind.table} WHERE unidad_contenido_id = ? and sincronizado != ?`,
+      [bound(unidadContenidoId), SINCRONIZADO],
+    );
+    const keys = new Set<number>();
+    for (const row of rows) if (typeof row.idDB === 'number') keys.add(row.idDB);
+    return keys;
+  }
+
   /** The first row with the server id `id` in the document. */
   readXIdXDocumento<T extends AnnotationTypes>(
     kind: AnnotationKind<T>,

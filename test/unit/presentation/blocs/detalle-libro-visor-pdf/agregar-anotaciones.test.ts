@@ -265,6 +265,54 @@ describe('a reply that is not an acceptance on a downloaded book', () => {
     expect(notices).toEqual([]);
   });
 
+  it.each([
+    ['refused with a 500', { status: 500, body: { error: true } }],
+    [
+      'answered with an HTML page',
+      { status: 200, body: '<html>Acceso</html>', contentType: 'text/html' },
+    ],
+  ])(
+    '%s: the pending stroke, text and sticker are shown with the server list, once each, also when opened again on line',
+    async (_caso, reply) => {
+      const engine = await abierto();
+      for (const path of Object.values(PATH)) {
+        parts.server.setRule({ base: 'main', method: 'POST', path, ...reply });
+      }
+      await enviar(engine, trazo());
+      await escribir(engine);
+      await enviar(engine, sticker());
+
+      const propios = (e: DetalleLibroVisorPdfBloc) => ({
+        trazos: (e.trazos ?? []).filter((t) => t.id === 0).length,
+        textos: e.textosLibres.filter((t) => t.value === 'Hola').map((t) => t.id),
+        pegatinas: (e.emoticones ?? []).filter((p) => p.image.endsWith('02.png')).map((p) => p.id),
+        servidor: (e.emoticones ?? []).filter((p) => p.id > 0).length,
+        mostrados: e.state.listaWidgetPositionedTextosLibresXpagina.filter(
+          (i) => (i.contenido as { texto: string }).texto === 'Hola',
+        ).length,
+      });
+      const esperado = {
+        trazos: 1,
+        textos: [0],
+        pegatinas: [0],
+        servidor: parts.server.data.stickers.filter((p) => p.unidad_contenido_id === DOC).length,
+        mostrados: 1,
+      };
+      expect(propios(engine)).toEqual(esperado);
+
+      // Opened again on line (the server's lists read and merged): still there, not doubled.
+      parts.server.clearRules();
+      const otro = parts.engine();
+      await parts.abrir(otro);
+      expect(propios(otro)).toEqual(esperado);
+      expect(
+        await filas(
+          "SELECT count(*) AS n FROM core_librodigital_anotacion_text WHERE value = 'Hola'",
+        ),
+      ).toEqual([{ n: 1 }]);
+    },
+  );
+
   it('an empty 201 is an acceptance: the row takes the id the server gave', async () => {
     const engine = await abierto();
     parts.server.setRule({

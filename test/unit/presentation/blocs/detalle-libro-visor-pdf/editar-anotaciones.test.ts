@@ -337,20 +337,104 @@ describe('clearing', () => {
   });
 
   it.each([
-    ['page', () => new LimpiarPagina(DOC), '/line/eliminar/page'],
-    ['unit', () => new LimpiarUnidad(DOC), '/line/eliminar/unity'],
-  ])('a refused %s clear changes nothing and says it did not work', async (_q, make, path) => {
+    ['page', 'with a 500', () => new LimpiarPagina(DOC), '/line/eliminar/page', 500, {}],
+    ['unit', 'with a 500', () => new LimpiarUnidad(DOC), '/line/eliminar/unity', 500, {}],
+    // The server kept everything: clearing the device would bring it all back on the next merge.
+    [
+      'page',
+      '200 error: true',
+      () => new LimpiarPagina(DOC),
+      '/line/eliminar/page',
+      200,
+      { error: true },
+    ],
+    [
+      'unit',
+      '200 error: true',
+      () => new LimpiarUnidad(DOC),
+      '/line/eliminar/unity',
+      200,
+      { error: true },
+    ],
+  ])(
+    'a %s clear answered %s changes nothing and says it did not work',
+    async (_q, _r, make, path, status, body) => {
+      const engine = await abierto();
+      await masFilas();
+      const states = recordStates(engine);
+      const notices = recordNotices(engine);
+      const antes = await filas();
+      parts.server.setRule({ base: 'main', path: `${ANOTACION}${path}`, status, body });
+      await enviar(engine, make());
+      expect(states).toEqual([]);
+      expect(notices).toEqual([ERROR]);
+      expect(engine.trazos).toHaveLength(1);
+      expect(engine.textosLibres).toHaveLength(1);
+      expect(await filas()).toEqual(antes);
+    },
+  );
+});
+
+describe('a reply to a change, an erasure or a clear that the device must read right', () => {
+  const mundo = async () => {
     const engine = await abierto();
-    await masFilas();
-    const states = recordStates(engine);
-    const notices = recordNotices(engine);
-    const antes = await filas();
-    parts.server.setRule({ base: 'main', path: `${ANOTACION}${path}`, status: 500, body: {} });
-    await enviar(engine, make());
-    expect(states).toEqual([]);
-    expect(notices).toEqual([ERROR]);
-    expect(engine.trazos).toHaveLength(1);
-    expect(engine.textosLibres).toHaveLength(1);
-    expect(await filas()).toEqual(antes);
+    return {
+      engine,
+      lista: () => ({
+        trazos: lista(engine, 'trazos').map((t) => t.id),
+        textos: lista(engine, 'textosLibres').map((t) => t.id),
+        pegatinas: (engine.emoticones ?? []).map((e) => [e.id, e.image]),
+      }),
+      filas: async () => ({
+        trazos: await parts.store.rows(`SELECT id FROM ${TABLA.trazos} WHERE id = 1001`),
+        textos: await parts.store.rows(`SELECT id FROM ${TABLA.textos} WHERE id = 3001`),
+        pegatinas: await parts.store.rows(`SELECT image FROM ${TABLA.emoticones} WHERE id = 2001`),
+      }),
+    };
+  };
+  const editar = async (engine: DetalleLibroVisorPdfBloc) => {
+    await enviar(engine, new ActualizarSticker({ idEmoticon: 2001, image: 'assets/emotic/N.png' }));
+    await enviar(engine, new EliminarTexto({ idTexto: 3001 }));
+    await enviar(engine, new EliminarTrazo({ idTrazo: 1001, typeTrazo: 1 }));
+  };
+
+  it('a 200 saying error: true is a refusal: nothing changes on the device, as on the server', async () => {
+    const { engine, lista: vista, filas: guardadas } = await mundo();
+    const antes = { vista: vista(), filas: await guardadas() };
+    const servidor = structuredClone(parts.server.data.stickers);
+    parts.server.setRule({
+      base: 'main',
+      method: 'PUT',
+      path: `${ANOTACION}/*`,
+      status: 200,
+      body: { error: true, message: 'No se pudo' },
+    });
+    await editar(engine);
+    expect({ vista: vista(), filas: await guardadas() }).toEqual(antes);
+    expect(parts.server.data.stickers).toEqual(servidor);
+  });
+
+  it('an empty 201 after the server did it is an acceptance: the device follows', async () => {
+    const { engine, lista: vista, filas: guardadas } = await mundo();
+    parts.server.setRule({
+      base: 'main',
+      method: 'PUT',
+      path: `${ANOTACION}/*`,
+      afterHandling: true,
+      status: 201,
+      body: '',
+      contentType: 'application/json',
+    });
+    await editar(engine);
+    expect(vista()).toMatchObject({
+      trazos: [],
+      textos: [],
+      pegatinas: [[2001, 'assets/emotic/N.png']],
+    });
+    expect(await guardadas()).toEqual({
+      trazos: [],
+      textos: [],
+      pegatinas: [{ image: 'assets/emotic/N.png' }],
+    });
   });
 });
