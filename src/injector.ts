@@ -33,11 +33,6 @@ import { CredentialStore } from './platform/stores/credential-store';
 import { defaultCredentialStore, defaultPreferenceStore } from './platform/stores/default-stores';
 import { PreferenceStore } from './platform/stores/preference-store';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
-import {
-  BusquedaPalabraPdf,
-  DetalleLibroPdfBarraHerramientasBloc,
-} from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
-import { DetalleLibroVisorPdfBloc } from './presentation/blocs/detalle-libro-visor-pdf';
 import { FormLoginBloc } from './presentation/blocs/form-login';
 import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from './presentation/blocs/navigation';
@@ -46,7 +41,6 @@ import { SincronizacionLibroBloc } from './presentation/blocs/sincronizacion-lib
 import { CrossTabLock, ExclusiveLock } from './platform/locks';
 import { Reloj, RelojDelSistema } from './core/utils/reloj';
 import { UbicacionCubit } from './presentation/blocs/ubicacion';
-import { ZoomInteractiveViewerPdfBloc } from './presentation/blocs/zoom-interactive-viewer';
 import { DescargarLibroRecursoBloc } from './presentation/blocs/descargar-libro-recurso';
 import { DetalleLibroBloc } from './presentation/blocs/detalle-libro';
 import { DetalleReproducirRecursoAudioCubit } from './presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
@@ -199,23 +193,6 @@ function registerBlocFactories(locator: Injector): void {
   );
   locator.registerFactory(NavigationCubit, () => new NavigationCubit());
   locator.registerFactory(
-    DetalleLibroVisorPdfBloc,
-    () =>
-      new DetalleLibroVisorPdfBloc(
-        locator.get(ZirazeDataBase),
-        locator.get(LibroRepository),
-        locator.get(LocalRepository),
-        {
-          pdf: locator.get(PdfLibrary),
-          files: locator.get(AppFileSystem),
-          helper: locator.get(Helper),
-          newHttpClient: () => new HttpClient(),
-          abridor: locator.get(ResourceOpener),
-          launcher: locator.get(Launcher),
-        },
-      ),
-  );
-  locator.registerFactory(
     UbicacionCubit,
     () =>
       new UbicacionCubit(
@@ -234,7 +211,6 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(DeviceInfoSource),
       ),
   );
-  locator.registerFactory(ZoomInteractiveViewerPdfBloc, () => new ZoomInteractiveViewerPdfBloc());
   locator.registerFactory(
     DetalleLibroBloc,
     () =>
@@ -295,16 +271,6 @@ function registerBlocFactories(locator: Injector): void {
   locator.registerFactory(
     VisualizarRecursoImagenCubit,
     () => new VisualizarRecursoImagenCubit(locator.get(ZirazeDataBase), locator.get(AppFileSystem)),
-  );
-  locator.registerFactory(
-    DetalleLibroPdfBarraHerramientasBloc,
-    () =>
-      new DetalleLibroPdfBarraHerramientasBloc(
-        locator.get(LibroRepository),
-        locator.get(HtmlParser),
-        locator.get(InputFocus),
-        new BusquedaPalabraPdf(locator.get(TrabajadorBusquedaPdf), locator.get(AppFileSystem)),
-      ),
   );
   locator.registerFactory(
     SincronizacionLibroBloc,

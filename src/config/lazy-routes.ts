@@ -41,9 +41,10 @@ export const lazyRoutes = {
     ),
   ),
   lectorPdf: lazyScreen(() =>
-    import('../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view').then(
-      (module) => module.DetalleLibroDocumentoVisorPdfView,
-    ),
+    Promise.all([
+      import('../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view'),
+      import('./reader-blocs'),
+    ]).then(([view, machines]) => machines.withReaderBlocs(view.DetalleLibroDocumentoVisorPdfView)),
   ),
 };
 

@@ -8,6 +8,7 @@ import * as pdfjs from 'pdfjs-dist';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
+import { readerBlocProviders } from '../../../src/config/reader-blocs';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { RouteNames } from '../../../src/config/route-names';
 import { BlocRootScope, useBloc } from '../../../src/core/bloc';
@@ -120,7 +121,7 @@ async function main(): Promise<void> {
   localStorage.setItem('PERMISO_LOCATION_GPS', '"denied"');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BlocRootScope providers={rootBlocProviders()}>
+      <BlocRootScope providers={[...rootBlocProviders(), ...readerBlocProviders()]}>
         <MyApp ultimaPagina={RouteNames.paginaPrincipalView} syncBrowserHistory={false} />
         <Puente />
       </BlocRootScope>

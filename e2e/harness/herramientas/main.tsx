@@ -7,6 +7,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
 import { AppRoutes } from '../../../src/config/app-routes';
+import { readerBlocProviders } from '../../../src/config/reader-blocs';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { BlocRootScope, useBloc, useBlocState } from '../../../src/core/bloc';
 import { rootContext, useResponsive } from '../../../src/core/utils/build-context';
@@ -260,7 +261,7 @@ async function start(): Promise<void> {
   window.herramientas = herramientas;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BlocRootScope providers={rootBlocProviders()}>
+      <BlocRootScope providers={[...rootBlocProviders(), ...readerBlocProviders()]}>
         <MyApp ultimaPagina="/harness-herramientas" routes={routes} syncBrowserHistory={false} />
       </BlocRootScope>
     </StrictMode>,

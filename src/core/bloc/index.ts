@@ -44,6 +44,7 @@ export {
   BlocRootScope,
   useBloc,
   useBlocListener,
+  useBlocRegistry,
   useBlocSelector,
   useBlocState,
   type BlocRootScopeProps,
