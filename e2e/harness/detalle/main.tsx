@@ -9,7 +9,9 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
 import { readerBlocProviders } from '../../../src/config/reader-blocs';
+import { registerFormLoginBlocFactory } from '../../../src/config/login-blocs';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
+import { signedInBlocProviders } from '../../../src/config/signed-in-blocs';
 import { RouteNames } from '../../../src/config/route-names';
 import { BlocRootScope, useBloc } from '../../../src/core/bloc';
 import { appNavigator } from '../../../src/core/utils/navigation';
@@ -30,6 +32,7 @@ declare global {
   interface Window {
     detalle: {
       abrirLibro(libro: Record<string, unknown>): void;
+      volver(): void;
       listo: boolean;
       bench?: ReturnType<typeof benchLector>;
     };
@@ -62,6 +65,32 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
       canvas.height = alto;
       await pagina.render({ canvas, viewport }).promise;
       return performance.now() - inicio;
+    },
+    /**
+     * The floor of opening a document: a minimal pdf.js viewer reads the same stored file,
+     * parses it and draws page 1 at `ancho` x `alto` onto a canvas, all of it timed.
+     */
+    async aperturaMinima(ruta: string, ancho: number, alto: number): Promise<number> {
+      const inicio = performance.now();
+      const blob = await injector.get(AppFileSystem).readFile(ruta);
+      const data = new Uint8Array(await blob.arrayBuffer());
+      const doc = await pdfjs.getDocument({ data }).promise;
+      const pagina = await doc.getPage(1);
+      const base = pagina.getViewport({ scale: 1 });
+      const viewport = pagina.getViewport({
+        scale: Math.min(ancho / base.width, alto / base.height),
+      });
+      const canvas = document.createElement('canvas');
+      canvas.width = ancho;
+      canvas.height = alto;
+      await pagina.render({ canvas, viewport }).promise;
+      const ms = performance.now() - inicio;
+      await doc.destroy();
+      return ms;
+    },
+    /** The stored file of the document the reader has open. */
+    rutaDocumento(): string {
+      return engine.file?.path ?? '';
     },
     /** A canvas over the whole screen whose every move repaints the whole stroke next frame. */
     lienzoCompleto(): void {
@@ -109,8 +138,9 @@ function Puente(): ReactNode {
 }
 
 async function main(): Promise<void> {
-  window.detalle = { abrirLibro: () => undefined, listo: false };
+  window.detalle = { abrirLibro: () => undefined, volver: () => appNavigator.pop(), listo: false };
   await initializeDependencies();
+  registerFormLoginBlocFactory();
   const email = new URLSearchParams(location.search).get('email') ?? 'alumna@quenor.test';
   const form = injector.get(FormLoginBloc);
   form.add(new FormLoginPressedLogin(email));
@@ -121,7 +151,9 @@ async function main(): Promise<void> {
   localStorage.setItem('PERMISO_LOCATION_GPS', '"denied"');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BlocRootScope providers={[...rootBlocProviders(), ...readerBlocProviders()]}>
+      <BlocRootScope
+        providers={[...rootBlocProviders(), ...signedInBlocProviders(), ...readerBlocProviders()]}
+      >
         <MyApp ultimaPagina={RouteNames.paginaPrincipalView} syncBrowserHistory={false} />
         <Puente />
       </BlocRootScope>

@@ -1,5 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
-import { provideBloc, useBlocRegistry, type BlocProvider, type ClassType } from '../core/bloc';
+import {
+  lateBlocs,
+  provideBloc,
+  type BlocProvider,
+  type ClassType,
+  type LateBlocs,
+} from '../core/bloc';
 import { Helper } from '../core/utils/helper';
 import { ResourceOpener } from '../core/utils/resource-opener';
 import { ZirazeDataBase } from '../data/datasource/local/ziraze-data-base';
@@ -73,15 +78,4 @@ export function readerBlocProviders(locator: Injector = injector): BlocProvider<
   ];
 }
 
-/**
- * The reader's screen with its machines added to the root scope before its first lookup of
- * them (once per scope; a later visit finds them there).
- */
-export function withReaderBlocs(Screen: ComponentType): ComponentType {
-  function ReaderScreen(): ReactNode {
-    const registry = useBlocRegistry();
-    if (!registry.has(DetalleLibroVisorPdfBloc)) registry.provide(readerBlocProviders());
-    return <Screen />;
-  }
-  return ReaderScreen;
-}
+export const readerBlocs: LateBlocs = lateBlocs(() => readerBlocProviders());
