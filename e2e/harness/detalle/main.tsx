@@ -40,7 +40,7 @@ declare global {
 }
 
 /** Baselines of the reader benchmark, over the reader's own engine. */
-function benchLector(engine: DetalleLibroVisorPdfBloc) {
+function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc) {
   let minimo: Promise<pdfjs.PDFDocumentProxy> | undefined;
   return {
     /**
@@ -67,13 +67,13 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
       return performance.now() - inicio;
     },
     /**
-     * The floor of opening a document: a minimal pdf.js viewer reads the same stored file,
-     * parses it and draws page 1 at `ancho` x `alto` onto a canvas, all of it timed.
+     * The floor of opening a document: a minimal pdf.js viewer fetches the same address the
+     * reader downloads, parses it and draws page 1 at `ancho` x `alto` onto a canvas, all of it
+     * timed.
      */
-    async aperturaMinima(ruta: string, ancho: number, alto: number): Promise<number> {
+    async aperturaMinima(url: string, ancho: number, alto: number): Promise<number> {
       const inicio = performance.now();
-      const blob = await injector.get(AppFileSystem).readFile(ruta);
-      const data = new Uint8Array(await blob.arrayBuffer());
+      const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
       const doc = await pdfjs.getDocument({ data }).promise;
       const pagina = await doc.getPage(1);
       const base = pagina.getViewport({ scale: 1 });
@@ -88,9 +88,9 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
       await doc.destroy();
       return ms;
     },
-    /** The stored file of the document the reader has open. */
-    rutaDocumento(): string {
-      return engine.file?.path ?? '';
+    /** The address of the document open in the reader, as the reader downloads it. */
+    urlDocumento(): string {
+      return detalle.state.libroDocumentoSeleccionado?.url ?? '';
     },
     /** A canvas over the whole screen whose every move repaints the whole stroke next frame. */
     lienzoCompleto(): void {
@@ -129,7 +129,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
 
 function Puente(): ReactNode {
   const machines = { ziraze: useBloc(ZirazeBloc), detalle: useBloc(DetalleLibroBloc) };
-  window.detalle.bench = benchLector(useBloc(DetalleLibroVisorPdfBloc));
+  window.detalle.bench = benchLector(useBloc(DetalleLibroVisorPdfBloc), machines.detalle);
   window.detalle.abrirLibro = (map) => {
     abrirDetalleLibro(machines, appNavigator, Libro.fromJson(map));
   };
