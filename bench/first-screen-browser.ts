@@ -106,8 +106,8 @@ async function inicioSesion(browser: Browser, base: string): Promise<number> {
       return nombre ? gzipSync(readFileSync(join(assets, nombre)), { level: 9 }).byteLength : 0;
     };
     console.log(
-      `entry script (main): ${(tamano('main-') / KIB).toFixed(1)} KiB gzip (goal under 110 KiB); ` +
-        `application script it starts after the first paint (start): ${(tamano('start-') / KIB).toFixed(1)} KiB gzip; ` +
+      `entry script (main): ${(tamano('main-') / KIB).toFixed(1)} KiB gzip; ` +
+        `application script it starts after the first paint (start): ${(tamano('start-') / KIB).toFixed(1)} KiB gzip (goal: both together under 110 KiB); ` +
         `reader: ${(tamano('detalle-libro-documento-visor-pdf-view-') / KIB).toFixed(1)} KiB, ` +
         `pdf.js: ${(tamano('browser-pdf-library-') / KIB).toFixed(1)} KiB, ` +
         `dictionary sanitiser: ${(tamano('sanitizar-diccionario-') / KIB).toFixed(1)} KiB, each fetched apart`,

@@ -33,27 +33,10 @@ import { CredentialStore } from './platform/stores/credential-store';
 import { defaultCredentialStore, defaultPreferenceStore } from './platform/stores/default-stores';
 import { PreferenceStore } from './platform/stores/preference-store';
 import { AuthenticationBloc } from './presentation/blocs/authentication';
-import {
-  BusquedaPalabraPdf,
-  DetalleLibroPdfBarraHerramientasBloc,
-} from './presentation/blocs/detalle-libro-pdf-barra-herramientas';
-import { DetalleLibroVisorPdfBloc } from './presentation/blocs/detalle-libro-visor-pdf';
-import { FormLoginBloc } from './presentation/blocs/form-login';
-import { GestionDispositivosBloc } from './presentation/blocs/gestion-dispositivos';
 import { NavigationCubit } from './presentation/blocs/navigation';
 import { NetworkBloc } from './presentation/blocs/network';
-import { SincronizacionLibroBloc } from './presentation/blocs/sincronizacion-libro';
 import { CrossTabLock, ExclusiveLock } from './platform/locks';
 import { Reloj, RelojDelSistema } from './core/utils/reloj';
-import { UbicacionCubit } from './presentation/blocs/ubicacion';
-import { ZoomInteractiveViewerPdfBloc } from './presentation/blocs/zoom-interactive-viewer';
-import { DescargarLibroRecursoBloc } from './presentation/blocs/descargar-libro-recurso';
-import { DetalleLibroBloc } from './presentation/blocs/detalle-libro';
-import { DetalleReproducirRecursoAudioCubit } from './presentation/blocs/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-cubit';
-import { DetalleReproducirRecursoVideoCubit } from './presentation/blocs/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-cubit';
-import { VisualizarRecursoImagenCubit } from './presentation/blocs/visualizar-recurso-imagen/visualizar-recurso-imagen-cubit';
-import { ZirazeBloc } from './presentation/blocs/ziraze';
-import { DescargarLibroBloc } from './presentation/blocs/descargar-libro';
 
 type Registration =
   | { readonly kind: 'single'; readonly instance: unknown }
@@ -185,138 +168,7 @@ function registerBlocFactories(locator: Injector): void {
         locator.get(Helper),
       ),
   );
-  locator.registerFactory(
-    FormLoginBloc,
-    () =>
-      new FormLoginBloc(
-        locator.get(AuthRepository),
-        locator.get(LocalRepository),
-        locator.get(LibroRepository),
-        locator.get(DeviceInfoSource),
-        locator.get(ZirazeDataBase),
-        locator.get(Helper),
-      ),
-  );
   locator.registerFactory(NavigationCubit, () => new NavigationCubit());
-  locator.registerFactory(
-    DetalleLibroVisorPdfBloc,
-    () =>
-      new DetalleLibroVisorPdfBloc(
-        locator.get(ZirazeDataBase),
-        locator.get(LibroRepository),
-        locator.get(LocalRepository),
-        {
-          pdf: locator.get(PdfLibrary),
-          files: locator.get(AppFileSystem),
-          helper: locator.get(Helper),
-          newHttpClient: () => new HttpClient(),
-          abridor: locator.get(ResourceOpener),
-          launcher: locator.get(Launcher),
-        },
-      ),
-  );
-  locator.registerFactory(
-    UbicacionCubit,
-    () =>
-      new UbicacionCubit(
-        locator.get(LibroRepository),
-        locator.get(LocalRepository),
-        locator.get(GeolocationSource),
-        locator.get(DeviceInfoSource),
-      ),
-  );
-  locator.registerFactory(
-    GestionDispositivosBloc,
-    () =>
-      new GestionDispositivosBloc(
-        locator.get(LibroRepository),
-        locator.get(LocalRepository),
-        locator.get(DeviceInfoSource),
-      ),
-  );
-  locator.registerFactory(ZoomInteractiveViewerPdfBloc, () => new ZoomInteractiveViewerPdfBloc());
-  locator.registerFactory(
-    DetalleLibroBloc,
-    () =>
-      new DetalleLibroBloc(
-        locator.get(LibroRepository),
-        locator.get(ZirazeDataBase),
-        locator.get(LocalRepository),
-      ),
-  );
-  locator.registerFactory(
-    DescargarLibroRecursoBloc,
-    () =>
-      new DescargarLibroRecursoBloc(
-        locator.get(LocalRepository),
-        locator.get(ZirazeDataBase),
-        locator.get(AppFileSystem),
-        locator.get(StorageSpace),
-        locator.get(Helper),
-      ),
-  );
-  locator.registerFactory(
-    ZirazeBloc,
-    () =>
-      new ZirazeBloc(
-        locator.get(LibroRepository),
-        locator.get(LocalRepository),
-        locator.get(ZirazeDataBase),
-      ),
-  );
-  locator.registerFactory(
-    DescargarLibroBloc,
-    () =>
-      new DescargarLibroBloc(
-        locator.get(LibroRepository),
-        locator.get(LocalRepository),
-        locator.get(ZirazeDataBase),
-        locator.get(AppFileSystem),
-        locator.get(StorageSpace),
-        locator.get(Helper),
-      ),
-  );
-  locator.registerFactory(
-    DetalleReproducirRecursoAudioCubit,
-    () =>
-      new DetalleReproducirRecursoAudioCubit(
-        locator.get(ZirazeDataBase),
-        locator.get(AppFileSystem),
-      ),
-  );
-  locator.registerFactory(
-    DetalleReproducirRecursoVideoCubit,
-    () =>
-      new DetalleReproducirRecursoVideoCubit(
-        locator.get(ZirazeDataBase),
-        locator.get(AppFileSystem),
-      ),
-  );
-  locator.registerFactory(
-    VisualizarRecursoImagenCubit,
-    () => new VisualizarRecursoImagenCubit(locator.get(ZirazeDataBase), locator.get(AppFileSystem)),
-  );
-  locator.registerFactory(
-    DetalleLibroPdfBarraHerramientasBloc,
-    () =>
-      new DetalleLibroPdfBarraHerramientasBloc(
-        locator.get(LibroRepository),
-        locator.get(HtmlParser),
-        locator.get(InputFocus),
-        new BusquedaPalabraPdf(locator.get(TrabajadorBusquedaPdf), locator.get(AppFileSystem)),
-      ),
-  );
-  locator.registerFactory(
-    SincronizacionLibroBloc,
-    () =>
-      new SincronizacionLibroBloc(
-        locator.get(LocalRepository),
-        locator.get(LibroRepository),
-        locator.get(ZirazeDataBase),
-        locator.get(Reloj),
-        locator.get(ExclusiveLock),
-      ),
-  );
 }
 
 /** Fills the locator: the platform, the shared services, then the machine factories. */

@@ -1,19 +1,35 @@
+import type { ComponentType } from 'react';
+import { withBlocs } from '../core/bloc';
 import { lazyScreen } from '../core/utils/navigation/lazy-screen';
 import { prefetchPdfLibrary } from '../platform/pdf';
+
+/** A screen of a signed-in pupil, with the machines it shares with the others of its kind. */
+function signedIn(view: Promise<ComponentType>): Promise<ComponentType> {
+  return Promise.all([view, import('./signed-in-blocs')]).then(([screen, machines]) =>
+    withBlocs(screen, machines.signedInBlocs),
+  );
+}
 
 /**
  * Every screen but the splash is fetched apart: the first screen carries only what it draws,
  * and the rest (the reader with its tools above all) arrives while the splash shows, so that
- * no visit waits for it.
+ * no visit waits for it. The machines that only those screens use travel with them.
  */
 export const lazyRoutes = {
   paginaPrincipal: lazyScreen(() =>
-    import('../presentation/views/pagina-principal/pagina-principal-view').then(
-      (module) => module.PaginaPrincipalView,
+    signedIn(
+      import('../presentation/views/pagina-principal/pagina-principal-view').then(
+        (module) => module.PaginaPrincipalView,
+      ),
     ),
   ),
   login: lazyScreen(() =>
-    import('../presentation/views/login/login-view').then((module) => module.LoginView),
+    Promise.all([import('../presentation/views/login/login-view'), import('./login-blocs')]).then(
+      ([view, machines]) => {
+        machines.registerFormLoginBlocFactory();
+        return view.LoginView;
+      },
+    ),
   ),
   onBoarding: lazyScreen(() =>
     import('../presentation/views/onboarding/on-boarding-view').then(
@@ -21,29 +37,42 @@ export const lazyRoutes = {
     ),
   ),
   detalleLibro: lazyScreen(() =>
-    import('../presentation/views/detalle-libro/detalle-libro-view').then(
-      (module) => module.DetalleLibroView,
+    signedIn(
+      import('../presentation/views/detalle-libro/detalle-libro-view').then(
+        (module) => module.DetalleLibroView,
+      ),
     ),
   ),
   audio: lazyScreen(() =>
-    import('../presentation/views/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-view').then(
-      (module) => module.DetalleReproducirRecursoAudioView,
+    signedIn(
+      import('../presentation/views/detalle-reproducir-recurso-audio/detalle-reproducir-recurso-audio-view').then(
+        (module) => module.DetalleReproducirRecursoAudioView,
+      ),
     ),
   ),
   video: lazyScreen(() =>
-    import('../presentation/views/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-view').then(
-      (module) => module.DetalleReproducirRecursoVideoView,
+    signedIn(
+      import('../presentation/views/detalle-reproducir-recurso-video/detalle-reproducir-recurso-video-view').then(
+        (module) => module.DetalleReproducirRecursoVideoView,
+      ),
     ),
   ),
   imagen: lazyScreen(() =>
-    import('../presentation/views/visualizar-recurso-imagen/visualizar-recurso-imagen-view').then(
-      (module) => module.VisualizarRecursoImagenView,
+    signedIn(
+      import('../presentation/views/visualizar-recurso-imagen/visualizar-recurso-imagen-view').then(
+        (module) => module.VisualizarRecursoImagenView,
+      ),
     ),
   ),
   lectorPdf: lazyScreen(() =>
-    import('../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view').then(
-      (module) => module.DetalleLibroDocumentoVisorPdfView,
-    ),
+    Promise.all([
+      signedIn(
+        import('../presentation/views/detalle-libro-documento-visor-pdf/detalle-libro-documento-visor-pdf-view').then(
+          (module) => module.DetalleLibroDocumentoVisorPdfView,
+        ),
+      ),
+      import('./reader-blocs'),
+    ]).then(([screen, machines]) => withBlocs(screen, machines.readerBlocs)),
   ),
 };
 

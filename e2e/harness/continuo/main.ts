@@ -13,6 +13,7 @@ import { UsuarioModel, usuarioModelToJson } from '../../../src/data/models/usuar
 import { DownloadFileLibro } from '../../../src/domain/entities/download-file-libro';
 import { Libro } from '../../../src/domain/entities/libro';
 import { LocalRepository } from '../../../src/domain/repositories/local-repository';
+import { registerReaderBlocFactories } from '../../../src/config/reader-blocs';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { AppFileSystem } from '../../../src/platform/files';
 import {
@@ -24,6 +25,7 @@ import {
 } from '../../../src/presentation/blocs/detalle-libro-visor-pdf';
 
 await initializeDependencies(injector);
+registerReaderBlocFactories(injector);
 const db = injector.get(ZirazeDataBase);
 const engine = injector.get(DetalleLibroVisorPdfBloc);
 const lista = document.getElementById('lista') as HTMLElement;

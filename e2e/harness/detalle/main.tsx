@@ -8,8 +8,11 @@ import * as pdfjs from 'pdfjs-dist';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
+import { readerBlocProviders } from '../../../src/config/reader-blocs';
+import { registerFormLoginBlocFactory } from '../../../src/config/login-blocs';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
 import { lazyRoutes } from '../../../src/config/lazy-routes';
+import { signedInBlocProviders } from '../../../src/config/signed-in-blocs';
 import { RouteNames } from '../../../src/config/route-names';
 import { BlocRootScope, useBloc } from '../../../src/core/bloc';
 import { appNavigator } from '../../../src/core/utils/navigation';
@@ -30,6 +33,7 @@ declare global {
   interface Window {
     detalle: {
       abrirLibro(libro: Record<string, unknown>): void;
+      volver(): void;
       listo: boolean;
       bench?: ReturnType<typeof benchLector>;
     };
@@ -37,7 +41,7 @@ declare global {
 }
 
 /** Baselines of the reader benchmark, over the reader's own engine. */
-function benchLector(engine: DetalleLibroVisorPdfBloc) {
+function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc) {
   let minimo: Promise<pdfjs.PDFDocumentProxy> | undefined;
   return {
     /**
@@ -62,6 +66,32 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
       canvas.height = alto;
       await pagina.render({ canvas, viewport }).promise;
       return performance.now() - inicio;
+    },
+    /**
+     * The floor of opening a document: a minimal pdf.js viewer fetches the same address the
+     * reader downloads, parses it and draws page 1 at `ancho` x `alto` onto a canvas, all of it
+     * timed.
+     */
+    async aperturaMinima(url: string, ancho: number, alto: number): Promise<number> {
+      const inicio = performance.now();
+      const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const doc = await pdfjs.getDocument({ data }).promise;
+      const pagina = await doc.getPage(1);
+      const base = pagina.getViewport({ scale: 1 });
+      const viewport = pagina.getViewport({
+        scale: Math.min(ancho / base.width, alto / base.height),
+      });
+      const canvas = document.createElement('canvas');
+      canvas.width = ancho;
+      canvas.height = alto;
+      await pagina.render({ canvas, viewport }).promise;
+      const ms = performance.now() - inicio;
+      await doc.destroy();
+      return ms;
+    },
+    /** The address of the document open in the reader, as the reader downloads it. */
+    urlDocumento(): string {
+      return detalle.state.libroDocumentoSeleccionado?.url ?? '';
     },
     /** A canvas over the whole screen whose every move repaints the whole stroke next frame. */
     lienzoCompleto(): void {
@@ -100,7 +130,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc) {
 
 function Puente(): ReactNode {
   const machines = { ziraze: useBloc(ZirazeBloc), detalle: useBloc(DetalleLibroBloc) };
-  window.detalle.bench = benchLector(useBloc(DetalleLibroVisorPdfBloc));
+  window.detalle.bench = benchLector(useBloc(DetalleLibroVisorPdfBloc), machines.detalle);
   window.detalle.abrirLibro = (map) => {
     abrirDetalleLibro(machines, appNavigator, Libro.fromJson(map));
   };
@@ -109,8 +139,9 @@ function Puente(): ReactNode {
 }
 
 async function main(): Promise<void> {
-  window.detalle = { abrirLibro: () => undefined, listo: false };
+  window.detalle = { abrirLibro: () => undefined, volver: () => appNavigator.pop(), listo: false };
   await initializeDependencies();
+  registerFormLoginBlocFactory();
   const email = new URLSearchParams(location.search).get('email') ?? 'alumna@quenor.test';
   const form = injector.get(FormLoginBloc);
   form.add(new FormLoginPressedLogin(email));
@@ -124,7 +155,9 @@ async function main(): Promise<void> {
   await Promise.all(Object.values(lazyRoutes).map((route) => route.prefetch()));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BlocRootScope providers={rootBlocProviders()}>
+      <BlocRootScope
+        providers={[...rootBlocProviders(), ...signedInBlocProviders(), ...readerBlocProviders()]}
+      >
         <MyApp ultimaPagina={RouteNames.paginaPrincipalView} syncBrowserHistory={false} />
         <Puente />
       </BlocRootScope>

@@ -7,7 +7,9 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
 import { AppRoutes } from '../../../src/config/app-routes';
+import { readerBlocProviders } from '../../../src/config/reader-blocs';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
+import { signedInBlocProviders } from '../../../src/config/signed-in-blocs';
 import { BlocRootScope, useBloc, useBlocState } from '../../../src/core/bloc';
 import { rootContext, useResponsive } from '../../../src/core/utils/build-context';
 import { appNavigator, type RouteSettings } from '../../../src/core/utils/navigation';
@@ -260,7 +262,9 @@ async function start(): Promise<void> {
   window.herramientas = herramientas;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BlocRootScope providers={rootBlocProviders()}>
+      <BlocRootScope
+        providers={[...rootBlocProviders(), ...signedInBlocProviders(), ...readerBlocProviders()]}
+      >
         <MyApp ultimaPagina="/harness-herramientas" routes={routes} syncBrowserHistory={false} />
       </BlocRootScope>
     </StrictMode>,

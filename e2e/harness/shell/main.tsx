@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../../src/app';
 import { AppRoutes } from '../../../src/config/app-routes';
 import { rootBlocProviders } from '../../../src/config/root-blocs';
+import { signedInBlocProviders } from '../../../src/config/signed-in-blocs';
 import { BlocRootScope } from '../../../src/core/bloc';
 import { rootContext } from '../../../src/core/utils/build-context';
 import { Dialogs, DialogPresets } from '../../../src/presentation/widgets/dialogs/dialogs';
@@ -182,7 +183,7 @@ async function start(): Promise<void> {
     onCaughtError: () => undefined,
   }).render(
     <StrictMode>
-      <BlocRootScope providers={rootBlocProviders()}>
+      <BlocRootScope providers={[...rootBlocProviders(), ...signedInBlocProviders()]}>
         <NetworkProbe />
         <MyApp ultimaPagina="/splashView" routes={routes} />
       </BlocRootScope>

@@ -13,6 +13,7 @@ import { UnidadModel } from '../../../src/data/models/unidad-model';
 import { UsuarioModel, usuarioModelToJson } from '../../../src/data/models/usuario-model';
 import { LibroRepository } from '../../../src/domain/repositories/libro-repository';
 import { LocalRepository } from '../../../src/domain/repositories/local-repository';
+import { registerReaderBlocFactories } from '../../../src/config/reader-blocs';
 import { initializeDependencies, injector } from '../../../src/injector';
 import { DownloadFileLibro } from '../../../src/domain/entities/download-file-libro';
 import { Libro } from '../../../src/domain/entities/libro';
@@ -31,6 +32,7 @@ import {
 
 // Wired as the application wires it.
 await initializeDependencies(injector);
+registerReaderBlocFactories(injector);
 const db = injector.get(ZirazeDataBase);
 const local = injector.get(LocalRepository);
 const libroRepository = injector.get(LibroRepository);

@@ -39,11 +39,13 @@ export { BlocProcessState, BlocWithState, type PressEventKind } from './bloc-wit
 export { Cubit } from './cubit';
 export { describeError, diagnosticLine } from '../../platform/diagnostics/describe-error';
 export { BlocObserver, getBlocObserver, setBlocObserver } from './observer';
+export { lateBlocs, withBlocs, type LateBlocs } from './late-blocs';
 export { BlocRegistry, provideBloc, type BlocProvider } from './registry';
 export {
   BlocRootScope,
   useBloc,
   useBlocListener,
+  useBlocRegistry,
   useBlocSelector,
   useBlocState,
   type BlocRootScopeProps,

@@ -28,6 +28,13 @@ export function BlocRootScope({ providers, children }: BlocRootScopeProps): Reac
   return <RegistryContext value={registry}>{children}</RegistryContext>;
 }
 
+/** The root scope's registry, for a screen that brings machines of its own (see `provide`). */
+export function useBlocRegistry(): BlocRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useBlocRegistry() was called outside BlocRootScope');
+  return registry;
+}
+
 /** The shared machine of class `type`, built now if this is its first lookup. */
 export function useBloc<B extends object>(type: ClassType<B>): B {
   const registry = useContext(RegistryContext);

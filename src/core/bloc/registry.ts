@@ -29,6 +29,14 @@ export class BlocRegistry {
   private readonly _building = new Set<ClassType<object>>();
 
   constructor(providers: readonly BlocProvider<object>[]) {
+    this.provide(providers);
+  }
+
+  /**
+   * Adds machines whose code arrives later (with the screen that uses them), so that the first
+   * screen does not carry them. Each is still built on its first lookup and shared from then on.
+   */
+  provide(providers: readonly BlocProvider<object>[]): void {
     for (const provider of providers) {
       if (this._providers.has(provider.type)) {
         throw new Error(`BlocRegistry: ${provider.type.name} is provided twice`);

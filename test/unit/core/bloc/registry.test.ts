@@ -83,8 +83,28 @@ describe('BlocRegistry', () => {
         ]),
       message: 'BlocRegistry: CounterCubit is provided twice',
     },
+    {
+      name: 'a type provided again when its screen arrives',
+      build: () =>
+        new BlocRegistry([provideBloc(CounterCubit, () => new CounterCubit())]).provide([
+          provideBloc(CounterCubit, () => new CounterCubit()),
+        ]),
+      message: 'BlocRegistry: CounterCubit is provided twice',
+    },
   ])('refuses $name with a clear error', ({ build, message }) => {
     expect(build).toThrow(message);
+  });
+
+  it('builds a machine provided later on its first lookup and shares it like the others', () => {
+    const registry = new BlocRegistry([provideBloc(CounterCubit, () => new CounterCubit())]);
+    const counter = registry.get(CounterCubit);
+    expect(registry.has(MonitorBloc)).toBe(false);
+    const create = vi.fn(() => new MonitorBloc());
+    registry.provide([provideBloc(MonitorBloc, create)]);
+    expect(create).not.toHaveBeenCalled();
+    expect(registry.get(MonitorBloc)).toBe(registry.get(MonitorBloc));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(registry.get(CounterCubit)).toBe(counter);
   });
 
   it('does not keep a machine whose construction failed', () => {
