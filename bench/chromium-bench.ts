@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandInServer, type StandIn, type StandInOptions } from '../server/app';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
@@ -52,4 +52,23 @@ export async function withBenchBrowser(
       await browser.close();
     }
   });
+}
+
+/**
+ * Opens the detail test page at `url`, opens demo book `libroId` through the library's own
+ * step, closes the drawer that opens by itself and shows the unit's document list.
+ */
+export async function abrirListaDocumentos(page: Page, url: string, libroId = 11): Promise<void> {
+  const demo = (await (await fetch(`${url}/__control/demo`)).json()) as {
+    books: { id: number }[];
+  };
+  await page.goto(`${url}/e2e/harness/detalle/index.html`);
+  await page.waitForFunction(() => window.detalle?.listo === true);
+  await page.getByTestId('pagina-principal').waitFor();
+  const libro = demo.books.find((b) => b.id === libroId);
+  await page.evaluate((map) => window.detalle.abrirLibro(map), libro as Record<string, unknown>);
+  const menu = page.getByTestId('menu-indice');
+  await menu.waitFor();
+  await menu.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
 }

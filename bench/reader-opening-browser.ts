@@ -9,7 +9,7 @@
  * Chromium comes from CHROMIUM_PATH. Figures from a shared machine are noisy.
  */
 import { devices, type Page } from 'playwright-core';
-import { withBenchBrowser } from './chromium-bench';
+import { abrirListaDocumentos, withBenchBrowser } from './chromium-bench';
 
 const RONDAS = 9;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -44,18 +44,7 @@ await withBenchBrowser('reader-opening', async (server, browser) => {
     isMobile: true,
   });
   const page = await context.newPage();
-  const demo = (await (await fetch(`${server.url}/__control/demo`)).json()) as {
-    books: { id: number }[];
-  };
-  await page.goto(`${server.url}/e2e/harness/detalle/index.html`);
-  await page.waitForFunction(() => window.detalle?.listo === true);
-  await page.getByTestId('pagina-principal').waitFor();
-  const libro = demo.books.find((b) => b.id === 11);
-  await page.evaluate((map) => window.detalle.abrirLibro(map), libro as Record<string, unknown>);
-  const menu = page.getByTestId('menu-indice');
-  await menu.waitFor();
-  await menu.getByRole('button', { name: 'Cerrar' }).click();
-  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await abrirListaDocumentos(page, server.url);
   await abrir(page);
   const lienzo = page.getByTestId('pagina-pdf-lienzo');
   const [ancho, alto] = await lienzo.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);

@@ -12,7 +12,7 @@
  * Chromium comes from CHROMIUM_PATH.
  */
 import { devices, type CDPSession, type Page } from 'playwright-core';
-import { withBenchBrowser } from './chromium-bench';
+import { abrirListaDocumentos, withBenchBrowser } from './chromium-bench';
 
 const MOVIMIENTOS = 400;
 const PASES = 20;
@@ -37,18 +37,7 @@ const toque = (
   });
 
 async function abrirDocumento(page: Page): Promise<void> {
-  const demo = (await (await fetch(`${url}/__control/demo`)).json()) as {
-    books: { id: number }[];
-  };
-  await page.goto(`${url}/e2e/harness/detalle/index.html`);
-  await page.waitForFunction(() => window.detalle?.listo === true);
-  await page.getByTestId('pagina-principal').waitFor();
-  const libro = demo.books.find((b) => b.id === 11);
-  await page.evaluate((map) => window.detalle.abrirLibro(map), libro as Record<string, unknown>);
-  const menu = page.getByTestId('menu-indice');
-  await menu.waitFor();
-  await menu.getByRole('button', { name: 'Cerrar' }).click();
-  await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
+  await abrirListaDocumentos(page, url);
   await page
     .getByTestId('lista-documentos')
     .getByRole('button', { name: 'Los seres vivos' })

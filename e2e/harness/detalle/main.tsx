@@ -40,6 +40,24 @@ declare global {
   }
 }
 
+/** What a minimal pdf.js viewer does to show page `numero`: fitted into `ancho` x `alto`. */
+async function dibujarPagina(
+  doc: pdfjs.PDFDocumentProxy,
+  numero: number,
+  ancho: number,
+  alto: number,
+): Promise<void> {
+  const pagina = await doc.getPage(numero);
+  const base = pagina.getViewport({ scale: 1 });
+  const viewport = pagina.getViewport({
+    scale: Math.min(ancho / base.width, alto / base.height),
+  });
+  const canvas = document.createElement('canvas');
+  canvas.width = ancho;
+  canvas.height = alto;
+  await pagina.render({ canvas, viewport }).promise;
+}
+
 /** Baselines of the reader benchmark, over the reader's own engine. */
 function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc) {
   let minimo: Promise<pdfjs.PDFDocumentProxy> | undefined;
@@ -56,15 +74,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
       })();
       const doc = await minimo;
       const inicio = performance.now();
-      const pagina = await doc.getPage(indice + 1);
-      const base = pagina.getViewport({ scale: 1 });
-      const viewport = pagina.getViewport({
-        scale: Math.min(ancho / base.width, alto / base.height),
-      });
-      const canvas = document.createElement('canvas');
-      canvas.width = ancho;
-      canvas.height = alto;
-      await pagina.render({ canvas, viewport }).promise;
+      await dibujarPagina(doc, indice + 1, ancho, alto);
       return performance.now() - inicio;
     },
     /**
@@ -76,15 +86,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
       const inicio = performance.now();
       const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
       const doc = await pdfjs.getDocument({ data }).promise;
-      const pagina = await doc.getPage(1);
-      const base = pagina.getViewport({ scale: 1 });
-      const viewport = pagina.getViewport({
-        scale: Math.min(ancho / base.width, alto / base.height),
-      });
-      const canvas = document.createElement('canvas');
-      canvas.width = ancho;
-      canvas.height = alto;
-      await pagina.render({ canvas, viewport }).promise;
+      await dibujarPagina(doc, 1, ancho, alto);
       const ms = performance.now() - inicio;
       await doc.destroy();
       return ms;
