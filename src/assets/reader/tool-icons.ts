@@ -48,9 +48,17 @@ export function toolIcon(name: string): string {
  * so the letters around it show.
  */
 export function hotSpotIcon(name: string): string {
-  const glyph = TOOL_ICON_DRAWINGS[name] ?? TOOL_ICON_DRAWINGS.recursos;
-  return svgPicture(
-    `<circle cx="32" cy="32" r="30" fill="#1d71b8" stroke="#fff" stroke-width="2"/>` +
-      `<g transform="translate(32 32) scale(0.6) translate(-32 -32)">${glyph}</g>`,
-  );
+  // Asked for by every hot-spot on every redraw: each picture is encoded once.
+  let picture = hotSpotIcons.get(name);
+  if (picture === undefined) {
+    const glyph = TOOL_ICON_DRAWINGS[name] ?? TOOL_ICON_DRAWINGS.recursos;
+    picture = svgPicture(
+      `<circle cx="32" cy="32" r="30" fill="#1d71b8" stroke="#fff" stroke-width="2"/>` +
+        `<g transform="translate(32 32) scale(0.6) translate(-32 -32)">${glyph}</g>`,
+    );
+    hotSpotIcons.set(name, picture);
+  }
+  return picture;
 }
+
+const hotSpotIcons = new Map<string, string>();

@@ -1,10 +1,18 @@
 import { FileNotFoundError, type AppFileSystem } from '../files';
+import { httpTimeouts, startsLikePdf } from '../http';
 import type { Launcher, OpenFileResult } from './launcher';
 import { essenceOf, mediaTypeFromName, opensInline } from './media-type';
 import { sandboxedPageHtml } from './sandboxed-page';
 
 /** Long enough for the new tab or the download to have read the blob. */
 const BLOB_LIFETIME_MS = 60_000;
+
+/** A blob address for `blob`, let go once the tab or the download has had time to read it. */
+function blobUrlFor(blob: Blob): string {
+  const blobUrl = URL.createObjectURL(blob);
+  setTimeout(() => URL.revokeObjectURL(blobUrl), BLOB_LIFETIME_MS);
+  return blobUrl;
+}
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -35,9 +43,7 @@ export class BrowserLauncher implements Launcher {
     // whatever its server declares. The tab is opened at once, while the tap still counts.
     if (mediaTypeFromName(url.pathname) === 'application/pdf') return this.openAsPdf(url);
     const page = new Blob([sandboxedPageHtml(url)], { type: 'text/html' });
-    const blobUrl = URL.createObjectURL(page);
-    setTimeout(() => URL.revokeObjectURL(blobUrl), BLOB_LIFETIME_MS);
-    const opened = window.open(blobUrl, '_blank');
+    const opened = window.open(blobUrlFor(page), '_blank');
     if (!opened) return false;
     opened.opener = null;
     return true;
@@ -47,14 +53,16 @@ export class BrowserLauncher implements Launcher {
     const opened = window.open('', '_blank');
     if (!opened) return false;
     opened.opener = null;
-    void fetch(url.href, { referrerPolicy: 'no-referrer', cache: 'no-store' })
+    // Within the clients' limits, and only a PDF: a silent server or a sign-in page answered
+    // with 200 closes the blank tab instead of leaving it open or showing a broken document.
+    const { connectTimeoutMs, receiveTimeoutMs } = httpTimeouts();
+    const signal = AbortSignal.timeout(connectTimeoutMs + receiveTimeoutMs);
+    void fetch(url.href, { referrerPolicy: 'no-referrer', cache: 'no-store', signal })
       .then(async (reply) => {
         if (!reply.ok) throw new Error(`Estado ${reply.status}`);
-        const blobUrl = URL.createObjectURL(
-          new Blob([await reply.arrayBuffer()], { type: 'application/pdf' }),
-        );
-        setTimeout(() => URL.revokeObjectURL(blobUrl), BLOB_LIFETIME_MS);
-        opened.location.href = blobUrl;
+        const bytes = new Uint8Array(await reply.arrayBuffer());
+        if (!startsLikePdf(bytes)) throw new Error('El archivo recibido no es un PDF');
+        opened.location.href = blobUrlFor(new Blob([bytes], { type: 'application/pdf' }));
       })
       .catch(() => opened.close());
     return true;
@@ -75,8 +83,7 @@ export class BrowserLauncher implements Launcher {
     const declared = essenceOf(mimeType);
     const type =
       declared && declared !== 'application/octet-stream' ? declared : mediaTypeFromName(name);
-    const blobUrl = URL.createObjectURL(new Blob([stored], { type }));
-    setTimeout(() => URL.revokeObjectURL(blobUrl), BLOB_LIFETIME_MS);
+    const blobUrl = blobUrlFor(new Blob([stored], { type }));
     if (opensInline(type)) {
       const opened = window.open(blobUrl, '_blank');
       if (!opened) return 'noAppToOpen';

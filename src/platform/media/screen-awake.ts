@@ -72,8 +72,8 @@ export class ScreenAwake {
     try {
       const sentinel = await this.request();
       if (!sentinel) return;
-      if (!this.wanted || (this.sentinel && !this.sentinel.released)) {
-        // Given up while the request was on its way (or held already).
+      if (!this.wanted) {
+        // Given up while the request was on its way.
         await sentinel.release();
         return;
       }

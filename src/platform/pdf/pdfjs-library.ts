@@ -43,21 +43,25 @@ export const PAGINAS_MEDIDAS_AL_ABRIR = 200;
 /** Pages asked of the pdf.js worker at once: one round trip each, so they travel together. */
 const TANDA_MEDIDAS = 50;
 
+async function medirPagina(doc: PdfjsDocument, index: number): Promise<PdfMedidaPagina> {
+  const page = await doc.getPage(index + 1);
+  const m = medida(page.view, page.rotate);
+  page.cleanup();
+  return m;
+}
+
+/** The 0-based indices `desde` to `hasta`, the last one left out. */
+function indices(desde: number, hasta: number): number[] {
+  return Array.from({ length: Math.max(0, hasta - desde) }, (_, i) => desde + i);
+}
+
 /** The sizes of `desde` to `hasta` (0-based, the last one left out), asked for in parallel. */
 async function medirPaginas(
   doc: PdfjsDocument,
   desde: number,
   hasta: number,
 ): Promise<PdfMedidaPagina[]> {
-  const indices = Array.from({ length: Math.max(0, hasta - desde) }, (_, i) => desde + i);
-  return Promise.all(
-    indices.map(async (i) => {
-      const page = await doc.getPage(i + 1);
-      const m = medida(page.view, page.rotate);
-      page.cleanup();
-      return m;
-    }),
-  );
+  return Promise.all(indices(desde, hasta).map((i) => medirPagina(doc, i)));
 }
 
 class PdfjsDocumento implements PdfDocumento {
@@ -96,12 +100,14 @@ class PdfjsDocumento implements PdfDocumento {
   private async medirResto(desde: number): Promise<void> {
     for (let i = desde; i < this.medidas.length && !this.cerrado; i += TANDA_MEDIDAS) {
       const hasta = Math.min(i + TANDA_MEDIDAS, this.medidas.length);
-      try {
-        const tanda = await medirPaginas(this.doc, i, hasta);
-        tanda.forEach((m, k) => (this.medidas[i + k] ??= m));
-      } catch {
-        // A page that cannot be read keeps its estimate; drawing it will fail on its own.
-      }
+      // A page that cannot be read keeps its estimate (drawing it fails on its own); the
+      // others of its batch still get their sizes.
+      const tanda = await Promise.allSettled(
+        indices(i, hasta).map((k) => medirPagina(this.doc, k)),
+      );
+      tanda.forEach((r, k) => {
+        if (r.status === 'fulfilled') this.medidas[i + k] ??= r.value;
+      });
     }
   }
 

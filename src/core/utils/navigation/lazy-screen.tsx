@@ -10,8 +10,11 @@ export interface LazyScreen {
 /**
  * A screen whose script is fetched on its first visit (or earlier, by `prefetch`), so that the
  * first screen of the application does not carry it. Once loaded it builds at once, with no
- * blank frame; a script that cannot be loaded is thrown to the screen's error boundary.
+ * blank frame; a script that cannot be loaded is asked for again until it arrives.
  */
+/** The pause before a screen whose script did not arrive is asked for again. */
+const RETRY_MS = 2000;
+
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
@@ -28,21 +31,24 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   };
 
   function Screen(): ReactNode {
-    const [state, setState] = useState<{ screen?: ComponentType; error?: unknown }>(() => ({
-      screen: loaded,
-    }));
+    const [state, setState] = useState<{ screen?: ComponentType }>(() => ({ screen: loaded }));
     useEffect(() => {
-      if (state.screen !== undefined || state.error !== undefined) return;
+      if (state.screen !== undefined) return;
       let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       fetchScreen().then(
         (screen) => live && setState({ screen }),
-        (error: unknown) => live && setState({ error: error ?? new Error('screen not loaded') }),
+        // Not thrown to the error boundary, whose grey page would stay for good: asked for
+        // again shortly, so the screen comes as soon as the network does.
+        () => {
+          if (live) retry = setTimeout(() => setState({}), RETRY_MS);
+        },
       );
       return () => {
         live = false;
+        clearTimeout(retry);
       };
     }, [state]);
-    if (state.error !== undefined) throw state.error;
     const Loaded = state.screen;
     return Loaded === undefined ? null : <Loaded />;
   }

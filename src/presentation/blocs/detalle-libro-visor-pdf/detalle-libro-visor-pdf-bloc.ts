@@ -205,7 +205,6 @@ export class DetalleLibroVisorPdfBloc
       libroRepository,
       localRepository,
       documento: () => this._documento(),
-      anchoPantalla: (context) => this._anchoPantalla(context),
       pantallaPagina: async (pagina, context) =>
         this._pantalla(await this._documento(), pagina - 1, context),
       itemsTextos: (pagina, medidas, escala, context) =>

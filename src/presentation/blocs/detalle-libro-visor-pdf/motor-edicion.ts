@@ -25,11 +25,6 @@ export interface ServiciosEdicion {
   /** The one parsed form of the open document. */
   documento(): Promise<PdfDocumento>;
   /**
-   * The screen width in logical pixels: the context's when the event carries one, else the
-   * width the engine last laid a page out on.
-   */
-  anchoPantalla(context?: VisorPdfContext): number;
-  /**
    * The box page `pagina` (1-based) is shown in on this screen and its page-unit scale (none for
    * a page without a usable size). Every annotation of the page is placed and stored against it.
    */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Helper } from '../../../core/utils/helper';
-import { useLocalizador } from '../../use-dependencia';
+import { useDependencia } from '../../use-dependencia';
 import { describeError } from '../../../platform/diagnostics/describe-error';
 
 /**
@@ -8,13 +8,12 @@ import { describeError } from '../../../platform/diagnostics/describe-error';
  * ready, and "" for good when the platform gives no folder. The screen redraws when it is
  * known, so the cards never keep an empty folder once one exists.
  */
-export function useCarpetaDescargas(helper?: () => Helper): string {
-  const localizador = useLocalizador();
-  const buscar = helper ?? (() => localizador.get(Helper));
+export function useCarpetaDescargas(): string {
+  const helper = useDependencia(Helper);
   const [localPath, setLocalPath] = useState('');
   useEffect(() => {
     let vigente = true;
-    buscar()
+    helper
       .getLocalPath()
       .then((path) => {
         if (vigente && path !== null) setLocalPath(path);

@@ -9,24 +9,34 @@ let saneador: Saneador | undefined;
 let cargando: Promise<Saneador> | undefined;
 
 function cargarSaneador(): Promise<Saneador> {
-  cargando ??= import('./sanitizar-diccionario').then((modulo) => (saneador = modulo));
+  cargando ??= import('./sanitizar-diccionario').then(
+    (modulo) => (saneador = modulo),
+    (error: unknown) => {
+      // The next entry asks again (the network may be back).
+      cargando = undefined;
+      throw error;
+    },
+  );
   return cargando;
 }
 
 export function FragmentoDiccionario({ html }: { html: string }): ReactNode {
   const [modulo, setModulo] = useState(() => saneador);
+  const [fallo, setFallo] = useState(false);
   useEffect(() => {
     if (modulo !== undefined) return;
     let vivo = true;
-    void cargarSaneador().then((cargado) => {
-      if (vivo) setModulo(cargado);
-    });
+    cargarSaneador().then(
+      (cargado) => vivo && setModulo(cargado),
+      () => vivo && setFallo(true),
+    );
     return () => {
       vivo = false;
     };
-  }, [modulo]);
-  // Nothing of the outside markup is shown before it has been through the sanitiser.
-  if (modulo === undefined) return null;
+  }, [modulo, html]);
+  // Nothing of the outside markup is shown before it has been through the sanitiser; without
+  // the sanitiser the entry is not shown at all.
+  if (modulo === undefined) return fallo ? <SinResultados /> : null;
   const seguro = modulo.fragmentoSeguro(html);
   if (seguro.trim() === '') return <SinResultados />;
   return (

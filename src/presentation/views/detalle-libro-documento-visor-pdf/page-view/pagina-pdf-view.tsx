@@ -98,7 +98,19 @@ export function PaginaPdfView({
     });
     const tamano = tamanoLienzo(cssAncho, cssAlto, window.devicePixelRatio || 1, escala);
     const aborto = new AbortController();
-    const vecinas = [pagina - 1, pagina + 1].filter((p) => p >= 0 && p < documento.numPages);
+    // Neighbours are drawn ahead at this page's size, so only those shown at the same size
+    // (every page in the usual textbook); and not while zoomed, where each canvas is many times
+    // larger and a swipe does not wait on them.
+    const mismoTamano = (p: number) => {
+      const otra = vistaPagina(documento.pagina(p), { width: ancho, height: alto });
+      return otra?.offsetX === vista.offsetX && otra.offsetY === vista.offsetY;
+    };
+    const vecinas =
+      escala > 1
+        ? []
+        : [pagina - 1, pagina + 1].filter(
+            (p) => p >= 0 && p < documento.numPages && mismoTamano(p),
+          );
     previas?.conservar([pagina, ...vecinas], tamano.width, tamano.height);
     canvas.dataset.dibujada = '';
     // A page drawn ahead is ready here, and its copy lands before the next paint.
