@@ -7,7 +7,7 @@ import { CoordenadaModel } from '../../../data/models/coordenada-model';
 import { TrazoModel } from '../../../data/models/trazo-model';
 import { DrawnLineResaltado } from '../../../domain/entities/drawn-line-resaltado';
 import { ANOTACION_NO_GUARDADA } from './avisos-visor';
-import { registroDelServidor } from './registro-anotacion';
+import { aceptarRegistro } from './registro-anotacion';
 import type { AgregarTrazoXpagina } from './detalle-libro-visor-pdf-event';
 import type { DetalleLibroVisorPdfState } from './detalle-libro-visor-pdf-state';
 import { estadoPagina } from './estado-pagina';
@@ -117,42 +117,58 @@ async function* trazo(m: MotorEdicion, event: AgregarTrazoXpagina): BlocSequence
   });
   const libroId = event.libroId ?? 0;
   const descargado = event.download === 1;
-  const aceptado = resultado instanceof DataSuccess;
-  const creado = aceptado
-    ? (resultado.data ?? (await registroDelServidor(servicios, TRAZOS, token, { ...cuerpo })))
-    : undefined;
-  if (creado) {
-    if (descargado) {
-      const cabecera = TrazoModel.fromJsonDb({
-        ...creado.toJsonCabeceraDb(),
-        sincronizado: SINCRONIZADO,
-        libro_id: libroId,
-        type: cuerpo.type,
-      });
-      await servicios.db.createTrazoConCoordenadas(cabecera, puntos(cuerpo, SINCRONIZADO, libroId));
-    }
-    trazos.push(creado.copyWithDb({ type: cuerpo.type }));
+  if (resultado instanceof DataSuccess) {
+    trazos.push(
+      await aceptarRegistro(
+        servicios,
+        TRAZOS,
+        token,
+        { ...cuerpo },
+        resultado.data,
+        async (creado, guardados) => {
+          const mostrado = creado?.copyWithDb({ type: cuerpo.type });
+          // A merge that ran while the reply was on its way already stored the server's copy.
+          if (!descargado || (creado && guardados.has(creado.id))) {
+            return mostrado ?? sinGuardar(cuerpo, libroId);
+          }
+          // Without the server's record it is kept as sent all the same: posted again it would
+          // be a second copy on the server; the next merge of the document's list names it.
+          const cabecera = TrazoModel.fromJsonDb({
+            ...(creado ? creado.toJsonCabeceraDb() : cuerpo),
+            sincronizado: SINCRONIZADO,
+            libro_id: libroId,
+            type: cuerpo.type,
+          });
+          const enviados = puntos(cuerpo, SINCRONIZADO, libroId);
+          const idDB = await servicios.db.createTrazoConCoordenadas(cabecera, enviados);
+          return mostrado ?? conClave(cabecera, enviados, idDB);
+        },
+      ),
+    );
   } else if (descargado) {
     const cabecera = TrazoModel.fromJsonDb({ ...cuerpo, sincronizado: '', libro_id: libroId });
     const pendientes = puntos(cuerpo, '', libroId);
     const idDB = await servicios.db.createTrazoConCoordenadas(cabecera, pendientes);
-    trazos.push(
-      cabecera.copyWithDb({
-        idDB,
-        coordinates: pendientes.map((p) =>
-          CoordenadaModel.fromJsonDb({ ...p.toJsonDbWithOutId(), anotacion_line_idDB: idDB }),
-        ),
-      }),
-    );
-  } else if (aceptado) {
-    // The server holds it though nobody can name it yet: shown, never stored or sent again.
-    trazos.push(
-      TrazoModel.fromJsonDb({ ...cuerpo, libro_id: libroId }).copyWithDb({
-        coordinates: puntos(cuerpo, SINCRONIZADO, libroId),
-      }),
-    );
+    trazos.push(conClave(cabecera, pendientes, idDB));
   } else {
     servicios.notificar(ANOTACION_NO_GUARDADA);
   }
   yield m.state.copyWith({ trazos, redraw: true });
+}
+
+/** A stored stroke as the page keeps it: its local key on the header and on each point. */
+function conClave(cabecera: TrazoModel, filas: readonly CoordenadaModel[], idDB: number) {
+  return cabecera.copyWithDb({
+    idDB,
+    coordinates: filas.map((p) =>
+      CoordenadaModel.fromJsonDb({ ...p.toJsonDbWithOutId(), anotacion_line_idDB: idDB }),
+    ),
+  });
+}
+
+/** A stroke the server holds though nobody can name it and no row keeps: only shown. */
+function sinGuardar(cuerpo: CuerpoTrazo, libroId: number): TrazoModel {
+  return TrazoModel.fromJsonDb({ ...cuerpo, libro_id: libroId }).copyWithDb({
+    coordinates: puntos(cuerpo, SINCRONIZADO, libroId),
+  });
 }

@@ -17,6 +17,7 @@ import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
 import { TrazoModel } from '../../../data/models/trazo-model';
 import { joinPath, type AppFileSystem } from '../../../platform/files';
+import { adopcionesSinIdentidad } from '../common/identidad-aceptada';
 import type { HttpClient } from '../../../platform/http';
 
 /** The request map of a document's annotation lists. */
@@ -195,6 +196,10 @@ function idsGuardados(db: ZirazeDataBase, kind: { readonly table: string }) {
     async agregar(id: number | null | undefined, documento: number | null | undefined) {
       if (id !== null && id !== undefined) (await de(documento)).add(id);
     },
+    /** Whether a row of the document holds id 0: pending, or accepted without an id. */
+    async sinIdentidad(documento: number | null | undefined) {
+      return (await de(documento)).has(0);
+    },
   };
 }
 
@@ -202,7 +207,8 @@ function idsGuardados(db: ZirazeDataBase, kind: { readonly table: string }) {
  * Stores the server strokes the local store lacks, flagged as held by the server, each header
  * with its points in one transaction under the key SQLite gives it. Existing rows are left as
  * they are; nothing is sent. Runs under the store's identity lock, so a row being accepted by a
- * synchronisation is seen with its server id rather than copied.
+ * synchronisation is seen with its server id rather than copied. A stroke accepted without an
+ * id takes the id of the server's record with its content instead of getting a copy beside it.
  */
 export async function fusionarTrazos(
   db: ZirazeDataBase,
@@ -212,8 +218,13 @@ export async function fusionarTrazos(
   await db.annotations.conIdentidades(async () => {
     // Read inside the lock, so no other writer changes the document's rows meanwhile.
     const guardados = idsGuardados(db, TRAZOS);
+    const adopciones = adopcionesSinIdentidad(db, TRAZOS, guardados.sinIdentidad);
     for (const trazo of trazos) {
       if (await guardados.tiene(trazo.id, trazo.unidad_contenido_id)) continue;
+      if (await adopciones.adoptar(trazo)) {
+        await guardados.agregar(trazo.id, trazo.unidad_contenido_id);
+        continue;
+      }
       const cabecera = TrazoModel.fromJsonDb({
         ...trazo.toJsonCabeceraDb(),
         sincronizado: SINCRONIZADO,
@@ -234,7 +245,8 @@ export async function fusionarTrazos(
 
 /**
  * Stores the server's free texts, or its stickers and shapes, that the local store lacks,
- * flagged as held by the server, one committed batch each. Existing rows are left as they are.
+ * flagged as held by the server, one committed batch each. Existing rows are left as they are;
+ * one accepted without an id takes the id of the record with its content.
  */
 export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonTypes>(
   db: ZirazeDataBase,
@@ -244,8 +256,13 @@ export async function fusionarRegistros<T extends TextoLibreTypes | EmoticonType
 ): Promise<void> {
   await db.annotations.conIdentidades(async () => {
     const guardados = idsGuardados(db, kind);
+    const adopciones = adopcionesSinIdentidad(db, kind, guardados.sinIdentidad);
     for (const registro of registros) {
       if (await guardados.tiene(registro.id, registro.unidad_contenido_id)) continue;
+      if (await adopciones.adoptar(registro)) {
+        await guardados.agregar(registro.id, registro.unidad_contenido_id);
+        continue;
+      }
       const fila = kind.readRow({
         ...registro.toJsonDb(),
         sincronizado: SINCRONIZADO,

@@ -9,7 +9,7 @@ import {
 } from '../../../data/models/annotation-kinds';
 import { conPendientes, guardarRegistro, type MapaDocumento } from './apertura-documento';
 import { ANOTACION_NO_GUARDADA } from './avisos-visor';
-import { identidadAceptada } from '../common/identidad-aceptada';
+import { aceptacion, adoptarDeLista, marcarAceptada } from '../common/identidad-aceptada';
 import type { ServiciosEdicion } from './motor-edicion';
 
 type Kind<T extends TextoLibreTypes | EmoticonTypes> = AnnotationKind<T>;
@@ -34,47 +34,65 @@ export async function registrarAnotacion<T extends TextoLibreTypes | EmoticonTyp
   });
   const descargado = libro.download === 1;
   const libroId = libro.libroId ?? 0;
-  const aceptado = resultado instanceof DataSuccess;
-  const creado = aceptado
-    ? (resultado.data ?? (await registroDelServidor(servicios, kind, token, cuerpo)))
-    : undefined;
-  if (descargado) {
-    // Without the server's record the row stays pending: a row flagged sent under id 0 could
-    // never be changed or erased, and the next merge would store the server's copy beside it.
-    const fila = creado
-      ? { ...filaServidor(creado), sincronizado: SINCRONIZADO, libro_id: libroId }
-      : { ...cuerpo, sincronizado: '', libro_id: libroId };
-    await guardarRegistro(servicios.db, kind, kind.readRow(fila));
-  } else if (!aceptado) {
-    servicios.notificar(ANOTACION_NO_GUARDADA);
+  if (!(resultado instanceof DataSuccess)) {
+    if (descargado) {
+      await guardarRegistro(
+        servicios.db,
+        kind,
+        kind.readRow({ ...cuerpo, sincronizado: '', libro_id: libroId }),
+      );
+    } else servicios.notificar(ANOTACION_NO_GUARDADA);
+    return false;
   }
-  return aceptado;
+  await aceptarRegistro(
+    servicios,
+    kind,
+    token,
+    cuerpo,
+    resultado.data,
+    async (creado, guardados) => {
+      if (!descargado) return;
+      // A merge that ran while the reply was on its way already stored the server's copy.
+      if (creado && guardados.has((creado as { id: number }).id)) return;
+      // Without the server's record it is kept as sent all the same: posted again it would be a
+      // second copy on the server; the next merge of the document's list gives it its id.
+      const fila = creado
+        ? { ...filaServidor(creado), sincronizado: SINCRONIZADO, libro_id: libroId }
+        : { ...cuerpo, sincronizado: SINCRONIZADO, libro_id: libroId };
+      await guardarRegistro(servicios.db, kind, kind.readRow(fila));
+    },
+  );
+  return true;
 }
 
 /**
- * The record of an annotation the server accepted without handing it back, found by content
- * in the document's list among the ids no local row holds yet.
+ * The local step of a creation the server accepted: the record it carried, or the one found by
+ * content in the document's list among the ids no local row holds, is handed to `guardar`
+ * under the store's identity lock (the list is read before the lock is taken). Yields that
+ * record, or undefined when none could be named.
  */
-export function registroDelServidor<T extends AnnotationTypes>(
+export async function aceptarRegistro<T extends AnnotationTypes, V>(
   servicios: ServiciosEdicion,
   kind: AnnotationKind<T>,
   token: string,
   cuerpo: JsonMap,
-): Promise<T['remote'] | undefined> {
-  return identidadAceptada(servicios.libroRepository, kind, token, cuerpo, async (id) =>
-    Boolean(
-      await servicios.db.annotations.readXIdXDocumento(
-        kind,
-        id,
-        cuerpo['unidad_contenido_id'] as number,
-      ),
-    ),
+  creado: T['remote'] | undefined,
+  guardar: (creado: T['remote'] | undefined, guardados: ReadonlySet<number>) => Promise<V>,
+): Promise<V> {
+  const aceptada = await aceptacion(servicios.libroRepository, kind, token, cuerpo, creado);
+  return marcarAceptada(
+    servicios.db,
+    kind,
+    cuerpo['unidad_contenido_id'] as number,
+    aceptada,
+    guardar,
   );
 }
 
 /**
  * The document's list of one kind again: the server's with the stored rows it still lacks
- * (the one just refused among them), else the local copy.
+ * (the one just refused among them), else the local copy. A row accepted without an id takes
+ * its id from that list.
  */
 export async function releerAnotaciones<T extends TextoLibreTypes | EmoticonTypes>(
   servicios: ServiciosEdicion,
@@ -84,5 +102,6 @@ export async function releerAnotaciones<T extends TextoLibreTypes | EmoticonType
 ): Promise<T['remote'][]> {
   const resultado = await kind.rest.consultar(servicios.libroRepository, map);
   if (!(resultado instanceof DataSuccess)) return local();
+  await adoptarDeLista(servicios.db, kind, map.unidad_contenido_id, resultado.data);
   return conPendientes(servicios.db, kind, map.unidad_contenido_id, resultado.data, local);
 }

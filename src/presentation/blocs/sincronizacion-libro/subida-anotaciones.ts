@@ -20,7 +20,7 @@ import type { TextoLibre } from '../../../domain/entities/texto-libre';
 import type { Trazo } from '../../../domain/entities/trazo';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import { HttpClientError } from '../../../platform/http';
-import { identidadAceptada } from '../common/identidad-aceptada';
+import { aceptacion, identifica, marcarAceptada } from '../common/identidad-aceptada';
 import {
   cuerpoEmoticon,
   cuerpoTexto,
@@ -73,8 +73,11 @@ export interface ContextoSubida {
 type Envio<A> =
   | {
       readonly cuerpo: JsonMap;
-      /** Adds the accepted annotation's rows, under the server's identity, to the batch. */
-      readonly escribir: (batch: Batch, aceptada: A) => Promise<void>;
+      /**
+       * Adds the accepted annotation's rows to the batch: under the server's identity, or
+       * flagged sent without one when the server's record could not be named.
+       */
+      readonly escribir: (batch: Batch, aceptada: A | undefined) => Promise<void>;
     }
   | { readonly omitida: string };
 
@@ -221,22 +224,13 @@ async function enviarTipo<R extends { readonly idDB?: number }, A>(
 }
 
 /**
- * Posts one annotation; on acceptance its rows are flagged "X" in one committed batch. The post
- * and the marking hold the store's identity lock together, so no merge of the server's list
- * can come between the server storing the annotation and its row taking the server's id.
+ * Posts one annotation; on acceptance its rows are flagged "X" in one committed batch. Only
+ * that local step holds the store's identity lock, never the post: an opening on line does not
+ * wait behind a silent server. A merge that ran while the reply was on its way may have stored
+ * the server's copy of this very annotation; the marking removes that copy in the same batch,
+ * so the row that takes the id is the only one holding it.
  */
-function publicar<A>(
-  ctx: ContextoSubida,
-  tipo: TipoEnvio<never, A>,
-  envio: Exclude<Envio<A>, { omitida: string }>,
-  idDB: number | undefined,
-): Promise<boolean> {
-  return ctx.zirazeDataBase.annotations.conIdentidades(() =>
-    publicarYMarcar(ctx, tipo, envio, idDB),
-  );
-}
-
-async function publicarYMarcar<A>(
+async function publicar<A>(
   ctx: ContextoSubida,
   tipo: TipoEnvio<never, A>,
   envio: Exclude<Envio<A>, { omitida: string }>,
@@ -250,28 +244,33 @@ async function publicarYMarcar<A>(
     ctx.log(lineaNoAceptada(tipo.nombre, idDB, motivo(result.error)));
     return false;
   }
-  // Accepted without the record: the row takes the server's identity from the document's
-  // list, or stays pending. Flagged sent under id 0 it could never be changed or erased, and
-  // the next opening on line would store the server's copy beside it.
   const kind = tipo.kind as unknown as AnnotationKind<AnnotationTypes>;
-  const aceptada =
-    result.data ??
-    ((await identidadAceptada(ctx.libroRepository, kind, ctx.token, envio.cuerpo, async (id) =>
-      Boolean(
-        await ctx.zirazeDataBase.annotations.readXIdXDocumento(
-          kind,
-          id,
-          envio.cuerpo['unidad_contenido_id'] as number,
-        ),
-      ),
-    )) as A | undefined);
-  if (aceptada === undefined) {
-    ctx.log(lineaNoAceptada(tipo.nombre, idDB, 'aceptada sin registro reconocible'));
-    return false;
-  }
-  const batch = (await ctx.zirazeDataBase.database).batch();
-  await envio.escribir(batch, aceptada);
-  await batch.commit();
+  const documento = envio.cuerpo['unidad_contenido_id'] as number;
+  const db = ctx.zirazeDataBase;
+  const aceptada = await aceptacion(
+    ctx.libroRepository,
+    kind,
+    ctx.token,
+    envio.cuerpo,
+    result.data,
+  );
+  await marcarAceptada(db, kind, documento, aceptada, async (registro) => {
+    const batch = (await db.database).batch();
+    const id = (registro as { readonly id?: number } | undefined)?.id;
+    if (identifica(id)) {
+      if (idDB !== undefined) {
+        db.annotations.deleteOtrasXIdXDocumentoBatch(kind, id, documento, idDB, batch);
+      }
+    } else {
+      // Accepted, though the server's record could not be named: flagged sent all the same, as
+      // posting it again would make a second copy; the next merge of the list gives it its id.
+      ctx.log(
+        `[SincronizacionLibroBloc] ${tipo.nombre} idDB ${idDB ?? '?'} aceptada sin identidad`,
+      );
+    }
+    await envio.escribir(batch, registro as A | undefined);
+    await batch.commit();
+  });
   return true;
 }
 

@@ -117,6 +117,33 @@ export class AnnotationsStore {
     );
   }
 
+  /**
+   * The rows of one document the server accepted without naming them: flagged "X" yet with no
+   * server id. Each raw row, so the caller can compare its content columns with the server's
+   * records and give it the id of the one that is it.
+   */
+  readSinIdentidadXDocumento(
+    kind: { readonly table: string; readonly columns: readonly string[] },
+    unidadContenidoId: OptionalId,
+  ): Promise<RowMap[]> {
+    return this.connection.list(
+      { table: kind.table, columns: kind.columns, read: (row) => row },
+      'unidad_contenido_id = ? and sincronizado = ? and (id IS NULL or id <= 0)',
+      [bound(unidadContenidoId), SINCRONIZADO],
+    );
+  }
+
+  /** Gives the row with the local key `idDB` the server's id and dates, in one transaction. */
+  async identificar(
+    kind: { readonly table: string },
+    idDB: number,
+    servidor: RowMap,
+  ): Promise<void> {
+    const batch = (await this.connection.database).batch();
+    batch.update(kind.table, servidor, 'idDB = ?', [idDB]);
+    await batch.commit();
+  }
+
   /** The rows of a book still to send ("" counts as pending; "X" and NULL do not). */
   readPendientesXLibro<T extends AnnotationTypes>(
     kind: AnnotationKind<T>,
@@ -194,6 +221,30 @@ export class AnnotationsStore {
     unidadContenidoId: number,
   ): Promise<void> {
     await this.deleteWhere([kind], 'id = ? and unidad_contenido_id = ?', [id, unidadContenidoId]);
+  }
+
+  /**
+   * Adds to the batch the deletion of every other row of the document holding the server id
+   * `id` (a stroke with its points): the copy a merge stored while the row with the local key
+   * `idDB` waited for the reply that gives it that id.
+   */
+  deleteOtrasXIdXDocumentoBatch(
+    kind: { readonly table: string },
+    id: number,
+    unidadContenidoId: number,
+    idDB: number,
+    batch: Batch,
+  ): void {
+    const where = 'id = ? and unidad_contenido_id = ? and idDB != ?';
+    const args = [id, unidadContenidoId, idDB];
+    if (kind.table === TRAZOS.table) {
+      batch.delete(
+        TABLA_ANOTACION_LINE_DETALLE,
+        `anotacion_line_idDB IN (SELECT idDB FROM ${TABLA_ANOTACION_LINE} WHERE ${where})`,
+        args,
+      );
+    }
+    batch.delete(kind.table, where, args);
   }
 
   /** Deletes the strokes with their points, texts and stickers of one page of a document, sent or not. */
