@@ -58,7 +58,15 @@ type Clase = 'trazo' | 'texto' | 'sticker';
 /** A request the system sends: a creation of a kind, or a change, an erasure or a clear. */
 type Peticion =
   Clase | 'cambioTexto' | 'cambioSticker' | 'borradoTexto' | 'borradoSticker' | 'limpieza';
-type Fallo = 'rechazo' | 'corte' | 'respuestaPerdida' | 'errorTrue' | 'html' | 'vacio201' | 'lento';
+type Fallo =
+  | 'rechazo'
+  | 'corte'
+  | 'respuestaPerdida'
+  | 'errorTrue'
+  | 'html'
+  | 'vacio201'
+  | 'vacioSinLista'
+  | 'lento';
 type Orden =
   | { readonly o: 'trazo' | 'texto' | 'sticker'; readonly pagina: number }
   | { readonly o: 'pagina'; readonly pagina: number }
@@ -85,6 +93,12 @@ interface Anotacion {
 }
 
 const A = '/api/ziraze/anotacion';
+/** The list each kind's creation reads back when its reply names no record. */
+const LISTAS: Partial<Record<Peticion, string>> = {
+  trazo: `${A}/line/listar`,
+  texto: `${A}/text/listar`,
+  sticker: `${A}/emotic/listar`,
+};
 /** Where each request goes; a clear of a page or of a unit, either. */
 const RUTAS: Record<Peticion, { readonly method: string; readonly paths: readonly string[] }> = {
   trazo: { method: 'POST', paths: [`${A}/line`] },
@@ -110,6 +124,7 @@ function regla(fallo: Fallo): Omit<Rule, 'path'> {
     case 'html':
       return { status: 200, body: '<html><body>Acceso</body></html>', contentType: 'text/html' };
     case 'vacio201':
+    case 'vacioSinLista':
       return { afterHandling: true, status: 201, body: '', contentType: 'application/json' };
     case 'lento':
       return { delayMs: 30 };
@@ -151,6 +166,7 @@ const orden: fc.Arbitrary<Orden> = fc.oneof(
         'errorTrue',
         'html',
         'vacio201',
+        'vacioSinLista',
         'lento',
       ),
     }),
@@ -347,6 +363,11 @@ class Mundo {
         for (const path of paths) {
           this.fallos.push({ base: 'main', method, path, times: 1, ...fallo });
         }
+        // Accepted without the record, and the list that would name it lost too.
+        const lista = LISTAS[o.clase];
+        if (o.fallo === 'vacioSinLista' && lista !== undefined) {
+          this.fallos.push({ base: 'main', method: 'POST', path: lista, times: 1, drop: true });
+        }
         this.reglas();
         return;
       }
@@ -371,11 +392,12 @@ class Mundo {
 
   /**
    * Opened off line, the engine shows what the store holds: its texts and stickers, each once.
-   * Opened on line it shows the server's lists and, beside them, each pending row once.
+   * Opened on line it shows the server's lists and, beside them, each row without a server id
+   * once (a row accepted without one is named by the list, when the list reads).
    */
   private async pantallaComoLaTienda(): Promise<void> {
     const todas = await filasLocales();
-    const locales = this.enLinea ? todas.filter((f) => f.sincronizado !== 'X') : todas;
+    const locales = this.enLinea ? todas.filter((f) => f.id <= 0) : todas;
     const de = (clase: Clase) =>
       locales
         .filter((f) => f.clase === clase)
@@ -612,6 +634,20 @@ const CASOS_CONOCIDOS: Orden[][] = [
     { o: 'sticker', pagina: 2 },
     { o: 'conRed' },
     { o: 'fallo', clase: 'sticker', fallo: 'vacio201' },
+    { o: 'sincronizar' },
+  ],
+  // Each kind accepted on line with an empty reply while the list that would name it is lost.
+  ...(['trazo', 'texto', 'sticker'] as const).map((clase): Orden[] => [
+    { o: 'fallo', clase, fallo: 'vacioSinLista' },
+    { o: clase, pagina: 1 },
+    { o: 'recargar' },
+  ]),
+  // The same in a synchronisation.
+  [
+    { o: 'sinRed' },
+    { o: 'texto', pagina: 2 },
+    { o: 'conRed' },
+    { o: 'fallo', clase: 'texto', fallo: 'vacioSinLista' },
     { o: 'sincronizar' },
   ],
   // A stroke drawn on line answered by a sign-in portal's page, then a reload.
