@@ -11,6 +11,11 @@ import {
   type DetalleLibroVisorPdfBloc,
   type DetalleLibroVisorPdfEventFields,
 } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf';
+import { DataSuccess } from '../../../../../src/core/data-state';
+import { EMOTICONES } from '../../../../../src/data/models/annotation-kinds';
+import { LibroRepositoryImpl } from '../../../../../src/data/repositories/libro-repository-impl';
+import { newApiService } from '../../../../../src/injector';
+import { guardarRegistro } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import { recordStates } from '../../../../support/bloc';
 import { LIBRO_ID, recordNotices, setUpVisor } from '../../../../support/visor-fixture';
 
@@ -679,5 +684,60 @@ describe('notes on pages of different sizes and turns', () => {
     const [[x2, y2]] = lugares(engine).sticker;
     expect(x2 / W).toBeCloseTo(x / 525, 9);
     expect(y2 / H).toBeCloseTo(y / 700, 9);
+  });
+});
+
+describe('the identity of a sticker accepted without its record', () => {
+  const IMAGEN = 'assets/emotic/PEGATINA-02.png';
+  const hasta = async (listo: () => boolean | Promise<boolean>, intentos = 60) => {
+    for (let i = 0; i < intentos && !(await listo()); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  };
+  const propias = () =>
+    filas(`SELECT id FROM core_librodigital_anotacion_emoticones WHERE image = '${IMAGEN}'`);
+
+  it('is chosen under the identity lock: an identical sticker marked meanwhile keeps its own id', async () => {
+    const engine = await abierto();
+    parts.server.setRule({
+      base: 'main',
+      method: 'POST',
+      path: PATH.emotic,
+      afterHandling: true,
+      replyDelayMs: 100,
+      status: 201,
+      body: '',
+      contentType: 'application/json',
+      times: 1,
+    });
+    const antes = parts.server.data.stickers.length;
+    engine.add(sticker() as never);
+    await hasta(() => parts.server.data.stickers.length > antes);
+    const nuestra = parts.server.data.stickers.at(-1);
+
+    // A synchronisation posts an identical sticker, newer on the server, and marks its row with
+    // that id under the lock while the reader looks its own sticker up.
+    const token = parts.server.data.users[0].token;
+    const otra = await EMOTICONES.rest.registrar(new LibroRepositoryImpl(newApiService()), {
+      Authorization: token,
+      oBody: { ...parts.enviados(PATH.emotic)[0] },
+    });
+    if (!(otra instanceof DataSuccess) || !otra.data) throw new Error('sin la otra pegatina');
+    const suya = otra.data;
+    const listas = () => parts.server.log.filter((e) => e.path === `${PATH.emotic}/listar`).length;
+    const listasAntes = listas();
+    await parts.db.annotations.conIdentidades(async () => {
+      await hasta(() => listas() > listasAntes);
+      await hasta(async () => (await propias()).length > 0);
+      await guardarRegistro(
+        parts.db,
+        EMOTICONES,
+        EMOTICONES.readRow({ ...suya.toJsonDb(), sincronizado: 'X', libro_id: LIBRO_ID }),
+      );
+    });
+    await engine.drained();
+
+    const ids = (await propias()).map((f) => Number(f.id)).sort((a, b) => a - b);
+    expect(ids).toEqual([Number(nuestra?.id), suya.id].sort((a, b) => a - b));
   });
 });

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Rule } from '../../../../../server/types';
 import { configureHttpTimeouts, resetHttpTimeouts } from '../../../../../src/platform/http';
 import { InProcessLock } from '../../../../../src/platform/locks';
+import { DataSuccess } from '../../../../../src/core/data-state';
+import { TRAZOS } from '../../../../../src/data/models/annotation-kinds';
+import { fusionarTrazos } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
 import {
   arnesSincronizacion,
@@ -167,6 +170,24 @@ describe('faults injected at the stand-in', () => {
     const segunda = await correr(h.nuevoBloc(), SincronizacionZirazEtarted.instancia);
     expect(segunda.map(nombre)).toEqual(['SincronizacionLoading', EXITO]);
     expect(enElServidor(h)).toEqual({ trazos: 2, textos: 1, stickers: 1 });
+  });
+
+  it('an opening on line merges its lists while a post of the run hangs, without waiting for it', async () => {
+    await cuatroPendientes();
+    h.server.setRule(post('line', { hang: true, times: 1 }));
+    const corrida = correr(h.nuevoBloc(), SincronizacionZirazEtarted.instancia);
+    while (h.posts('line').length === 0) await new Promise((r) => setTimeout(r, 5));
+    const lista = await TRAZOS.rest.consultar(h.libro, {
+      Authorization: h.usuario.token,
+      unidad_contenido_id: 11,
+    });
+    if (!(lista instanceof DataSuccess)) throw new Error('la lista del documento no llegó');
+
+    await fusionarTrazos(h.store.db, lista.data, 1);
+    // Merged while the post was still unanswered: the run has not given up on it yet.
+    expect(h.log.filter((l) => l.includes('sigue pendiente'))).toEqual([]);
+    expect((await corrida).map(nombre)).toEqual(['SincronizacionLoading', FALLO]);
+    expect(enElServidor(h)).toEqual({ trazos: 1, textos: 1, stickers: 1 });
   });
 
   it('a reload in the middle of a run: what was committed stays sent, the rest goes with the next run', async () => {
