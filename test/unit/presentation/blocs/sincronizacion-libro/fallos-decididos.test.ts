@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SincronizacionZirazEtarted } from '../../../../../src/presentation/blocs/sincronizacion-libro';
 import { DataSuccess } from '../../../../../src/core/data-state';
-import { TRAZOS } from '../../../../../src/data/models/annotation-kinds';
-import { fusionarTrazos } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
+import { EMOTICONES, TRAZOS } from '../../../../../src/data/models/annotation-kinds';
+import {
+  fusionarTrazos,
+  guardarRegistro,
+} from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import { trazo } from '../../../../support/store-records';
 import {
   arnesSincronizacion,
@@ -17,6 +20,7 @@ const h = arnesSincronizacion();
 
 const FALLO = 'SincronizacionLibroFailure: Ocurrió un error durante la sincronización.';
 const LINE = '/api/ziraze/anotacion/line';
+const EMOTIC = '/api/ziraze/anotacion/emotic';
 const todo = () => correr(h.nuevoBloc(), SincronizacionZirazEtarted.instancia);
 
 describe('what counts as sent', () => {
@@ -108,6 +112,58 @@ describe('what counts as sent', () => {
         `SELECT sincronizado FROM core_librodigital_anotacion_line WHERE id = ${id}`,
       ),
     ).toEqual([{ sincronizado: 'X' }]);
+  });
+
+  it('an empty reply is named by one read of the stored ids, past identical stickers marked meanwhile', async () => {
+    await h.guardarLibro(1);
+    await h.emoticonPendiente(1, 11);
+    h.server.setRule({
+      method: 'POST',
+      path: EMOTIC,
+      afterHandling: true,
+      replyDelayMs: 300,
+      status: 201,
+      body: '',
+      contentType: 'application/json',
+      times: 1,
+    });
+    const driver = await h.store.driver();
+    const query = driver.query.bind(driver);
+    const porId: string[] = [];
+    driver.query = (sql, params) => {
+      if (/anotacion_emoticones/.test(sql) && /^SELECT id FROM|\bid = \?/.test(sql))
+        porId.push(sql);
+      return query(sql, params);
+    };
+    const antes = h.server.data.stickers.length;
+    const corrida = todo();
+    while (h.server.data.stickers.length === antes) await new Promise((r) => setTimeout(r, 5));
+    const nuestra = creados(h).stickers[0].id;
+
+    // Identical stickers, newer on the server, take their rows while the reply is on its way.
+    await h.store.db.annotations.conIdentidades(async () => {
+      for (let i = 0; i < 5; i++) {
+        const otra = await EMOTICONES.rest.registrar(h.libro, {
+          Authorization: h.usuario.token,
+          oBody: { ...(h.posts('emotic')[0].body as object) },
+        });
+        if (!(otra instanceof DataSuccess) || !otra.data) throw new Error('sin la otra pegatina');
+        await guardarRegistro(
+          h.store.db,
+          EMOTICONES,
+          EMOTICONES.readRow({ ...otra.data.toJsonDb(), sincronizado: 'X', libro_id: 1 }),
+        );
+      }
+    });
+    await corrida;
+
+    // One read of the document's ids, never a lookup per candidate.
+    expect(porId.map((sql) => /^SELECT id FROM/.test(sql))).toEqual([true]);
+    const filas = await h.store.rows(
+      'SELECT id FROM core_librodigital_anotacion_emoticones WHERE id = ?',
+      [nuestra],
+    );
+    expect(filas).toHaveLength(1);
   });
 
   it('a terse reply gives the server id and dates and leaves the local content columns', async () => {
