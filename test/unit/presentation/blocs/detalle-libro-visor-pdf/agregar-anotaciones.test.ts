@@ -687,6 +687,56 @@ describe('notes on pages of different sizes and turns', () => {
   });
 });
 
+describe('an annotation accepted without a record that the list cannot name', () => {
+  const TABLAS = {
+    line: 'core_librodigital_anotacion_line',
+    text: 'core_librodigital_anotacion_text',
+    emotic: 'core_librodigital_anotacion_emoticones',
+  } as const;
+
+  // A text or a sticker reads its list again once placed: that read is lost too.
+  it.each([
+    ['a stroke', 'line', 1, (e: DetalleLibroVisorPdfBloc) => enviar(e, trazo())],
+    ['a text', 'text', 2, (e: DetalleLibroVisorPdfBloc) => escribir(e)],
+    ['a sticker', 'emotic', 2, (e: DetalleLibroVisorPdfBloc) => enviar(e, sticker())],
+  ] as const)(
+    '%s is kept as sent (not to be posted again) without an id, and named by the next opening on line',
+    async (_caso, tipo, perdidas, crear) => {
+      const engine = await abierto();
+      const tabla = TABLAS[tipo];
+      const semilla = (await filas(`SELECT id FROM ${tabla}`)).map((f) => Number(f.id));
+      const nuevas = () =>
+        filas(`SELECT id, sincronizado FROM ${tabla} WHERE id NOT IN (${semilla.join(',') || 0})`);
+      parts.server.setRule({
+        base: 'main',
+        method: 'POST',
+        path: PATH[tipo],
+        afterHandling: true,
+        status: 201,
+        body: '',
+        contentType: 'application/json',
+        times: 1,
+      });
+      parts.server.setRule({
+        base: 'main',
+        path: `${PATH[tipo]}/listar`,
+        drop: true,
+        times: perdidas,
+      });
+      await crear(engine);
+      expect(await nuevas()).toEqual([{ id: 0, sincronizado: 'X' }]);
+
+      parts.server.clearRules();
+      await parts.abrir(parts.engine());
+      const creada =
+        parts.server.data[tipo === 'line' ? 'strokes' : tipo === 'text' ? 'texts' : 'stickers'].at(
+          -1,
+        );
+      expect(await nuevas()).toEqual([{ id: creada?.id, sincronizado: 'X' }]);
+    },
+  );
+});
+
 describe('the identity of a sticker accepted without its record', () => {
   const IMAGEN = 'assets/emotic/PEGATINA-02.png';
   const hasta = async (listo: () => boolean | Promise<boolean>, intentos = 60) => {
