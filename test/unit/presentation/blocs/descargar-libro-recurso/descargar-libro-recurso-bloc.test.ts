@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataSuccess } from '../../../../../src/core/data-state';
 import type { LibroRecurso } from '../../../../../src/domain/entities/libro-recurso';
 import { Unidad } from '../../../../../src/domain/entities/unidad';
 import { LibroRecursoModel } from '../../../../../src/data/models/libro-recurso-model';
@@ -209,6 +210,31 @@ describe('DescargarLibroRecursoBloc', () => {
     await descargar(bloc, await h.materialDelServidor(101, 301));
     expect(kinds(states)).toEqual(['busy', 'idle', `error: ${mensaje}`]);
     expect(textos.at(-1)).toBeNull();
+    expect([await tree(), await filasArchivo(), await filasMaterial()]).toEqual([[], [], []]);
+  });
+
+  const PAGINA_DE_ACCESO = '<html><body>Inicia sesión para continuar</body></html>';
+  it.each([
+    ['a reading stored under its own .pdf name', 6, 'storage'],
+    ['a document fetched by token under a .pdf name', 5, 'main'],
+  ] as const)('fails %s answered 200 with an HTML page, storing nothing', async (_, tipo, base) => {
+    const reply = await h.libro.consultarZirazeRecursos({ libroUnidadId: 101 });
+    const lista: readonly LibroRecurso[] = reply instanceof DataSuccess ? reply.data : [];
+    const lectura = lista.find((r) => r.libro_tipo_unidad_id === 6 && /\.pdf$/.test(r.url ?? ''));
+    if (!lectura) throw new Error('la unidad no tiene una lectura en PDF');
+    const recurso = LibroRecursoModel.fromJson({
+      ...lectura.toJsonDbWithId(),
+      libro_tipo_unidad_id: tipo,
+    });
+    const url = lectura.url ?? '';
+    const path =
+      base === 'storage' ? `/${url.slice(url.indexOf('assets/'))}` : '/api/download/file';
+    h.server.setRule({ base, path, status: 200, body: PAGINA_DE_ACCESO, contentType: 'text/html' });
+    const bloc = nuevoBloc();
+    const states = recordStates(bloc);
+    await descargar(bloc, recurso);
+    expect(h.server.log.some((e) => e.method === 'GET' && e.base === base)).toBe(true);
+    expect(kinds(states)).toEqual(['busy', 'idle', `error: ${ERROR_DESCARGA}`]);
     expect([await tree(), await filasArchivo(), await filasMaterial()]).toEqual([[], [], []]);
   });
 
