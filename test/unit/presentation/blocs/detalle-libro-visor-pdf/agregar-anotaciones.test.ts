@@ -15,7 +15,10 @@ import { DataSuccess } from '../../../../../src/core/data-state';
 import { EMOTICONES } from '../../../../../src/data/models/annotation-kinds';
 import { LibroRepositoryImpl } from '../../../../../src/data/repositories/libro-repository-impl';
 import { newApiService } from '../../../../../src/injector';
-import { guardarRegistro } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
+import {
+  fusionarRegistros,
+  guardarRegistro,
+} from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import { recordStates } from '../../../../support/bloc';
 import { LIBRO_ID, recordNotices, setUpVisor } from '../../../../support/visor-fixture';
 
@@ -746,6 +749,29 @@ describe('the identity of a sticker accepted without its record', () => {
   };
   const propias = () =>
     filas(`SELECT id FROM core_librodigital_anotacion_emoticones WHERE image = '${IMAGEN}'`);
+
+  it('merged by an opening while its reply was on the way, it keeps the one row the merge stored', async () => {
+    const engine = await abierto();
+    parts.server.setRule({
+      base: 'main',
+      method: 'POST',
+      path: PATH.emotic,
+      afterHandling: true,
+      replyDelayMs: 100,
+      times: 1,
+    });
+    const antes = parts.server.data.stickers.length;
+    engine.add(sticker() as never);
+    await hasta(() => parts.server.data.stickers.length > antes);
+    const lista = await EMOTICONES.rest.consultar(new LibroRepositoryImpl(newApiService()), {
+      Authorization: parts.server.data.users[0].token,
+      unidad_contenido_id: DOC,
+    });
+    if (!(lista instanceof DataSuccess)) throw new Error('la lista del documento no llegó');
+    await fusionarRegistros(parts.db, EMOTICONES, lista.data, LIBRO_ID);
+    await engine.drained();
+    expect(await propias()).toEqual([{ id: parts.server.data.stickers.at(-1)?.id }]);
+  });
 
   it('is chosen under the identity lock: an identical sticker marked meanwhile keeps its own id', async () => {
     const engine = await abierto();
