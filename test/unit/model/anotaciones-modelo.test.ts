@@ -359,7 +359,7 @@ class Mundo {
         const { method, paths } = RUTAS[o.clase];
         // A clear takes 200 alone: its empty reply is an empty 200.
         const fallo = regla(o.fallo);
-        if (o.clase === 'limpieza' && o.fallo === 'vacio201') fallo.status = 200;
+        if (o.clase === 'limpieza' && fallo.status === 201) fallo.status = 200;
         for (const path of paths) {
           this.fallos.push({ base: 'main', method, path, times: 1, ...fallo });
         }
