@@ -46,11 +46,11 @@ export class AnnotationsStore {
   constructor(private readonly connection: StoreConnection) {}
 
   /**
-   * Runs `work` alone among the sections that give rows their server identity: merging the
-   * server's annotations into the store, and a post with the marking of its row as accepted.
-   * Without it a merge that ran between the server storing a post and the reply reaching the
-   * device would store the server's copy beside the pending row that is about to take its id.
-   * Not the store's write lock: these sections wait on the network and write through it.
+   * Runs `work` alone among the sections that give rows their server identity: merging a list
+   * the server sent into the store, and choosing the record of an accepted post and marking its
+   * row. Each reads the ids the document's rows hold and writes by them, so two of them side by
+   * side could give one id to two rows. Posts and list reads happen outside it: a silent server
+   * must not hold up an opening. Not the store's write lock, as these sections write through it.
    */
   conIdentidades<T>(work: () => Promise<T>): Promise<T> {
     return this.identidades.runExclusive(work);
