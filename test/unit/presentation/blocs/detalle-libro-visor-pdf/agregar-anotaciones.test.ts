@@ -697,14 +697,19 @@ describe('an annotation accepted without a record that the list cannot name', ()
     emotic: 'core_librodigital_anotacion_emoticones',
   } as const;
 
-  // A text or a sticker reads its list again once placed: that read is lost too.
+  // A text or a sticker reads its list again once placed: with that read lost too it waits
+  // for the next opening; with that read answered it is named at once.
+  const crearTrazo = (e: DetalleLibroVisorPdfBloc) => enviar(e, trazo());
+  const crearTexto = (e: DetalleLibroVisorPdfBloc) => escribir(e);
+  const crearSticker = (e: DetalleLibroVisorPdfBloc) => enviar(e, sticker());
   it.each([
-    ['a stroke', 'line', 1, (e: DetalleLibroVisorPdfBloc) => enviar(e, trazo())],
-    ['a text', 'text', 2, (e: DetalleLibroVisorPdfBloc) => escribir(e)],
-    ['a sticker', 'emotic', 2, (e: DetalleLibroVisorPdfBloc) => enviar(e, sticker())],
+    ['a stroke', 'line', 1, crearTrazo, false],
+    ['a text', 'text', 2, crearTexto, false],
+    ['a sticker', 'emotic', 2, crearSticker, false],
+    ['a text whose list reads again', 'text', 1, crearTexto, true],
   ] as const)(
-    '%s is kept as sent (not to be posted again) without an id, and named by the next opening on line',
-    async (_caso, tipo, perdidas, crear) => {
+    '%s is kept as sent (not to be posted again) and named by the next list that reads',
+    async (_caso, tipo, perdidas, crear, alInstante) => {
       const engine = await abierto();
       const tabla = TABLAS[tipo];
       const semilla = (await filas(`SELECT id FROM ${tabla}`)).map((f) => Number(f.id));
@@ -727,14 +732,14 @@ describe('an annotation accepted without a record that the list cannot name', ()
         times: perdidas,
       });
       await crear(engine);
-      expect(await nuevas()).toEqual([{ id: 0, sincronizado: 'X' }]);
-
-      parts.server.clearRules();
-      await parts.abrir(parts.engine());
       const creada =
         parts.server.data[tipo === 'line' ? 'strokes' : tipo === 'text' ? 'texts' : 'stickers'].at(
           -1,
         );
+      expect(await nuevas()).toEqual([{ id: alInstante ? creada?.id : 0, sincronizado: 'X' }]);
+
+      parts.server.clearRules();
+      await parts.abrir(parts.engine());
       expect(await nuevas()).toEqual([{ id: creada?.id, sincronizado: 'X' }]);
     },
   );
