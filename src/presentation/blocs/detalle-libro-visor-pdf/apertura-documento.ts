@@ -93,20 +93,22 @@ export async function descargarDocumentoTemporal(
 
 /**
  * The document's strokes with their points and local keys from the local store, whatever book
- * they were stored for. All points of the document come in one read; a stroke row without points is
- * left out.
+ * they were stored for; only those with the given local keys when `claves` is given. All points
+ * come in one read of the columns a page draws from; a stroke row without points is left out.
  */
 export async function consultarTrazosCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<TrazoModel[]> {
-  const cabeceras = await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(
-    map.unidad_contenido_id,
-  );
+  const documento = map.unidad_contenido_id;
+  const [cabeceras, puntos] = await Promise.all([
+    claves
+      ? db.annotations.readXClavesXDocumento(TRAZOS, documento, claves)
+      : db.annotations.readXDocumento(TRAZOS, documento),
+    db.annotations.readPuntosDibujoXDocumento(documento, claves),
+  ]);
   if (!cabeceras) return [];
-  const puntos = await db.readAnotacionesTrazosLibresDetalleXUnidadContenidoId(
-    map.unidad_contenido_id,
-  );
   const trazos: TrazoModel[] = [];
   for (const cabecera of cabeceras) {
     const coordinates = puntos.get(cabecera.idDB ?? -1);
@@ -122,27 +124,34 @@ export async function consultarTrazosCoordenadasOffline(
   return trazos;
 }
 
-/** The document's rows of one kind from the local store, whatever book they were stored for. */
+/**
+ * The document's rows of one kind from the local store, whatever book they were stored for;
+ * only those with the given local keys when `claves` is given.
+ */
 async function consultarOffline<T extends TextoLibreTypes | EmoticonTypes>(
   db: ZirazeDataBase,
   kind: AnnotationKind<T>,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<T['row'][]> {
+  if (claves) return db.annotations.readXClavesXDocumento(kind, map.unidad_contenido_id, claves);
   return [...((await db.annotations.readXDocumento(kind, map.unidad_contenido_id)) ?? [])];
 }
 
 export function consultarEmoticonesCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<EmoticonModel[]> {
-  return consultarOffline(db, EMOTICONES, map);
+  return consultarOffline(db, EMOTICONES, map, claves);
 }
 
 export function consultarTextoLibreCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<TextoLibreModel[]> {
-  return consultarOffline(db, TEXTOS, map);
+  return consultarOffline(db, TEXTOS, map, claves);
 }
 
 /**
@@ -150,7 +159,8 @@ export function consultarTextoLibreCoordenadasOffline(
  * got yet (refused or unanswered on line, or made off line): without them a pupil's note would
  * vanish from the screen until the document is opened off line. A pending row whose server id
  * the list already holds is left out, so nothing is shown twice; the others are told apart by
- * their local key, as an unsent annotation has no server id.
+ * their local key, as an unsent annotation has no server id. `locales` is given the pending
+ * keys, so it may read those rows alone.
  */
 export async function conPendientes<
   T extends { readonly id?: number | null; readonly idDB?: number | null },
@@ -159,13 +169,13 @@ export async function conPendientes<
   kind: { readonly table: string },
   documento: number,
   servidor: readonly T[],
-  locales: () => Promise<readonly T[]>,
+  locales: (pendientes: ReadonlySet<number>) => Promise<readonly T[]>,
 ): Promise<T[]> {
   const lista = [...servidor];
   const pendientes = await db.annotations.readIdDBPendientesXDocumento(kind, documento);
   if (pendientes.size === 0) return lista;
   const enServidor = new Set(lista.map((a) => a.id).filter((id) => id != null && id > 0));
-  for (const fila of await locales()) {
+  for (const fila of await locales(pendientes)) {
     if (fila.idDB == null || !pendientes.has(fila.idDB)) continue;
     if (fila.id != null && enServidor.has(fila.id)) continue;
     lista.push(fila);

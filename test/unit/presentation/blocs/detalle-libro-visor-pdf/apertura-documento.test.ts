@@ -38,8 +38,19 @@ describe('opening a unit document', () => {
     expect(states.map((s) => s.constructor)).toEqual([
       LoadingDetalleLibroVisorPdf,
       DetalleLibroVisorPdfState,
+      DetalleLibroVisorPdfState,
     ]);
-    const abierto = states[1];
+    // Page 1 alone first, then with its annotations and hot-spots.
+    const [, pagina, abierto] = states;
+    expect(pagina).toMatchObject({
+      paginaActual: 1,
+      isBusyCargaDocumento: false,
+      trazos: [],
+      trazoXpagina: [],
+      listaWidgetPositionedEmoticonesXpagina: [],
+      listaWidgetPositionedRecursosCoordenadasXpagina: [],
+    });
+    expect(pagina.file).toBe(abierto.file);
     expect(abierto).toMatchObject({ paginaActual: 1, isBusyCargaDocumento: false, redraw: false });
     expect(abierto.file?.path).toBe(
       `/files/temporal/L${LIBRO_ID}/U101/S201/Unidad_1_-_${parts.demo.name.replace(/\s+/g, '_')}.pdf`,
