@@ -113,13 +113,22 @@ export async function* abrirDocumento(
     documentoId: documento.id,
   };
 
-  const token = (await usuarioEnSesion(s.localRepository)).token;
+  // The file first: page 1 waits on it, the lists only on the session.
+  const archivo = ponerArchivo(s, documento.url, ids);
+  archivo.catch(() => undefined);
+  let token: string;
+  try {
+    token = (await usuarioEnSesion(s.localRepository)).token;
+  } catch (error) {
+    void archivo.then((abierto) => abierto?.pdf.cerrar()).catch(() => undefined);
+    throw error;
+  }
   const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
   const listas = leerListas(m, map, libro.id);
   // Awaited once the page shows; a document that cannot open leaves it to finish on its own.
   listas.catch(() => undefined);
 
-  const abierto = await ponerArchivo(s, documento.url, ids);
+  const abierto = await archivo;
   if (!abierto) {
     s.log(
       'LIBRO_PDF: el documento no se pudo abrir ni desde el servidor ni desde el libro descargado',
@@ -234,7 +243,7 @@ async function ponerArchivo(
     const base = await s.plataforma.helper.getLocalPath();
     if (base === null) throw new Error('Sin carpeta de la aplicación');
     const cliente = s.plataforma.newHttpClient();
-    const path = await descargarDocumentoTemporal(
+    const { path, bytes } = await descargarDocumentoTemporal(
       cliente,
       s.plataforma.files,
       base,
@@ -242,10 +251,8 @@ async function ponerArchivo(
       ids,
       (line) => s.log(line),
     );
-    return {
-      archivo: new ArchivoPdf(path),
-      pdf: await abrirPdfGuardado(s.plataforma.files, path, pdf),
-    };
+    // Parsed from the bytes just written rather than from the file read back.
+    return { archivo: new ArchivoPdf(path), pdf: await pdf.abrir(bytes) };
   } catch (error) {
     s.log(`LIBRO_PDF: descarga del documento fallida: ${describir(error)}`);
   }

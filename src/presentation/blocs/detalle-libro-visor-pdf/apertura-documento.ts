@@ -17,7 +17,7 @@ import type { EmoticonModel } from '../../../data/models/emoticon-model';
 import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
 import { TrazoModel } from '../../../data/models/trazo-model';
 import { joinPath, type AppFileSystem } from '../../../platform/files';
-import type { HttpClient } from '../../../platform/http';
+import type { HttpClient, WritableFileTarget } from '../../../platform/http';
 
 /** The request map of a document's annotation lists. */
 export interface MapaDocumento extends JsonMap {
@@ -61,7 +61,16 @@ export async function getFilePathTemporal(
   return joinPath(carpeta, sanitizeFileName(nombre));
 }
 
-/** Downloads the document to its temporary copy, replacing an earlier one; yields the path. */
+/** A document as downloaded: where its temporary copy lies and the bytes written there. */
+export interface DocumentoDescargado {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Downloads the document to its temporary copy, replacing an earlier one. The bytes are kept as
+ * they are written, so the document parses without reading its file back.
+ */
 export async function descargarDocumentoTemporal(
   cliente: HttpClient,
   files: AppFileSystem,
@@ -69,7 +78,7 @@ export async function descargarDocumentoTemporal(
   direccion: string,
   ids: { readonly libroId: number; readonly unidadId: number; readonly documentoId: number },
   log: (line: string) => void,
-): Promise<string> {
+): Promise<DocumentoDescargado> {
   const mostrada = safeUrl(direccion);
   if (!parseWebAddress(direccion)) throw new Error(`Dirección no válida: ${mostrada}`);
   const nombre = nombreArchivoTemporal(direccion);
@@ -82,13 +91,58 @@ export async function descargarDocumentoTemporal(
     ids.documentoId,
   );
   log(`${mostrada} >> savePath: ${path}`);
-  await cliente.download(direccion, files.fileTarget(path), {
+  const destino = conCopiaEnMemoria(files.fileTarget(path));
+  await cliente.download(direccion, destino, {
     headers: { 'accept-encoding': '*' },
     requirePdf: true,
     onProgress: (received, total) =>
       log(`${mostrada} >> Downloading: ${received}/${total} (${(received * 100) / total}%)`),
   });
-  return path;
+  return { path, bytes: destino.bytes() };
+}
+
+/**
+ * A download destination that writes to `destino` and keeps the same bytes in memory. The copy
+ * is there only once the file was committed; a write that fails stops the copy too.
+ */
+export function conCopiaEnMemoria(
+  destino: WritableFileTarget,
+): WritableFileTarget & { bytes(): Uint8Array } {
+  let copia: Uint8Array | undefined;
+  return {
+    async writeFrom(source) {
+      const [aDisco, aMemoria] = source.tee();
+      const lector = aMemoria.getReader();
+      const escrito = destino.writeFrom(aDisco).catch((error: unknown) => {
+        void lector.cancel(error).catch(() => undefined);
+        throw error;
+      });
+      const [, leido] = await Promise.all([escrito, leerTodo(lector)]);
+      copia = leido;
+    },
+    bytes() {
+      if (!copia) throw new Error('La descarga no terminó');
+      return copia;
+    },
+  };
+}
+
+async function leerTodo(lector: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array> {
+  const partes: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) break;
+    partes.push(value);
+    total += value.byteLength;
+  }
+  const todo = new Uint8Array(total);
+  let desde = 0;
+  for (const parte of partes) {
+    todo.set(parte, desde);
+    desde += parte.byteLength;
+  }
+  return todo;
 }
 
 /**
