@@ -4,7 +4,8 @@
  * A 50-page document of about 5 MB with 500 annotations (300 strokes of 20 points, 100 stickers,
  * 100 texts). Ours: one parse per opening shared by every handler, and the document's points
  * read in one query. Baseline: the document parsed again by each handler that reads it (two on
- * opening, two per page shown), and the points read stroke by stroke.
+ * opening, two per page shown), and the points read stroke by stroke. The state that shows page 1
+ * before the annotations is timed too; here the lists usually arrive before the file parses.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -181,6 +182,8 @@ const engine = motor(db);
 const engineDecimo = motor(dbDecimo);
 
 interface Apertura {
+  /** Until the state that shows the document on page 1, before its annotations. */
+  pagina: number;
   abierto: number;
   total: number;
   parses: number;
@@ -191,6 +194,10 @@ async function abrirYMostrar(engine: DetalleLibroVisorPdfBloc): Promise<Apertura
   parses = 0;
   tiempoParse = 0;
   const t0 = performance.now();
+  let pagina = 0;
+  const dejar = engine.stream.subscribe((s) => {
+    if (pagina === 0 && s.file && !s.isBusyCargaDocumento) pagina = performance.now() - t0;
+  });
   engine.add(
     new ObtenerPdfConTrazos({
       zirazeBloc: { state: { zirazEeleccionado: Libro.fromJson({ id: 11, download: 1 }) } },
@@ -200,13 +207,14 @@ async function abrirYMostrar(engine: DetalleLibroVisorPdfBloc): Promise<Apertura
   );
   await engine.drained();
   const abierto = performance.now() - t0;
+  dejar();
   if (engine.state.isBusyCargaDocumento || engine.trazos?.length !== 300)
     throw new Error('el documento no se abrió');
   for (let p = 2; p <= 1 + PAGINAS_MOSTRADAS; p += 1) {
     engine.add(new ObtenerTrazoXpagina({ page: p, context, detalleLibroBloc: detalle }));
     await engine.drained();
   }
-  return { abierto, total: performance.now() - t0, parses, parse: tiempoParse };
+  return { pagina, abierto, total: performance.now() - t0, parses, parse: tiempoParse };
 }
 
 // The first opening stores the 500 annotations; later ones find them.
@@ -248,8 +256,12 @@ for (let i = 0; i < RUNS; i += 1) {
 const cabeceras = (await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(documento.id)) ?? [];
 const porDocumento: number[] = [];
 const porTrazo: number[] = [];
+const dibujo: number[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   let t0 = performance.now();
+  await db.annotations.readPuntosDibujoXDocumento(documento.id);
+  dibujo.push(performance.now() - t0);
+  t0 = performance.now();
   await db.readAnotacionesTrazosLibresDetalleXUnidadContenidoId(documento.id);
   porDocumento.push(performance.now() - t0);
   t0 = performance.now();
@@ -258,13 +270,14 @@ for (let i = 0; i < RUNS; i += 1) {
 }
 
 const mb = (bytes.byteLength / 1024 / 1024).toFixed(1);
+const oursPagina = mediana(ours.map((r) => r.pagina));
 const oursOpen = mediana(ours.map((r) => r.abierto));
 const oursTotal = mediana(ours.map((r) => r.total));
 console.log(
   `document: ${PAGINAS} pages, ${mb} MB, 500 annotations; opening then ${PAGINAS_MOSTRADAS} pages shown; median of ${RUNS}`,
 );
 console.log(
-  `ours:     opened state ${oursOpen.toFixed(0)} ms, with pages ${oursTotal.toFixed(0)} ms; PDF parses per opening ${ours.map((r) => r.parses).join('/')}, parsing ${mediana(ours.map((r) => r.parse)).toFixed(0)} ms`,
+  `ours:     page 1 shown ${oursPagina.toFixed(0)} ms, opened state ${oursOpen.toFixed(0)} ms, with pages ${oursTotal.toFixed(0)} ms; PDF parses per opening ${ours.map((r) => r.parses).join('/')}, parsing ${mediana(ours.map((r) => r.parse)).toFixed(0)} ms`,
 );
 console.log(
   `baseline: PDF parses per opening ${baseline.map((r) => r.parses).join('/')}, parsing ${mediana(baseline.map((r) => r.parse)).toFixed(0)} ms`,
@@ -277,6 +290,9 @@ console.log(
 );
 console.log(
   `off-line point read (${cabeceras.length} strokes, ${OTROS_PUNTOS} other point rows): one query ${mediana(porDocumento).toFixed(1)} ms, per stroke ${mediana(porTrazo).toFixed(1)} ms, ratio ${(mediana(porTrazo) / mediana(porDocumento)).toFixed(1)}x`,
+);
+console.log(
+  `  the same points, only the columns a page draws from (what opening reads): one query ${mediana(dibujo).toFixed(1)} ms, ratio per stroke / this ${(mediana(porTrazo) / mediana(dibujo)).toFixed(1)}x`,
 );
 
 await server.close();

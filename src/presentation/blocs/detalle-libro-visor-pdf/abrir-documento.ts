@@ -11,6 +11,9 @@ import {
 } from '../../../data/models/annotation-kinds';
 import type { LibroRepository } from '../../../domain/repositories/libro-repository';
 import type { LocalRepository } from '../../../domain/repositories/local-repository';
+import type { EmoticonModel } from '../../../data/models/emoticon-model';
+import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
+import type { TrazoModel } from '../../../data/models/trazo-model';
 import { abrirPdfGuardado, type PdfDocumento } from '../../../platform/pdf';
 import { usuarioEnSesion } from '../common/usuario-en-sesion';
 import {
@@ -33,7 +36,12 @@ import {
   ModoVisualizacionPdf,
 } from './detalle-libro-visor-pdf-state';
 import { requerido, type PaginaEnPantalla } from './motor-edicion';
-import { consultarRecursosCoordenadasApi, type RecursosMotor } from './recursos-pagina';
+import {
+  leerRecursosDocumento,
+  ponerRecursos,
+  type RecursosDocumento,
+  type RecursosMotor,
+} from './recursos-pagina';
 import type { VisorPdfContext } from './visor-contexto';
 
 type S = DetalleLibroVisorPdfState;
@@ -60,6 +68,8 @@ export interface ServiciosApertura {
 /** The engine as opening a document sees it. */
 export interface MotorApertura extends CapasMotor, RecursosMotor {
   file?: ArchivoPdf;
+  /** The page the page view shows (0-based), as it last reported. */
+  readonly indexPage: number;
   readonly apertura: ServiciosApertura;
 }
 
@@ -67,7 +77,25 @@ function describir(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Opens the unit document of the event with its annotations and hot-spots, on page 1. */
+/** A document's annotation lists and hot-spots as read, before any engine field takes them. */
+interface ListasDocumento {
+  readonly trazos: TrazoModel[];
+  readonly emoticones: EmoticonModel[];
+  readonly textos: TextoLibreModel[];
+  readonly recursos: RecursosDocumento;
+}
+
+/**
+ * Opens the unit document of the event on page 1: first the page alone, as soon as the file
+ * parses, then with its annotations and hot-spots. The lists are asked for together, while the
+ * file downloads; each merge into the store still runs under the store's identity lock.
+ *
+ * Between the two states the page can be turned and drawn on. Those events queue behind this
+ * one, so they meet the full lists; the page box stays page 1's until a queued turn changes it,
+ * so a stroke drawn on page 1 is measured against page 1. When the page view no longer shows
+ * page 1 by then, the full state keeps the shown page and leaves its layers to the queued turn,
+ * rather than lay page 1's annotations over another page.
+ */
 export async function* abrirDocumento(
   m: MotorApertura,
   event: ObtenerPdfConTrazos,
@@ -85,7 +113,22 @@ export async function* abrirDocumento(
     documentoId: documento.id,
   };
 
-  const abierto = await ponerArchivo(s, documento.url, ids);
+  // The file first: page 1 waits on it, the lists only on the session.
+  const archivo = ponerArchivo(s, documento.url, ids);
+  archivo.catch(() => undefined);
+  let token: string;
+  try {
+    token = (await usuarioEnSesion(s.localRepository)).token;
+  } catch (error) {
+    void archivo.then((abierto) => abierto?.pdf.cerrar()).catch(() => undefined);
+    throw error;
+  }
+  const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
+  const listas = leerListas(m, map, libro.id);
+  // Awaited once the page shows; a document that cannot open leaves it to finish on its own.
+  listas.catch(() => undefined);
+
+  const abierto = await archivo;
   if (!abierto) {
     s.log(
       'LIBRO_PDF: el documento no se pudo abrir ni desde el servidor ni desde el libro descargado',
@@ -97,43 +140,57 @@ export async function* abrirDocumento(
   const pantalla1 = s.mostrar(abierto.pdf, 0, context);
   const { medidas, escala: escala1 } = pantalla1;
 
-  const token = (await usuarioEnSesion(s.localRepository)).token;
-  const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
+  sinAnotaciones(m);
+  yield estadoApertura(m, 1);
 
+  const leidas = await listas;
+  m.trazos = leidas.trazos;
+  m.emoticones = leidas.emoticones;
+  m.textosLibres = leidas.textos;
+  m.recursosCoordenadas = leidas.recursos.recursos;
+  m.recursosCoordenadasDatabase = leidas.recursos.guardados;
+  const pagina = m.indexPage + 1;
+  if (pagina === 1) {
+    construirLineas(m, 1, medidas);
+    m.listaWidgetPositionedEmoticonesXpagina = itemsEmoticones(
+      m,
+      1,
+      medidas,
+      escala1,
+      context,
+      true,
+    );
+    m.listaWidgetPositionedTextosLibresXpagina = itemsTextos(m, 1, medidas, escala1, context, true);
+    ponerRecursos(m, leidas.recursos, 1, context, detalle, pantalla1);
+  }
+  yield estadoApertura(m, pagina);
+}
+
+/** The engine's lists and the shown page's layers emptied, before the document's arrive. */
+function sinAnotaciones(m: MotorApertura): void {
   m.trazos = [];
-  m.trazos = await listaServidor(
-    s,
-    TRAZOS,
-    map,
-    await TRAZOS.rest.consultar(s.libroRepository, map),
-    (lista) => fusionarTrazos(s.db, lista, libro.id),
-    () => consultarTrazosCoordenadasOffline(s.db, map),
-  );
-  construirLineas(m, 1, medidas);
-
+  m.lines = [];
+  m.line = undefined;
   m.emoticones = [];
+  m.textosLibres = [];
   m.listaWidgetPositionedEmoticonesXpagina = [];
-  m.emoticones = await listaDe(s, EMOTICONES, map, libro.id, () =>
-    consultarEmoticonesCoordenadasOffline(s.db, map),
-  );
-  m.listaWidgetPositionedEmoticonesXpagina = itemsEmoticones(m, 1, medidas, escala1, context, true);
-
   m.listaWidgetPositionedTextosLibresXpagina = [];
-  m.textosLibres = await listaDe(s, TEXTOS, map, libro.id, () =>
-    consultarTextoLibreCoordenadasOffline(s.db, map),
-  );
-  m.listaWidgetPositionedTextosLibresXpagina = itemsTextos(m, 1, medidas, escala1, context, true);
+  m.recursosCoordenadas = [];
+  m.recursosCoordenadasXPagina = [];
+  m.recursosCoordenadasDatabase = [];
+  m.listaWidgetPositionedRecursosCoordenadasXpagina = [];
+}
 
-  await consultarRecursosCoordenadasApi(m, map, context, detalle, pantalla1, libro.id);
-
-  yield new DetalleLibroVisorPdfState({
+/** The opened document on `pagina` with the engine's lists and layers. */
+function estadoApertura(m: MotorApertura, pagina: number): S {
+  return new DetalleLibroVisorPdfState({
     file: m.file,
     modoVisualizacionPdf: ModoVisualizacionPdf.normal,
     trazos: m.trazos,
     recursosCoordenadas: m.recursosCoordenadas,
     recursosCoordenadasXPagina: m.recursosCoordenadasXPagina,
     recursosCoordenadasDatabase: m.recursosCoordenadasDatabase,
-    paginaActual: 1,
+    paginaActual: pagina,
     trazoXpagina: m.lines,
     resaltadosBusqueda: [],
     isBusyCargaDocumento: false,
@@ -142,6 +199,33 @@ export async function* abrirDocumento(
     listaWidgetPositionedRecursosCoordenadasXpagina:
       m.listaWidgetPositionedRecursosCoordenadasXpagina,
   });
+}
+
+/** The three annotation lists and the hot-spots, asked for at once. */
+async function leerListas(
+  m: MotorApertura,
+  map: MapaDocumento,
+  libroId: number,
+): Promise<ListasDocumento> {
+  const s = m.apertura;
+  const [trazos, emoticones, textos, recursos] = await Promise.all([
+    listaServidor(
+      s,
+      TRAZOS,
+      map,
+      TRAZOS.rest.consultar(s.libroRepository, map),
+      (lista) => fusionarTrazos(s.db, lista, libroId),
+      (claves) => consultarTrazosCoordenadasOffline(s.db, map, claves),
+    ),
+    listaDe(s, EMOTICONES, map, libroId, (claves) =>
+      consultarEmoticonesCoordenadasOffline(s.db, map, claves),
+    ),
+    listaDe(s, TEXTOS, map, libroId, (claves) =>
+      consultarTextoLibreCoordenadasOffline(s.db, map, claves),
+    ),
+    leerRecursosDocumento(m.serviciosRecursos, map, libroId, map.unidad_contenido_id),
+  ]);
+  return { trazos, emoticones, textos, recursos };
 }
 
 /**
@@ -159,7 +243,7 @@ async function ponerArchivo(
     const base = await s.plataforma.helper.getLocalPath();
     if (base === null) throw new Error('Sin carpeta de la aplicación');
     const cliente = s.plataforma.newHttpClient();
-    const path = await descargarDocumentoTemporal(
+    const { path, bytes } = await descargarDocumentoTemporal(
       cliente,
       s.plataforma.files,
       base,
@@ -167,10 +251,8 @@ async function ponerArchivo(
       ids,
       (line) => s.log(line),
     );
-    return {
-      archivo: new ArchivoPdf(path),
-      pdf: await abrirPdfGuardado(s.plataforma.files, path, pdf),
-    };
+    // Parsed from the bytes just written rather than from the file read back.
+    return { archivo: new ArchivoPdf(path), pdf: await pdf.abrir(bytes) };
   } catch (error) {
     s.log(`LIBRO_PDF: descarga del documento fallida: ${describir(error)}`);
   }
@@ -187,7 +269,8 @@ async function ponerArchivo(
 
 /**
  * A server list: on success (merged into the local store when it has items) with the stored
- * rows it still lacks, else the local copy of that list alone.
+ * rows it still lacks, else the local copy of that list alone. `local` reads the rows with the
+ * given local keys, or every row of the document without them.
  */
 async function listaServidor<
   T extends { readonly id?: number | null; readonly idDB?: number | null },
@@ -195,10 +278,11 @@ async function listaServidor<
   s: ServiciosApertura,
   kind: { readonly table: string },
   map: MapaDocumento,
-  resultado: DataState<readonly T[], unknown>,
+  pedida: Promise<DataState<readonly T[], unknown>>,
   fusionar: (lista: readonly T[]) => Promise<void>,
-  local: () => Promise<T[]>,
+  local: (claves?: ReadonlySet<number>) => Promise<T[]>,
 ): Promise<T[]> {
+  const resultado = await pedida;
   if (!(resultado instanceof DataSuccess)) return local();
   const recibida = [...resultado.data];
   if (recibida.length > 0) await fusionar(recibida);
@@ -206,18 +290,18 @@ async function listaServidor<
 }
 
 /** A list of free texts or of stickers: the server's, merged, else the local copy. */
-async function listaDe<T extends TextoLibreTypes | EmoticonTypes>(
+function listaDe<T extends TextoLibreTypes | EmoticonTypes>(
   s: ServiciosApertura,
   kind: AnnotationKind<T>,
   map: MapaDocumento,
   libroId: number,
-  local: () => Promise<T['remote'][]>,
+  local: (claves?: ReadonlySet<number>) => Promise<T['remote'][]>,
 ): Promise<T['remote'][]> {
   return listaServidor(
     s,
     kind,
     map,
-    await kind.rest.consultar(s.libroRepository, map),
+    kind.rest.consultar(s.libroRepository, map),
     (lista) => fusionarRegistros(s.db, kind, lista, libroId),
     local,
   );

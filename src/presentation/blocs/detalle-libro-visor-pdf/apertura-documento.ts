@@ -18,7 +18,7 @@ import type { TextoLibreModel } from '../../../data/models/texto-libre-model';
 import { TrazoModel } from '../../../data/models/trazo-model';
 import { joinPath, type AppFileSystem } from '../../../platform/files';
 import { adopcionesSinIdentidad } from '../common/identidad-aceptada';
-import type { HttpClient } from '../../../platform/http';
+import type { HttpClient, WritableFileTarget } from '../../../platform/http';
 
 /** The request map of a document's annotation lists. */
 export interface MapaDocumento extends JsonMap {
@@ -62,7 +62,16 @@ export async function getFilePathTemporal(
   return joinPath(carpeta, sanitizeFileName(nombre));
 }
 
-/** Downloads the document to its temporary copy, replacing an earlier one; yields the path. */
+/** A document as downloaded: where its temporary copy lies and the bytes written there. */
+export interface DocumentoDescargado {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Downloads the document to its temporary copy, replacing an earlier one. The bytes are kept as
+ * they are written, so the document parses without reading its file back.
+ */
 export async function descargarDocumentoTemporal(
   cliente: HttpClient,
   files: AppFileSystem,
@@ -70,7 +79,7 @@ export async function descargarDocumentoTemporal(
   direccion: string,
   ids: { readonly libroId: number; readonly unidadId: number; readonly documentoId: number },
   log: (line: string) => void,
-): Promise<string> {
+): Promise<DocumentoDescargado> {
   const mostrada = safeUrl(direccion);
   if (!parseWebAddress(direccion)) throw new Error(`Dirección no válida: ${mostrada}`);
   const nombre = nombreArchivoTemporal(direccion);
@@ -83,31 +92,78 @@ export async function descargarDocumentoTemporal(
     ids.documentoId,
   );
   log(`${mostrada} >> savePath: ${path}`);
-  await cliente.download(direccion, files.fileTarget(path), {
+  const destino = conCopiaEnMemoria(files.fileTarget(path));
+  await cliente.download(direccion, destino, {
     headers: { 'accept-encoding': '*' },
     requirePdf: true,
     onProgress: (received, total) =>
       log(`${mostrada} >> Downloading: ${received}/${total} (${(received * 100) / total}%)`),
   });
-  return path;
+  return { path, bytes: destino.bytes() };
+}
+
+/**
+ * A download destination that writes to `destino` and keeps the same bytes in memory. The copy
+ * is there only once the file was committed; a write that fails stops the copy too.
+ */
+export function conCopiaEnMemoria(
+  destino: WritableFileTarget,
+): WritableFileTarget & { bytes(): Uint8Array } {
+  let copia: Uint8Array | undefined;
+  return {
+    async writeFrom(source) {
+      const [aDisco, aMemoria] = source.tee();
+      const lector = aMemoria.getReader();
+      const escrito = destino.writeFrom(aDisco).catch((error: unknown) => {
+        void lector.cancel(error).catch(() => undefined);
+        throw error;
+      });
+      const [, leido] = await Promise.all([escrito, leerTodo(lector)]);
+      copia = leido;
+    },
+    bytes() {
+      if (!copia) throw new Error('La descarga no terminó');
+      return copia;
+    },
+  };
+}
+
+async function leerTodo(lector: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array> {
+  const partes: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) break;
+    partes.push(value);
+    total += value.byteLength;
+  }
+  const todo = new Uint8Array(total);
+  let desde = 0;
+  for (const parte of partes) {
+    todo.set(parte, desde);
+    desde += parte.byteLength;
+  }
+  return todo;
 }
 
 /**
  * The document's strokes with their points and local keys from the local store, whatever book
- * they were stored for. All points of the document come in one read; a stroke row without points is
- * left out.
+ * they were stored for; only those with the given local keys when `claves` is given. All points
+ * come in one read of the columns a page draws from; a stroke row without points is left out.
  */
 export async function consultarTrazosCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<TrazoModel[]> {
-  const cabeceras = await db.readAnotacionesTrazosLibresCabeceraXUnidadLibroId(
-    map.unidad_contenido_id,
-  );
+  const documento = map.unidad_contenido_id;
+  const [cabeceras, puntos] = await Promise.all([
+    claves
+      ? db.annotations.readXClavesXDocumento(TRAZOS, documento, claves)
+      : db.annotations.readXDocumento(TRAZOS, documento),
+    db.annotations.readPuntosDibujoXDocumento(documento, claves),
+  ]);
   if (!cabeceras) return [];
-  const puntos = await db.readAnotacionesTrazosLibresDetalleXUnidadContenidoId(
-    map.unidad_contenido_id,
-  );
   const trazos: TrazoModel[] = [];
   for (const cabecera of cabeceras) {
     const coordinates = puntos.get(cabecera.idDB ?? -1);
@@ -123,27 +179,34 @@ export async function consultarTrazosCoordenadasOffline(
   return trazos;
 }
 
-/** The document's rows of one kind from the local store, whatever book they were stored for. */
+/**
+ * The document's rows of one kind from the local store, whatever book they were stored for;
+ * only those with the given local keys when `claves` is given.
+ */
 async function consultarOffline<T extends TextoLibreTypes | EmoticonTypes>(
   db: ZirazeDataBase,
   kind: AnnotationKind<T>,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<T['row'][]> {
+  if (claves) return db.annotations.readXClavesXDocumento(kind, map.unidad_contenido_id, claves);
   return [...((await db.annotations.readXDocumento(kind, map.unidad_contenido_id)) ?? [])];
 }
 
 export function consultarEmoticonesCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<EmoticonModel[]> {
-  return consultarOffline(db, EMOTICONES, map);
+  return consultarOffline(db, EMOTICONES, map, claves);
 }
 
 export function consultarTextoLibreCoordenadasOffline(
   db: ZirazeDataBase,
   map: MapaDocumento,
+  claves?: ReadonlySet<number>,
 ): Promise<TextoLibreModel[]> {
-  return consultarOffline(db, TEXTOS, map);
+  return consultarOffline(db, TEXTOS, map, claves);
 }
 
 /**
@@ -151,7 +214,8 @@ export function consultarTextoLibreCoordenadasOffline(
  * got yet (refused or unanswered on line, or made off line): without them a pupil's note would
  * vanish from the screen until the document is opened off line. A pending row whose server id
  * the list already holds is left out, so nothing is shown twice; the others are told apart by
- * their local key, as an unsent annotation has no server id.
+ * their local key, as an unsent annotation has no server id. `locales` is given the pending
+ * keys, so it may read those rows alone.
  */
 export async function conPendientes<
   T extends { readonly id?: number | null; readonly idDB?: number | null },
@@ -160,13 +224,13 @@ export async function conPendientes<
   kind: { readonly table: string },
   documento: number,
   servidor: readonly T[],
-  locales: () => Promise<readonly T[]>,
+  locales: (pendientes: ReadonlySet<number>) => Promise<readonly T[]>,
 ): Promise<T[]> {
   const lista = [...servidor];
   const pendientes = await db.annotations.readIdDBPendientesXDocumento(kind, documento);
   if (pendientes.size === 0) return lista;
   const enServidor = new Set(lista.map((a) => a.id).filter((id) => id != null && id > 0));
-  for (const fila of await locales()) {
+  for (const fila of await locales(pendientes)) {
     if (fila.idDB == null || !pendientes.has(fila.idDB)) continue;
     if (fila.id != null && enServidor.has(fila.id)) continue;
     lista.push(fila);

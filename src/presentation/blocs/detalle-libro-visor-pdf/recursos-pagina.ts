@@ -29,47 +29,75 @@ function describir(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Loads the document's hot-spots (server, else store), page 1's items and their stored state. */
-export async function consultarRecursosCoordenadasApi(
-  m: RecursosMotor,
+/** A document's hot-spots with the stored state of each one's material, in the same order. */
+export interface RecursosDocumento {
+  readonly recursos: RecursoCoordenadaModel[];
+  readonly guardados: LibroRecurso[];
+}
+
+/**
+ * Reads the document's hot-spots (server, else store) and their stored state, touching no engine
+ * field: opening asks for them while it asks for the annotation lists.
+ */
+export async function leerRecursosDocumento(
+  s: ServiciosRecursos,
   map: MapaDocumento,
+  libroId: number,
+  documentoId: number,
+): Promise<RecursosDocumento> {
+  const resultado = await s.libroRepository.consultarRecursosCoordenadas(map);
+  const recursos =
+    resultado instanceof DataSuccess
+      ? [...resultado.data]
+      : await s.zirazeDataBase.readAnotacionesRecursosXUnidadIdXLibroId(libroId, documentoId);
+  return { recursos, guardados: await estadosGuardados(s, recursos) };
+}
+
+/** Makes `recursos` the engine's hot-spots and builds page `pagina`'s items from them. */
+export function ponerRecursos(
+  m: RecursosMotor,
+  { recursos, guardados }: RecursosDocumento,
+  pagina: number,
   context: VisorPdfContext,
   detalle: DetalleLibroBlocVisor,
   pantalla: PaginaEnPantalla,
-  libroId: number,
-): Promise<void> {
-  const s = m.serviciosRecursos;
-  m.listaWidgetPositionedRecursosCoordenadasXpagina = [];
-  m.recursosCoordenadasXPagina = [];
-  m.recursosCoordenadas = [];
-  const resultado = await s.libroRepository.consultarRecursosCoordenadas(map);
-  if (resultado instanceof DataSuccess) {
-    m.recursosCoordenadas = [...resultado.data];
-  } else {
-    const documentoId = detalle.state.libroDocumentoSeleccionado?.id;
-    m.recursosCoordenadas.push(
-      ...(await s.zirazeDataBase.readAnotacionesRecursosXUnidadIdXLibroId(libroId, documentoId)),
-    );
-  }
-  itemsRecursos(m, 1, context, detalle, pantalla);
-  await consultarRecursosCoordenadasDatabase(m);
+): void {
+  m.recursosCoordenadas = recursos;
+  m.recursosCoordenadasDatabase = guardados;
+  itemsRecursos(m, pagina, context, detalle, pantalla);
 }
 
-/** One stored-state entry per hot-spot, at its position: stored material row, else not stored. */
-async function consultarRecursosCoordenadasDatabase(m: RecursosMotor): Promise<void> {
-  const db = m.serviciosRecursos.zirazeDataBase;
-  m.recursosCoordenadasDatabase = [];
-  for (const recurso of m.recursosCoordenadas) {
-    const material = await db.readLibroRecursoXid(recurso.resource_id);
-    if (!material) {
-      m.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson({ download: 0 }));
-      continue;
-    }
+/**
+ * One stored-state entry per hot-spot, at its position: stored material row, else not stored.
+ * The lookups of all hot-spots run together, one pair per material however many hot-spots
+ * open it.
+ */
+async function estadosGuardados(
+  s: ServiciosRecursos,
+  recursos: readonly RecursoCoordenadaModel[],
+): Promise<LibroRecurso[]> {
+  const db = s.zirazeDataBase;
+  const porMaterial = new Map<number | undefined, Promise<Record<string, unknown> | undefined>>();
+  const leer = async (recursoId: number | undefined) => {
+    const material = await db.readLibroRecursoXid(recursoId);
+    if (!material) return undefined;
     const fila: Record<string, unknown> = { ...material.toJsonDbWithId(), download: 1 };
-    const archivos = await db.readDownloadFileLibroRecursoXidRecurso(recurso.resource_id);
+    const archivos = await db.readDownloadFileLibroRecursoXidRecurso(recursoId);
     if (archivos && archivos.length > 0) fila.savePath = archivos[0].savePath;
-    m.recursosCoordenadasDatabase.push(LibroRecursoModel.fromJson(fila));
-  }
+    return fila;
+  };
+  const filas = recursos.map((recurso) => {
+    let fila = porMaterial.get(recurso.resource_id);
+    if (!fila) {
+      fila = leer(recurso.resource_id);
+      porMaterial.set(recurso.resource_id, fila);
+    }
+    return fila;
+  });
+  // A model of its own per hot-spot, as each entry stands for its own position.
+  return (await Promise.all(filas)).map((fila) =>
+    LibroRecursoModel.fromJson(fila ?? { download: 0 }),
+  );
 }
 
 /** The hot-spots of the shown page on its box, each opening its resource. */

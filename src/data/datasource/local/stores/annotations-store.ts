@@ -14,7 +14,7 @@ import {
   RecursoCoordenadaModel,
 } from '../../../models/recurso-coordenada-model';
 import type { Trazo } from '../../../../domain/entities/trazo';
-import type { RowIdOf, RowMap } from '../../../../platform/sql/sql-driver';
+import type { RowIdOf, RowMap, SqlValue } from '../../../../platform/sql/sql-driver';
 import { AsyncMutex } from '../async-mutex';
 import type { Batch } from '../batch';
 import {
@@ -29,6 +29,16 @@ const PUNTOS: RowSource<CoordenadaModel> = {
   columns: CoreLibroDigitalAnotacionLineDetalleField.values,
   read: CoordenadaModel.fromJsonDb,
 };
+/**
+ * The point columns a page draws from (and the stroke each belongs to): opening a document reads
+ * every point of it, so the bookkeeping columns stay behind.
+ */
+const PUNTOS_DIBUJO: RowSource<CoordenadaModel> = {
+  ...PUNTOS,
+  columns: ['idDB', 'x', 'y', 'x_percent', 'y_percent', 'anotacion_line_idDB'],
+};
+/** Rows whose local key is in a JSON list bound as one parameter, however many keys it holds. */
+const CON_CLAVE = 'idDB IN (SELECT value FROM json_each(?))';
 const RECURSOS: RowSource<RecursoCoordenadaModel> = {
   table: TABLA_ANOTACION_RECURSOS,
   columns: CoreLibroDigitalAnotacionRecursosField.values,
@@ -102,6 +112,20 @@ export class AnnotationsStore {
     const keys = new Set<number>();
     for (const row of rows) if (typeof row.idDB === 'number') keys.add(row.idDB);
     return keys;
+  }
+
+  /** The rows of one document with these local keys, whatever the book. */
+  readXClavesXDocumento<T extends AnnotationTypes>(
+    kind: AnnotationKind<T>,
+    unidadContenidoId: OptionalId,
+    claves: ReadonlySet<number>,
+  ): Promise<T['row'][]> {
+    if (claves.size === 0) return Promise.resolve([]);
+    return this.connection.list(
+      { ...kind, read: kind.readRow },
+      `unidad_contenido_id = ? and ${CON_CLAVE}`,
+      [bound(unidadContenidoId), JSON.stringify([...claves])],
+    );
   }
 
   /** The first row with the server id `id` in the document. */
@@ -301,14 +325,31 @@ export class AnnotationsStore {
       `anotacion_line_idDB IN (SELECT idDB FROM ${TABLA_ANOTACION_LINE} WHERE unidad_contenido_id = ?) ORDER BY idDB`,
       [bound(unidadContenidoId)],
     );
-    const porTrazo = new Map<number, CoordenadaModel[]>();
-    for (const punto of puntos) {
-      const clave = punto.anotacion_line_idDB ?? 0;
-      const lista = porTrazo.get(clave);
-      if (lista) lista.push(punto);
-      else porTrazo.set(clave, [punto]);
+    return porTrazo(puntos);
+  }
+
+  /**
+   * `readAnotacionesTrazosLibresDetalleXUnidadContenidoId` with only what a page draws of each
+   * point (its position and its stroke), limited to the strokes with the given local keys when
+   * `claves` is given.
+   */
+  async readPuntosDibujoXDocumento(
+    unidadContenidoId: OptionalId,
+    claves?: ReadonlySet<number>,
+  ): Promise<Map<number, CoordenadaModel[]>> {
+    if (claves?.size === 0) return new Map();
+    const args: SqlValue[] = [bound(unidadContenidoId)];
+    let trazos = 'unidad_contenido_id = ?';
+    if (claves) {
+      trazos += ` and ${CON_CLAVE}`;
+      args.push(JSON.stringify([...claves]));
     }
-    return porTrazo;
+    const puntos = await this.connection.list(
+      PUNTOS_DIBUJO,
+      `anotacion_line_idDB IN (SELECT idDB FROM ${TABLA_ANOTACION_LINE} WHERE ${trazos}) ORDER BY idDB`,
+      args,
+    );
+    return porTrazo(puntos);
   }
 
   async createAnotacionesTrazosLibresDetalleBatch(
@@ -430,4 +471,16 @@ export class AnnotationsStore {
       await batch.commit();
     });
   }
+}
+
+/** Points grouped by the local key of their stroke, in the order given. */
+function porTrazo(puntos: readonly CoordenadaModel[]): Map<number, CoordenadaModel[]> {
+  const grupos = new Map<number, CoordenadaModel[]>();
+  for (const punto of puntos) {
+    const clave = punto.anotacion_line_idDB ?? 0;
+    const lista = grupos.get(clave);
+    if (lista) lista.push(punto);
+    else grupos.set(clave, [punto]);
+  }
+  return grupos;
 }

@@ -4,6 +4,7 @@ import { HexColor } from '../../../../../src/core/utils/hex-color';
 import { CoordenadaModel } from '../../../../../src/data/models/coordenada-model';
 import { LibroDocumentoModel } from '../../../../../src/data/models/libro-documento-model';
 import { TrazoModel } from '../../../../../src/data/models/trazo-model';
+import { conCopiaEnMemoria } from '../../../../../src/presentation/blocs/detalle-libro-visor-pdf/apertura-documento';
 import {
   DetalleLibroVisorPdfState,
   ErrorDetalleLibroVisorPdf,
@@ -38,8 +39,19 @@ describe('opening a unit document', () => {
     expect(states.map((s) => s.constructor)).toEqual([
       LoadingDetalleLibroVisorPdf,
       DetalleLibroVisorPdfState,
+      DetalleLibroVisorPdfState,
     ]);
-    const abierto = states[1];
+    // Page 1 alone first, then with its annotations and hot-spots.
+    const [, pagina, abierto] = states;
+    expect(pagina).toMatchObject({
+      paginaActual: 1,
+      isBusyCargaDocumento: false,
+      trazos: [],
+      trazoXpagina: [],
+      listaWidgetPositionedEmoticonesXpagina: [],
+      listaWidgetPositionedRecursosCoordenadasXpagina: [],
+    });
+    expect(pagina.file).toBe(abierto.file);
     expect(abierto).toMatchObject({ paginaActual: 1, isBusyCargaDocumento: false, redraw: false });
     expect(abierto.file?.path).toBe(
       `/files/temporal/L${LIBRO_ID}/U101/S201/Unidad_1_-_${parts.demo.name.replace(/\s+/g, '_')}.pdf`,
@@ -284,5 +296,48 @@ describe('temporary file name', () => {
 describe('colour of loaded lines', () => {
   it('is the stroke colour made opaque', () => {
     expect(HexColor.opaque(HexColor.fromHex('#801d71b8'))).toBe(0xff1d71b8);
+  });
+});
+
+describe('keeping the downloaded bytes beside the file', () => {
+  const corriente = (...partes: string[]) =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const p of partes) c.enqueue(new TextEncoder().encode(p));
+        c.close();
+      },
+    });
+
+  it('gives the very bytes the file took, in one piece', async () => {
+    const escritos: Uint8Array[] = [];
+    const destino = conCopiaEnMemoria({
+      writeFrom: async (source) => {
+        escritos.push(new Uint8Array(await new Response(source).arrayBuffer()));
+      },
+    });
+    await destino.writeFrom(corriente('%PDF-', '1.7 ', 'resto'));
+    expect(new TextDecoder().decode(destino.bytes())).toBe('%PDF-1.7 resto');
+    expect(escritos).toEqual([destino.bytes()]);
+  });
+
+  it('gives nothing when the file could not be written, and stops reading', async () => {
+    let lecturas = 0;
+    const fuente = new ReadableStream<Uint8Array>({
+      pull(c) {
+        lecturas += 1;
+        c.enqueue(new Uint8Array(64 * 1024));
+      },
+    });
+    const destino = conCopiaEnMemoria({
+      writeFrom: async (source) => {
+        await source.getReader().read();
+        throw new Error('disco lleno');
+      },
+    });
+    await expect(destino.writeFrom(fuente)).rejects.toThrow('disco lleno');
+    expect(() => destino.bytes()).toThrow();
+    const vistas = lecturas;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lecturas).toBe(vistas);
   });
 });
