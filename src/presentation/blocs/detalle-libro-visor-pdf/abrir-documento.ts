@@ -120,7 +120,9 @@ export async function* abrirDocumento(
   try {
     token = (await usuarioEnSesion(s.localRepository)).token;
   } catch (error) {
-    void archivo.then((abierto) => abierto?.pdf.cerrar()).catch(() => undefined);
+    // The download is let finish before the error ends the opening, so nothing still writes
+    // into the temporary folder once the reader has given up on it.
+    await archivo.then((abierto) => abierto?.pdf.cerrar()).catch(() => undefined);
     throw error;
   }
   const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
