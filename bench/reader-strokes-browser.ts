@@ -33,6 +33,8 @@ interface Capa {
   /** Longest main-thread task from the stroke's publication on (0: none over 50 ms). */
   larga: number[];
   largaPintado: number[];
+  /** Its floor: the same lines published again, nothing to paint. */
+  largaSuelo: number[];
   /** Turning back to the page: publication to drawn, and to the next frame on the screen. */
   vuelta: number[];
   vueltaCuadro: number[];
@@ -56,6 +58,9 @@ const pasos: Paso[] = [
   },
   async (page, n) => ({
     suelo: await page.evaluate((k) => window.comprometidos.copiarCaja('p1', k), n),
+  }),
+  async (page, n) => ({
+    largaSuelo: (await page.evaluate((k) => window.comprometidos.sinCambio('p1', k + 1), n)).larga,
   }),
   async (page, n) => {
     const r = await page.evaluate(
@@ -106,6 +111,7 @@ async function capaComprometida(page: Page, trazos: number, rondas: number): Pro
       'pintado',
       'larga',
       'largaPintado',
+      'largaSuelo',
       'vuelta',
       'vueltaCuadro',
       'cuadro',
@@ -121,10 +127,13 @@ async function capaComprometida(page: Page, trazos: number, rondas: number): Pro
     await window.comprometidos.mostrarGuardada('p2');
     await window.comprometidos.trazarGuardada('p2', 0);
   });
-  for (let i = 0; i < rondas; i++) {
+  // A first round warms the page up (compiled code, the worker started) and is not counted.
+  for (let i = -1; i < rondas; i++) {
     const orden = i % 2 === 1 ? [...pasos].reverse() : pasos;
     for (const paso of orden) {
-      for (const [k, v] of Object.entries(await paso(page, trazos))) r[k as keyof Capa].push(v);
+      const medidas = await paso(page, trazos);
+      if (i < 0) continue;
+      for (const [k, v] of Object.entries(medidas)) r[k as keyof Capa].push(v);
     }
   }
   return r;
@@ -145,7 +154,7 @@ function imprimirCapa(titulo: string, c: Capa): void {
     `  ratio ours / floor: ${ratio(n, m('suelo'))}; ours / previous way: ${ratio(n, m('pintado'))}`,
   );
   console.log(
-    `  longest main-thread task after a stroke (PerformanceObserver longtask, goal none over 50 ms): ours ${larga(Math.max(...c.larga))}, previous way ${larga(Math.max(...c.largaPintado))}`,
+    `  longest main-thread task after a stroke (PerformanceObserver longtask, goal none over 50 ms): ours ${larga(Math.max(...c.larga))}, previous way ${larga(Math.max(...c.largaPintado))}, floor (nothing to paint) ${larga(Math.max(...c.largaSuelo))}`,
   );
   const v = m('vueltaCuadro');
   console.log(

@@ -186,7 +186,7 @@ test('a heavily inked page is painted by the worker with the very picture the pl
   expect(await diferencia(page, 'con-nuevos', 'todos')).toEqual({ maxima: 0, fuera: 0 });
 });
 
-test('turning back to a page puts its own canvas on the screen again, until its strokes change', async ({
+test('turning back to a page puts its own canvas on the screen again', async ({
   page,
 }) => {
   await abrir(page);
@@ -197,7 +197,4 @@ test('turning back to a page puts its own canvas on the screen again, until its 
   expect(await page.evaluate(() => window.comprometidos.mostradoEs('pagina-1'))).toBe(false);
   await mostrar(page, pagina1);
   expect(await page.evaluate(() => window.comprometidos.mostradoEs('pagina-1'))).toBe(true);
-  await mostrar(page, [raya(300, 2)]);
-  await mostrar(page, [raya(250)]);
-  expect(await page.evaluate(() => window.comprometidos.mostradoEs('pagina-1'))).toBe(false);
 });

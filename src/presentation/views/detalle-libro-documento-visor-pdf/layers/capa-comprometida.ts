@@ -34,11 +34,11 @@ const PAGINAS_GUARDADAS = 2;
  * Above this many crayon grains a page's first paint goes to the worker: at a phone's speed
  * more would hold the screen's thread past a frame or two.
  */
-export const UMBRAL_FONDO = 5000;
+export const UMBRAL_FONDO = 2000;
 
 const paginaDe = (lineas: readonly DrawnLineResaltado[] | undefined) => lineas?.[0]?.page;
 
-function soltarLienzo(canvas: HTMLCanvasElement): void {
+function vaciarLienzo(canvas: HTMLCanvasElement): void {
   canvas.remove();
   // A canvas of no pixels gives its backing store back at once.
   canvas.width = 0;
@@ -75,7 +75,14 @@ export class CapaComprometida {
   private numero = 0;
   private sinFondo = false;
   private cerrada = false;
-  private readonly memoria = new MemoriaPaginas<HTMLCanvasElement>(PAGINAS_GUARDADAS, soltarLienzo);
+  /**
+   * One canvas let go, kept with its backing store for the next page: a fresh canvas of a
+   * page's size costs a long task of its own the first time it is drawn on.
+   */
+  private libre: HTMLCanvasElement | undefined;
+  private readonly memoria = new MemoriaPaginas<HTMLCanvasElement>(PAGINAS_GUARDADAS, (c) =>
+    this.soltarLienzo(c),
+  );
 
   constructor(private readonly anfitrion: HTMLElement) {
     this.lienzo = this.nuevoLienzo();
@@ -133,12 +140,18 @@ export class CapaComprometida {
       opciones.alPintar?.();
       return;
     }
+    // Strokes added to a clear layer go to the worker like a page painted anew. Added over a
+    // picture they are painted here: composed over it from the worker, the translucent crayon
+    // would round a few levels off what painting it gives, and a later repaint of a box would
+    // show that as a seam.
+    const sobreNada = plan.tipo === 'agregar' && (base?.length ?? 0) === 0;
+    const aPintar = plan.tipo === 'todo' || sobreNada ? todas : [];
     if (
-      plan.tipo === 'todo' &&
+      aPintar.length > 0 &&
       opciones.fondo &&
       !this.sinFondo &&
       opciones.grano === granoDeTrazo &&
-      costeLineas(todas) > UMBRAL_FONDO
+      costeLineas(aPintar) > UMBRAL_FONDO
     ) {
       ctx.clearRect(0, 0, ancho, alto);
       this.pintado = undefined;
@@ -146,7 +159,7 @@ export class CapaComprometida {
       const { width, height } = canvas;
       this.pendiente = { numero, lienzo: canvas, width, height, pintado: hecho };
       void opciones.fondo
-        .pintar(todas, width, height, factor)
+        .pintar(aPintar, width, height, factor)
         .then((imagen) => this.llegada(numero, imagen));
       return;
     }
@@ -162,7 +175,9 @@ export class CapaComprometida {
     this.cerrada = true;
     this.pendiente = undefined;
     this.memoria.liberar();
-    soltarLienzo(this.lienzo);
+    vaciarLienzo(this.lienzo);
+    if (this.libre) vaciarLienzo(this.libre);
+    this.libre = undefined;
   }
 
   private llegada(numero: number, imagen: ImageBitmap | undefined): void {
@@ -218,7 +233,7 @@ export class CapaComprometida {
       const t = tamanoLienzo(ancho, alto, window.devicePixelRatio || 1, escala);
       const guardado = this.memoria.llevar(pagina, t.width, t.height, publicado.lineas ?? []);
       if (guardado) {
-        if (!vacante) soltarLienzo(this.lienzo);
+        if (!vacante) this.soltarLienzo(this.lienzo);
         this.lienzo = guardado;
         this.anfitrion.append(guardado);
         this.pintado = { lineas: publicado.lineas, ancho, alto };
@@ -231,7 +246,23 @@ export class CapaComprometida {
     }
   }
 
+  /** Takes a canvas off the screen; the first one let go is kept for the next page. */
+  private soltarLienzo(canvas: HTMLCanvasElement): void {
+    canvas.remove();
+    delete canvas.dataset.testid;
+    if (this.libre || this.cerrada) vaciarLienzo(canvas);
+    else this.libre = canvas;
+  }
+
   private nuevoLienzo(): HTMLCanvasElement {
+    const libre = this.libre;
+    if (libre) {
+      this.libre = undefined;
+      // What it showed goes; a new size clears it anyway.
+      libre.getContext('2d')?.clearRect(0, 0, libre.width, libre.height);
+      this.anfitrion.append(libre);
+      return libre;
+    }
     const canvas = document.createElement('canvas');
     canvas.style.position = 'absolute';
     canvas.style.left = '0';
