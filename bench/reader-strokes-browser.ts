@@ -21,7 +21,7 @@ import { withBenchBrowser } from './chromium-bench';
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const us = (v: number) => `${(v * 1000).toFixed(2)} µs`;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-3)).toFixed(2)}x`;
+const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-9)).toFixed(2)}x`;
 
 interface Capa {
   /** Publication of a stroke just drawn with the finger to the layer showing it. */

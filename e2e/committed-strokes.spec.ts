@@ -186,9 +186,7 @@ test('a heavily inked page is painted by the worker with the very picture the pl
   expect(await diferencia(page, 'con-nuevos', 'todos')).toEqual({ maxima: 0, fuera: 0 });
 });
 
-test('turning back to a page puts its own canvas on the screen again', async ({
-  page,
-}) => {
+test('turning back to a page puts its own canvas on the screen again', async ({ page }) => {
   await abrir(page);
   const pagina1 = [raya(100), raya(250)];
   await mostrar(page, pagina1);

@@ -88,11 +88,6 @@ export class CapaComprometida {
     this.lienzo = this.nuevoLienzo();
   }
 
-  /** The canvas on the screen now. */
-  get mostrado(): HTMLCanvasElement {
-    return this.lienzo;
-  }
-
   mostrar(publicado: Publicado, opciones: OpcionesCapa): void {
     if (this.cerrada) return;
     this.ultimo = { publicado, opciones };

@@ -1,5 +1,5 @@
 import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
-import { aPlana, type RespuestaPintura } from '../painters/trazos-protocolo';
+import { aPlanas, type RespuestaPintura } from '../painters/trazos-protocolo';
 
 /** Paints committed layers off the screen's thread; undefined when it could not. */
 export interface PintorFondo {
@@ -33,7 +33,10 @@ class PintorTrabajador implements PintorFondo {
     return new Promise((resolve) => {
       this.esperando.set(numero, resolve);
       try {
-        worker.postMessage({ numero, width, height, factor, lineas: lineas.map(aPlana) });
+        const planas = aPlanas(lineas);
+        worker.postMessage({ numero, width, height, factor, lineas: planas }, [
+          planas.puntos.buffer,
+        ]);
       } catch {
         this.romper();
       }

@@ -5,7 +5,11 @@
  */
 import { granoDeTrazo } from '../painters/lienzo';
 import { pintarLineas } from '../painters/stroke-painter';
-import { dePlana, type PeticionPintura, type RespuestaPintura } from '../painters/trazos-protocolo';
+import {
+  dePlanas,
+  type PeticionPintura,
+  type RespuestaPintura,
+} from '../painters/trazos-protocolo';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PeticionPintura>) => void) | null;
@@ -28,7 +32,7 @@ scope.onmessage = (event: MessageEvent<PeticionPintura>) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(factor, 0, 0, factor, 0, 0);
-    pintarLineas(ctx, lineas.map(dePlana), granoDeTrazo);
+    pintarLineas(ctx, dePlanas(lineas), granoDeTrazo);
     respuesta = { numero, imagen: lienzo.transferToImageBitmap() };
   } catch (error) {
     respuesta = { numero, fallo: String((error as Error)?.message ?? error) };
