@@ -7,10 +7,12 @@
  * - the drawing tool's work per pointer move from point 2,000 of a width-15 crayon stroke at 4x
  *   CPU throttling, against the floor (a handler that only pushes the point onto an array), and
  *   the frame that paints the new segment against that segment painted straight on a canvas;
- * - the committed layer after a new stroke on a page of 50 (and 200) crayon strokes of 100
- *   points, unthrottled and at 4x, against the floor (that one stroke painted straight onto a
- *   canvas) and against painting every stroke of the page again;
- * - turning back to a page of 50 strokes, against painting them all again.
+ * - the committed layer after a stroke drawn with the finger on a page of 50 (and 200) crayon
+ *   strokes of 100 points, unthrottled and at 4x, against the floor (one copy of the stroke's
+ *   box) and against painting the stroke again, with the longest main-thread task after it;
+ * - turning back to a page, until its strokes are on the screen, against one frame;
+ * - a heavily inked page shown for the first time: painted by the worker against painted on
+ *   the screen's thread, each with its longest main-thread task.
  * Chromium comes from CHROMIUM_PATH. Figures from a shared machine are noisy.
  */
 import { devices, type Page } from 'playwright-core';
@@ -19,17 +21,81 @@ import { withBenchBrowser } from './chromium-bench';
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const us = (v: number) => `${(v * 1000).toFixed(2)} µs`;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-3)).toFixed(2)}x`;
+const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-9)).toFixed(2)}x`;
 
 interface Capa {
+  /** Publication of a stroke just drawn with the finger to the layer showing it. */
   nuestro: number[];
+  /** The least work doing it: one copy of the stroke's box from the drawing layer. */
   suelo: number[];
-  todo: number[];
+  /** The previous way: the stroke painted again onto the layer. */
+  pintado: number[];
+  /** Longest main-thread task from the stroke's publication on (0: none over 50 ms). */
+  larga: number[];
+  largaPintado: number[];
+  /** Its floor: the same lines published again, nothing to paint. */
+  largaSuelo: number[];
+  /** Turning back to the page: publication to drawn, and to the next frame on the screen. */
   vuelta: number[];
-  todoVuelta: number[];
+  vueltaCuadro: number[];
+  /** One frame: the floor of turning back. */
+  cuadro: number[];
+  /** Painting every stroke of the page again: what turning back cost without kept pictures. */
+  todo: number[];
+  /** A page of that many strokes shown for the first time: until drawn, and its longest task. */
+  primera: number[];
+  primeraLarga: number[];
+  primeraAqui: number[];
+  primeraAquiLarga: number[];
 }
 
-/** `rondas` rounds, each side in turn (the order swapped every round). */
+type Paso = (page: Page, n: number) => Promise<Partial<Record<keyof Capa, number>>>;
+
+const pasos: Paso[] = [
+  async (page, n) => {
+    const r = await page.evaluate((k) => window.comprometidos.despuesDeTrazo('p1', k), n);
+    return { nuestro: r.ms, larga: r.larga };
+  },
+  async (page, n) => ({
+    suelo: await page.evaluate((k) => window.comprometidos.copiarCaja('p1', k), n),
+  }),
+  async (page, n) => ({
+    largaSuelo: (await page.evaluate((k) => window.comprometidos.sinCambio('p1', k + 1), n)).larga,
+  }),
+  async (page, n) => {
+    const r = await page.evaluate(
+      (k) => window.comprometidos.despuesDeTrazo('p1', k, { entrega: false }),
+      n,
+    );
+    return { pintado: r.ms, largaPintado: r.larga };
+  },
+  async (page, n) => {
+    const r = await page.evaluate((k) => window.comprometidos.vuelta('p1', k + 1, 'p2'), n);
+    return { vuelta: r.ms, vueltaCuadro: r.cuadro };
+  },
+  async (page) => ({
+    cuadro: await page.evaluate(async () => {
+      await window.comprometidos.unCuadro();
+      return window.comprometidos.unCuadro();
+    }),
+  }),
+  async (page, n) => ({
+    todo: await page.evaluate((k) => window.comprometidos.repintarTodo('p1', k + 1), n),
+  }),
+  async (page, n) => {
+    const r = await page.evaluate((k) => window.comprometidos.primeraVez(k + 1), n);
+    return { primera: r.ms, primeraLarga: r.larga };
+  },
+  async (page, n) => {
+    const r = await page.evaluate(
+      (k) => window.comprometidos.primeraVez(k + 1, { fondo: false }),
+      n,
+    );
+    return { primeraAqui: r.ms, primeraAquiLarga: r.larga };
+  },
+];
+
+/** `rondas` rounds, each side in turn (the order reversed every other round). */
 async function capaComprometida(page: Page, trazos: number, rondas: number): Promise<Capa> {
   await page.evaluate(
     ([n]) => {
@@ -38,31 +104,65 @@ async function capaComprometida(page: Page, trazos: number, rondas: number): Pro
     },
     [trazos],
   );
-  const r: Capa = { nuestro: [], suelo: [], todo: [], vuelta: [], todoVuelta: [] };
-  for (let i = 0; i < rondas; i++) {
-    const pasos = await page.evaluate(([n, alReves]) => window.comprometidos.ronda(n, alReves), [
-      trazos,
-      i % 2 === 1,
-    ] as const);
-    for (const k of Object.keys(r) as (keyof Capa)[]) r[k].push(pasos[k]);
+  const r = Object.fromEntries(
+    [
+      'nuestro',
+      'suelo',
+      'pintado',
+      'larga',
+      'largaPintado',
+      'largaSuelo',
+      'vuelta',
+      'vueltaCuadro',
+      'cuadro',
+      'todo',
+      'primera',
+      'primeraLarga',
+      'primeraAqui',
+      'primeraAquiLarga',
+    ].map((k) => [k, [] as number[]]),
+  ) as unknown as Capa;
+  // The drawing layer gets its size with its first stroke, before the box copies are timed.
+  await page.evaluate(async () => {
+    await window.comprometidos.mostrarGuardada('p2');
+    await window.comprometidos.trazarGuardada('p2', 0);
+  });
+  // A first round warms the page up (compiled code, the worker started) and is not counted.
+  for (let i = -1; i < rondas; i++) {
+    const orden = i % 2 === 1 ? [...pasos].reverse() : pasos;
+    for (const paso of orden) {
+      const medidas = await paso(page, trazos);
+      if (i < 0) continue;
+      for (const [k, v] of Object.entries(medidas)) r[k as keyof Capa].push(v);
+    }
   }
   return r;
 }
 
+const larga = (v: number) => (v === 0 ? 'none over 50 ms' : ms(v));
+
 function imprimirCapa(titulo: string, c: Capa): void {
-  const n = mediana(c.nuestro);
+  const m = (k: keyof Capa) => mediana(c[k]);
+  const n = m('nuestro');
   console.log(`${titulo}, median of ${c.nuestro.length} rounds:`);
   console.log(
-    `  committed layer after a new stroke (ours): ${ms(n)}, longest ${ms(Math.max(...c.nuestro))} (goal under 16 ms at 4x)`,
+    `  committed layer after a new stroke (ours, taken from the drawing layer): ${ms(n)}, longest ${ms(Math.max(...c.nuestro))} (goal under 16 ms at 4x)`,
   );
-  console.log(`  the new stroke alone on a canvas (floor):  ${ms(mediana(c.suelo))}`);
-  console.log(`  every stroke painted again (old way):      ${ms(mediana(c.todo))}`);
+  console.log(`  one copy of the stroke's box (floor):        ${ms(m('suelo'))}`);
+  console.log(`  the stroke painted again (previous way):     ${ms(m('pintado'))}`);
   console.log(
-    `  ratio ours / floor: ${ratio(n, mediana(c.suelo))}; ours / old way: ${ratio(n, mediana(c.todo))}`,
+    `  ratio ours / floor: ${ratio(n, m('suelo'))}; ours / previous way: ${ratio(n, m('pintado'))}`,
   );
-  const v = mediana(c.vuelta);
   console.log(
-    `  turning back to the page (ours, kept picture): ${ms(v)}; painting it all again: ${ms(mediana(c.todoVuelta))}; ratio ${ratio(v, mediana(c.todoVuelta))}`,
+    `  longest main-thread task after a stroke (PerformanceObserver longtask, goal none over 50 ms): ours ${larga(Math.max(...c.larga))}, previous way ${larga(Math.max(...c.largaPintado))}, floor (nothing to paint) ${larga(Math.max(...c.largaSuelo))}`,
+  );
+  const v = m('vueltaCuadro');
+  console.log(
+    `  turning back to the page (ours, its kept canvas put back): drawn in ${ms(m('vuelta'))}, on the screen in ${ms(v)}; one frame (floor) ${ms(m('cuadro'))}, ratio ${ratio(v, m('cuadro'))}; painting it all again ${ms(m('todo'))}`,
+  );
+  const p = m('primera');
+  console.log(
+    `  first showing of a page of ${titulo.split(' ')[0]}+1 strokes: ours (worker) drawn after ${ms(p)}, longest task ${larga(Math.max(...c.primeraLarga))}; on the screen's thread ${ms(m('primeraAqui'))}, longest task ${larga(Math.max(...c.primeraAquiLarga))}; ratio of the longest tasks ${ratio(Math.max(...c.primeraLarga), Math.max(...c.primeraAquiLarga))}`,
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { punteroDe } from '../../../../core/utils/pointer-record';
 import type { DrawnLineResaltado } from '../../../../domain/entities/drawn-line-resaltado';
 import { trazoVisible, type HerramientaDibujo } from '../gestures/drawing-tool';
+import type { EntregaTrazo } from '../painters/entrega-trazo';
 import { PintorTrazoEnCurso } from '../painters/growing-stroke-painter';
 import { granoDeTrazo, type FuenteGrano } from '../painters/lienzo';
 import { estiloCapa, prepararLienzo } from './canvas-setup';
@@ -16,6 +17,8 @@ export interface CapaDibujoProps {
   readonly onTrazo: (linea: DrawnLineResaltado) => void;
   /** The strokes' grain: the committed layer's own, so a stroke handed over does not change. */
   readonly grano?: FuenteGrano;
+  /** Where the committed layer takes the finished stroke's pixels from. */
+  readonly entrega?: EntregaTrazo<HTMLCanvasElement>;
   readonly testId?: string;
 }
 
@@ -33,6 +36,7 @@ export function CapaDibujo({
   indexPage,
   onTrazo,
   grano = granoDeTrazo,
+  entrega,
   testId,
 }: CapaDibujoProps): ReactNode {
   const lienzo = useRef<HTMLCanvasElement>(null);
@@ -63,6 +67,33 @@ export function CapaDibujo({
       cuadroPedido.current ??= requestAnimationFrame(pintar);
     };
   }, [pintor]);
+
+  useEffect(() => {
+    const canvas = lienzo.current;
+    if (!entrega || !canvas) return;
+    entrega.ofrecer({
+      lienzo: canvas,
+      grano,
+      get ancho() {
+        return vigente.current.ancho;
+      },
+      get alto() {
+        return vigente.current.alto;
+      },
+      retrata: (linea) => {
+        // The context still draws in logical pixels at this size: the last frame set it so.
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return false;
+        pintor.completar(ctx);
+        return pintor.retrata(linea);
+      },
+      soltar: () => {
+        const ctx = canvas.getContext('2d');
+        if (ctx) pintor.entregar(ctx, vigente.current.ancho, vigente.current.alto);
+      },
+    });
+    return () => entrega.retirar(canvas);
+  }, [entrega, pintor, grano]);
 
   useEffect(() => pedirCuadro());
   useEffect(

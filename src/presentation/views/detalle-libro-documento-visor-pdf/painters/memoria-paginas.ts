@@ -9,8 +9,8 @@ interface Guardada<B> {
 }
 
 /**
- * The committed strokes of the pages just left, kept as pictures so that going back shows them
- * at once instead of painting every stroke again. At most `capacidad` pages (the least recently
+ * The committed strokes of the pages just left, kept as pictures (the layers' own canvases) so
+ * that going back shows them at once instead of painting every stroke again. At most `capacidad` pages (the least recently
  * left go first); a picture is only given back for the very lines and backing size it was taken
  * with, and is dropped as soon as its page's strokes are seen to have changed. `soltar` frees a
  * picture's memory.
@@ -48,9 +48,33 @@ export class MemoriaPaginas<B> {
   }
 
   /**
-   * The picture of `pagina` when it shows exactly `lineas` at `ancho` × `alto`, handed to `usar`
-   * and then freed (the page is on the screen again). A picture of other lines or another size
-   * is freed unused. Returns whether a picture was used.
+   * The picture of `pagina` when it shows exactly `lineas` at `ancho` × `alto`, handed over: the
+   * memory no longer holds it, and the caller shows it and frees it in time. A picture of other
+   * lines or another size is freed unused.
+   */
+  llevar(
+    pagina: number,
+    ancho: number,
+    alto: number,
+    lineas: readonly DrawnLineResaltado[],
+  ): B | undefined {
+    const guardada = this.paginas.get(pagina);
+    if (!guardada) return undefined;
+    this.paginas.delete(pagina);
+    if (
+      guardada.ancho === ancho &&
+      guardada.alto === alto &&
+      mismasLineas(guardada.lineas, lineas)
+    ) {
+      return guardada.imagen;
+    }
+    this.soltar(guardada.imagen);
+    return undefined;
+  }
+
+  /**
+   * Like `llevar`, but the picture is handed to `usar` and then freed (it was copied out).
+   * Returns whether a picture was used.
    */
   tomar(
     pagina: number,
@@ -59,14 +83,11 @@ export class MemoriaPaginas<B> {
     lineas: readonly DrawnLineResaltado[],
     usar: (imagen: B) => void,
   ): boolean {
-    const guardada = this.paginas.get(pagina);
-    if (!guardada) return false;
-    this.paginas.delete(pagina);
-    const vale =
-      guardada.ancho === ancho && guardada.alto === alto && mismasLineas(guardada.lineas, lineas);
-    if (vale) usar(guardada.imagen);
-    this.soltar(guardada.imagen);
-    return vale;
+    const imagen = this.llevar(pagina, ancho, alto, lineas);
+    if (imagen === undefined) return false;
+    usar(imagen);
+    this.soltar(imagen);
+    return true;
   }
 
   olvidar(pagina: number): void {

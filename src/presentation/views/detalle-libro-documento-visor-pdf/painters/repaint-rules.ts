@@ -28,7 +28,7 @@ export type PlanComprometidos =
   | { readonly tipo: 'zona'; readonly caja: Caja; readonly lineas: readonly DrawnLineResaltado[] }
   | { readonly tipo: 'todo' };
 
-const mismosPuntos = (a: readonly PuntoLinea[], b: readonly PuntoLinea[]): boolean => {
+export const mismosPuntos = (a: readonly PuntoLinea[], b: readonly PuntoLinea[]): boolean => {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i].x !== b[i].x || a[i].y !== b[i].y) return false;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { assetUrlRecurso } from '../../../../assets';
 import type { Punto } from '../../../../core/utils/affine-matrix';
 import { SwipeConfiguration, SwipeDetector } from '../../../../core/utils/swipe-detector';
@@ -7,6 +7,7 @@ import type { DetalleLibroVisorPdfState } from '../../../blocs/detalle-libro-vis
 import type { HerramientaDibujo } from '../gestures/drawing-tool';
 import { capaEntrada } from '../gestures/tool-positions';
 import { CapaDibujo } from '../layers/drawing-layer';
+import { EntregaTrazo } from '../painters/entrega-trazo';
 import { ElementosSuperpuestos } from '../layers/elementos-superpuestos';
 import { LienzoResaltados } from '../layers/highlight-canvas';
 import { CapaEntradaPagina } from '../layers/input-layer';
@@ -69,7 +70,9 @@ function Deslizable({
   );
 }
 
-function CapaPagina(props: CapasPaginaProps): ReactNode {
+function CapaPagina(
+  props: CapasPaginaProps & { readonly entrega?: EntregaTrazo<HTMLCanvasElement> },
+): ReactNode {
   const { estado, ancho, alto } = props;
   return (
     <div style={CAPA} data-testid="capa-pagina">
@@ -80,6 +83,7 @@ function CapaPagina(props: CapasPaginaProps): ReactNode {
         escala={props.escalaTrazos}
         ancho={ancho}
         alto={alto}
+        entrega={props.entrega}
       />
     </div>
   );
@@ -172,9 +176,11 @@ export function CapasZoom(props: CapasPaginaProps): ReactNode {
  * drawing layer that turns a drag into a stroke.
  */
 export function CapasDibujo(props: CapasPaginaProps): ReactNode {
+  // The finished stroke's pixels go from the drawing layer to the committed one.
+  const entrega = useMemo(() => new EntregaTrazo<HTMLCanvasElement>(), []);
   return (
     <>
-      <CapaPagina {...props} />
+      <CapaPagina {...props} entrega={entrega} />
       <Items props={props} tipo="emoticon" />
       <Items props={props} tipo="texto" />
       <Items props={props} tipo="recurso" />
@@ -186,6 +192,7 @@ export function CapasDibujo(props: CapasPaginaProps): ReactNode {
           alto={props.alto}
           indexPage={props.indexPage}
           onTrazo={props.onTrazo}
+          entrega={entrega}
         />
       )}
     </>

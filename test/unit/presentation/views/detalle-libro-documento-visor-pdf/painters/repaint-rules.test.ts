@@ -154,6 +154,15 @@ describe('kept page pictures', () => {
     expect(soltadas).toEqual(['p3']);
   });
 
+  it('hands the picture itself over to be shown again, without freeing it', () => {
+    const m = memoria();
+    m.guardar(3, 800, 1000, pagina3, 'p3');
+    expect(m.llevar(3, 800, 1000, [crayon(100, 10, 60, 3)])).toBe('p3');
+    expect(m.tiene(3)).toBe(false);
+    expect(soltadas).toEqual([]);
+    expect(m.llevar(3, 800, 1000, pagina3)).toBeUndefined();
+  });
+
   it.each([
     ['a stroke was added', [...pagina3, crayon(300, 10, 60, 3)], 800],
     ['a stroke was erased', [], 800],
