@@ -64,7 +64,9 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
   return {
     /**
      * The floor of a page turn: a minimal pdf.js viewer that keeps its parse draws page
-     * `indice` (0-based) at `ancho` x `alto` onto a canvas. The parse, done once, is not timed.
+     * `indice` (0-based) at `ancho` x `alto` onto a canvas, timed to the first animation frame
+     * after the picture is complete (as the reader's turns are). The parse, done once, is not
+     * timed.
      */
     async paginaMinima(indice: number, ancho: number, alto: number): Promise<number> {
       minimo ??= (async () => {
@@ -75,6 +77,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
       const doc = await minimo;
       const inicio = performance.now();
       await dibujarPagina(doc, indice + 1, ancho, alto);
+      await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - inicio;
     },
     /**
