@@ -27,13 +27,6 @@ const RITMO_LECTOR_MS = 1000;
 /** The stand-in's address, once it serves the built app. */
 let url = '';
 
-/** The fields of a long animation frame entry read here. */
-interface MarcoLargo {
-  readonly startTime: number;
-  readonly duration: number;
-  readonly scripts: readonly { readonly sourceURL: string }[];
-}
-
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 function p95(valores: number[]): number {
   const orden = [...valores].sort((a, b) => a - b);
@@ -100,13 +93,7 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
   const lienzo = page.getByTestId('pagina-pdf-lienzo');
   const tamano = await lienzo.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
 
-  await page.evaluate(() => {
-    const w = window as unknown as { marcos: PerformanceEntry[] };
-    w.marcos = [];
-    new PerformanceObserver((lista) => w.marcos.push(...lista.getEntries())).observe({
-      type: 'long-animation-frame',
-    });
-  });
+  await page.evaluate(() => window.detalle.bench!.vigilarDibujos());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const sueloPagina = (i: number) =>
     page.evaluate(([indice, w, h]) => window.detalle.bench!.paginaMinima(indice, w, h), [
@@ -141,24 +128,29 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
     return medida;
   };
   const pases = {
-    lector: { nuestros: [] as [number, number][], suelo: [] as number[], esperaron: 0 },
-    instante: { nuestros: [] as [number, number][], suelo: [] as number[], esperaron: 0 },
+    lector: { nuestros: [] as [number, number][], paginas: [] as number[], suelo: [] as number[] },
+    instante: {
+      nuestros: [] as [number, number][],
+      paginas: [] as number[],
+      suelo: [] as number[],
+    },
   };
-  /** Turns during which a long frame ran pdf.js code: they waited on a drawing. */
-  const contarEsperas = (turnos: [number, number][]) =>
-    page.evaluate(async (turnos) => {
-      // Long frames are reported after they end.
-      await new Promise((r) => setTimeout(r, 200));
-      const marcos = (window as unknown as { marcos: MarcoLargo[] }).marcos;
-      return turnos.filter(([t0, t1]) =>
-        marcos.some(
-          (m) =>
-            m.startTime + m.duration > t0 &&
-            m.startTime < t1 &&
-            m.scripts.some((s) => /\/pdf[^/]*\.js/.test(s.sourceURL)),
-        ),
-      ).length;
-    }, turnos);
+  /**
+   * Of turns onto these pages: how many waited on their page's drawing (not done at the lift),
+   * and how many had another page drawn during the wait.
+   */
+  const esperas = async (turnos: [number, number][], paginas: number[]) => {
+    const dibujos = await page.evaluate(() => window.detalle.bench!.dibujos());
+    const durante = (t0: number, t1: number) =>
+      dibujos.filter((d) => d.inicio < t1 && (d.fin ?? Infinity) > t0);
+    return {
+      propia: turnos.filter(([t0, t1], k) =>
+        durante(t0, t1).some((d) => d.pagina === paginas[k] + 1),
+      ).length,
+      otra: turnos.filter(([t0, t1], k) => durante(t0, t1).some((d) => d.pagina !== paginas[k] + 1))
+        .length,
+    };
+  };
   // A reader's pace, forward, page by page a swipe of ours then the floor drawing the same page
   // at the same size (the floor first every other page), the time between swipes filled up to
   // the pace.
@@ -168,10 +160,10 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
     if (i % 2 === 1) r.suelo.push(await sueloPagina(i + 1));
     await page.waitForTimeout(Math.max(0, RITMO_LECTOR_MS - (Date.now() - aparecio)));
     r.nuestros.push(await pasar(i + 1, true));
+    r.paginas.push(i + 1);
     aparecio = Date.now();
     if (i % 2 === 0) r.suelo.push(await sueloPagina(i + 1));
   }
-  pases.lector.esperaron = await contarEsperas(pases.lector.nuestros);
   // The instant pace, back to the first page, five swipes back to back then the floor drawing
   // those five pages (the floor first every other block).
   for (let bloque = 0; bloque < PASES / 5; bloque++) {
@@ -183,10 +175,13 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
     if (bloque % 2 === 1) await suelo();
     for (const p of paginas) {
       r.nuestros.push(await pasar(p, false));
+      r.paginas.push(p);
     }
     if (bloque % 2 === 0) await suelo();
   }
-  pases.instante.esperaron = await contarEsperas(pases.instante.nuestros);
+
+  const esperasLector = await esperas(pases.lector.nuestros, pases.lector.paginas);
+  const esperasInstante = await esperas(pases.instante.nuestros, pases.instante.paginas);
 
   // The free-stroke tool with a colour, chosen through the drawer as a user does.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -214,19 +209,24 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
   console.log(`  ink, whole stroke every frame (baseline):      ${ms(tb)}`);
   console.log(`  ratio baseline / ours:                         ${(tb / t).toFixed(2)}x`);
   console.log('page turn, swipe lift to the frame after the next page is fully drawn:');
-  for (const [nombre, r] of [
-    ["a reader's pace, 1 s a page (goal median under 60 ms, p95 under 120 ms)", pases.lector],
-    ['instant pace, each swipe as the page appears', pases.instante],
+  for (const [nombre, r, e] of [
+    [
+      "a reader's pace, 1 s a page (goal median under 60 ms, p95 under 120 ms)",
+      pases.lector,
+      esperasLector,
+    ],
+    ['instant pace, each swipe as the page appears', pases.instante, esperasInstante],
   ] as const) {
     const nuestros = r.nuestros.map(([t0, t1]) => t1 - t0);
     const [m, p] = [mediana(nuestros), p95(nuestros)];
     const [mb, pb] = [mediana(r.suelo), p95(r.suelo)];
     console.log(`  ${nombre}, ${r.nuestros.length} turns:`);
-    console.log(`    ours:                     median ${ms(m)}, p95 ${ms(p)}`);
-    console.log(`    minimal pdf.js (floor):   median ${ms(mb)}, p95 ${ms(pb)}`);
+    console.log(`    ours:                                       median ${ms(m)}, p95 ${ms(p)}`);
+    console.log(`    minimal pdf.js (floor):                     median ${ms(mb)}, p95 ${ms(pb)}`);
     console.log(
-      `    ratio ours / floor:       median ${(m / mb).toFixed(2)}x, p95 ${(p / pb).toFixed(2)}x`,
+      `    ratio ours / floor:                         median ${(m / mb).toFixed(2)}x, p95 ${(p / pb).toFixed(2)}x`,
     );
-    console.log(`    turns that waited on pdf.js drawing: ${r.esperaron}`);
+    console.log(`    turns that waited on their page's drawing:  ${e.propia}`);
+    console.log(`    turns with another page drawn meanwhile:    ${e.otra}`);
   }
 });
