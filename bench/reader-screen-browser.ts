@@ -136,20 +136,23 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
     },
   };
   /**
-   * Of turns onto these pages: how many waited on their page's drawing (not done at the lift),
-   * and how many had another page drawn during the wait.
+   * Of turns onto these pages: those that waited on their page's drawing (not done at the lift),
+   * and those that had another page drawn during the wait, as "page (ms)". Drawings called off
+   * held nothing up.
    */
   const esperas = async (turnos: [number, number][], paginas: number[]) => {
     const dibujos = await page.evaluate(() => window.detalle.bench!.dibujos());
-    const durante = (t0: number, t1: number) =>
-      dibujos.filter((d) => d.inicio < t1 && (d.fin ?? Infinity) > t0);
-    return {
-      propia: turnos.filter(([t0, t1], k) =>
-        durante(t0, t1).some((d) => d.pagina === paginas[k] + 1),
-      ).length,
-      otra: turnos.filter(([t0, t1], k) => durante(t0, t1).some((d) => d.pagina !== paginas[k] + 1))
-        .length,
-    };
+    const de = (otra: boolean) =>
+      turnos
+        .map(([t0, t1], k) => ({ pagina: paginas[k] + 1, t0, t1 }))
+        .filter(({ pagina, t0, t1 }) =>
+          dibujos.some(
+            (d) => !d.cancelado && d.inicio < t1 && d.fin > t0 && (d.pagina !== pagina) === otra,
+          ),
+        )
+        // 1-based pages, as the footer shows them.
+        .map(({ pagina, t0, t1 }) => `${pagina} (${Math.round(t1 - t0)})`);
+    return { propia: de(false), otra: de(true) };
   };
   // A reader's pace, forward, page by page a swipe of ours then the floor drawing the same page
   // at the same size (the floor first every other page), the time between swipes filled up to
@@ -226,7 +229,8 @@ await withBenchBrowser('reader-screen', async (server, browser) => {
     console.log(
       `    ratio ours / floor:                         median ${(m / mb).toFixed(2)}x, p95 ${(p / pb).toFixed(2)}x`,
     );
-    console.log(`    turns that waited on their page's drawing:  ${e.propia}`);
-    console.log(`    turns with another page drawn meanwhile:    ${e.otra}`);
+    const paginas = (lista: string[]) => `${lista.length}: ${lista.join(', ')}`;
+    console.log(`    turns that waited on their page's drawing:  ${paginas(e.propia)}`);
+    console.log(`    turns with another page drawn meanwhile:    ${paginas(e.otra)}`);
   }
 });

@@ -59,11 +59,15 @@ async function dibujarPagina(
 }
 
 /** Baselines of the reader benchmark, over the reader's own engine. */
-/** A page drawing pdf.js did: its 1-based page and when it was asked for and ended. */
+/**
+ * A page drawing pdf.js did: its 1-based page, when it was asked for and ended, and whether it
+ * was called off.
+ */
 interface Dibujo {
   readonly pagina: number;
   readonly inicio: number;
   fin: number;
+  cancelado?: boolean;
 }
 
 function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc) {
@@ -93,8 +97,10 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
           fin: Infinity,
         };
         dibujos.push(dibujo);
-        const terminar = () => (dibujo.fin = performance.now());
-        tarea.promise.then(terminar, terminar);
+        tarea.promise.then(
+          () => (dibujo.fin = performance.now()),
+          () => Object.assign(dibujo, { fin: performance.now(), cancelado: true }),
+        );
         return tarea;
       };
     },
