@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { escalaMaximaEje } from '../../../core/utils/affine-matrix';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
@@ -47,7 +39,7 @@ import { HerramientaDibujo } from './gestures/drawing-tool';
 import { POSICION_TRAZOS_LIBRES } from './gestures/tool-positions';
 import { ControladorPaginaPdf } from './page-view/controlador-pagina';
 import { PaginaPdfView } from './page-view/pagina-pdf-view';
-import { cajaPagina, vistaPagina } from '../../../core/utils/geometria-pagina';
+import { vistaPagina } from '../../../core/utils/geometria-pagina';
 import { alPresionar, alTerminarTrazo, alTocar, sinMoverTexto } from './screen/acciones-pagina';
 import { CabeceraVisor } from './screen/cabecera-visor';
 import { AreaPagina } from './screen/area-pagina';
@@ -247,17 +239,6 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       height: alto,
     });
 
-  // The box the engine gives a page when it is shown, so neighbours are drawn ahead at the
-  // size they will have.
-  const cajaDe = useCallback(
-    (index: number) => {
-      const caja = pdf
-        ? cajaPagina(pdf.pagina(index), anchoPantalla, altoDisponible.current())
-        : { ancho, alto };
-      return { width: caja.ancho, height: caja.alto };
-    },
-    [pdf, anchoPantalla, ancho, alto],
-  );
   const paginaView = (
     <PaginaPdfView
       testId="pagina-pdf"
@@ -266,7 +247,6 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       ancho={ancho}
       alto={alto}
       escala={escalaPublicada}
-      cajaDe={cajaDe}
       onPaginaCambiada={(index, total) => {
         if (index !== motor.indexPage) dibujo.vaciar();
         motor.indexPage = index;

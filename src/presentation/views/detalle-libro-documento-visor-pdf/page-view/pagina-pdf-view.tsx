@@ -22,11 +22,6 @@ export interface PaginaPdfViewProps {
   readonly alto: number;
   /** Zoom scale the page was left at; the picture is drawn that much finer. */
   readonly escala: number;
-  /**
-   * The box another page will be shown in, where each page gets a box of its own (a landscape
-   * page a shorter one); without it every page shares this view's box.
-   */
-  readonly cajaDe?: (index: number) => { readonly width: number; readonly height: number };
   /** The shown page changed (0-based) in a document of `total` pages. */
   readonly onPaginaCambiada?: (index: number, total: number) => void;
   readonly testId?: string;
@@ -67,13 +62,12 @@ export function PaginaPdfView({
   ancho,
   alto,
   escala,
-  cajaDe,
   onPaginaCambiada,
   testId,
 }: PaginaPdfViewProps): ReactNode {
   const caja = useRef<HTMLDivElement>(null);
-  /** The page on screen and its neighbours, as kept when its picture was put up. */
-  const conservadas = useRef<readonly PaginaPedida[]>([]);
+  /** The page whose canvas is on screen, kept until the next one replaces it. */
+  const mostrada = useRef<PaginaPedida | undefined>(undefined);
   const pagina = useSyncExternalStore(controlador.subscribe, () => controlador.pagina);
   const previas = useMemo(
     () =>
@@ -97,7 +91,7 @@ export function PaginaPdfView({
   useEffect(
     () => () => {
       previas?.liberar();
-      conservadas.current = [];
+      mostrada.current = undefined;
       caja.current?.replaceChildren();
     },
     [previas],
@@ -116,11 +110,10 @@ export function PaginaPdfView({
     const contenedor = caja.current;
     if (!documento || !previas || !contenedor || pagina >= documento.numPages) return;
     const disponer = (p: number): Disposicion | undefined => {
-      const caja = p === pagina || !cajaDe ? { width: ancho, height: alto } : cajaDe(p);
-      const vista = vistaPagina(documento.pagina(p), caja);
+      const vista = vistaPagina(documento.pagina(p), { width: ancho, height: alto });
       if (!vista) return undefined;
-      const cssAncho = caja.width - 2 * vista.offsetX;
-      const cssAlto = caja.height - 2 * vista.offsetY;
+      const cssAncho = ancho - 2 * vista.offsetX;
+      const cssAlto = alto - 2 * vista.offsetY;
       const tamano = tamanoLienzo(cssAncho, cssAlto, window.devicePixelRatio || 1, escala);
       return {
         pedida: { pagina: p, ancho: tamano.width, alto: tamano.height },
@@ -137,11 +130,17 @@ export function PaginaPdfView({
     const actual = disponer(pagina);
     if (!actual) return;
     const aborto = new AbortController();
-    // The pages kept with the picture on screen stay until the new one replaces it: until then
-    // the old one shows, and a turn laid out first in the old page's box (the engine gives the
-    // new page its box a moment later) must not throw away the neighbour drawn ahead for the
-    // right box. A page wanted by an earlier turn that never showed goes.
-    previas.conservar([...conservadas.current, actual.pedida]);
+    // Not while zoomed: there each canvas is many times larger and a swipe does not wait on it.
+    const vecinas =
+      escala > 1
+        ? []
+        : [pagina - 1, pagina + 1]
+            .filter((p) => p >= 0 && p < documento.numPages)
+            .map(disponer)
+            .filter((d) => d !== undefined);
+    const pedidas = [actual.pedida, ...vecinas.map((v) => v.pedida)];
+    const anterior = mostrada.current;
+    previas.conservar(anterior ? [...pedidas, anterior] : pedidas);
     const enPantalla = contenedor.firstElementChild as HTMLElement | null;
     if (enPantalla) enPantalla.dataset.dibujada = '';
     // A page drawn ahead is ready here, and is on screen before the next paint.
@@ -153,19 +152,9 @@ export function PaginaPdfView({
       lienzo.dataset.testid = 'pagina-pdf-lienzo';
       lienzo.dataset.dibujada = String(pagina);
       if (contenedor.firstElementChild !== lienzo) contenedor.replaceChildren(lienzo);
-      // Not while zoomed: there each canvas is many times larger and a swipe does not wait on
-      // it.
-      const vecinas =
-        escala > 1
-          ? []
-          : [pagina - 1, pagina + 1]
-              .filter((p) => p >= 0 && p < documento.numPages)
-              .map(disponer)
-              .filter((d) => d !== undefined)
-              .map((d) => d.pedida);
-      conservadas.current = [actual.pedida, ...vecinas];
-      previas.conservar(conservadas.current);
-      for (const v of vecinas) previas.adelantar(v.pagina, v.ancho, v.alto);
+      mostrada.current = actual.pedida;
+      previas.conservar(pedidas);
+      for (const v of vecinas) previas.adelantar(v.pedida.pagina, v.pedida.ancho, v.pedida.alto);
     });
     documento
       .enlaces(pagina)
@@ -174,7 +163,7 @@ export function PaginaPdfView({
       })
       .catch(() => undefined);
     return () => aborto.abort();
-  }, [documento, previas, controlador, pagina, ancho, alto, escala, cajaDe]);
+  }, [documento, previas, controlador, pagina, ancho, alto, escala]);
 
   return (
     <div
