@@ -53,8 +53,9 @@ interface Disposicion {
  * One page of the document at a time, fitted to the box and centred. Each page is drawn on a
  * canvas of its own, and that canvas is put on screen once complete, so a page turn never shows
  * a blank page and never copies a picture. Once it is shown, its two neighbours are drawn ahead
- * in idle time, each at the size it will be shown, so a swipe swaps in a finished picture; only
- * those three are kept, and they go with the view.
+ * in idle time, each fitted to this box at its own aspect, so a swipe swaps in a finished
+ * picture; only those three (and, until the next picture replaces it, the one on screen) are
+ * kept, and they go with the view.
  */
 export function PaginaPdfView({
   documento,
