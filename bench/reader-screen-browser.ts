@@ -12,9 +12,9 @@
  *   pace (each swipe a second after the page appeared, time for its neighbours to be drawn
  *   ahead; the goal is measured here), page by page in turn with the floor, forward; and at the
  *   instant pace (each swipe the moment the page appears, so drawing ahead can rarely be done),
- *   back, in blocks of five turns and five floor pages. For each pace it also counts the turns
- *   during which pdf.js drew (a long frame ran its code), that is turns that waited on a drawing.
- *   Two quick turns both start from the page shown, so they may land on the same page.
+ *   back, in blocks of five turns and five floor pages. Every pdf.js drawing is noted, so for
+ *   each pace it also names the turns that waited on their own page's drawing (not done at the
+ *   lift) and those during which another page was drawn.
  * Chromium comes from CHROMIUM_PATH.
  */
 import { devices, type CDPSession, type Page } from 'playwright-core';
