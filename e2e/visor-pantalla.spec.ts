@@ -216,3 +216,40 @@ test('a stroke the server refuses for a book kept only on the server is not left
     await expect.poll(() => tinta(page, capa, a.width * 0.3, a.height * fy, 4)).toBe(0);
   }
 });
+
+test('a page turned back to is the picture kept, not a new drawing; leaving the reader frees every picture kept', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  // Every canvas the page view puts on screen, noted as it comes.
+  await page.evaluate(() => {
+    const w = window as unknown as { vistos: HTMLCanvasElement[] };
+    const vista = document.querySelector('[data-testid="pagina-pdf"]') as HTMLElement;
+    w.vistos = [vista.querySelector('canvas') as HTMLCanvasElement];
+    new MutationObserver(() => {
+      const lienzo = vista.querySelector('canvas');
+      if (lienzo && !w.vistos.includes(lienzo)) w.vistos.push(lienzo);
+    }).observe(vista, { childList: true });
+  });
+  const vistos = () =>
+    page.evaluate(() =>
+      (window as unknown as { vistos: HTMLCanvasElement[] }).vistos.map((c) => c.width),
+    );
+  await page.getByRole('button', { name: 'Página siguiente' }).click();
+  await paginaDibujada(page, 1);
+  await page.getByRole('button', { name: 'Página anterior' }).click();
+  await paginaDibujada(page, 0);
+  // Two pictures, each drawn once, the first one on screen again.
+  expect(await vistos()).toHaveLength(2);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { vistos: HTMLCanvasElement[] }).vistos[0] ===
+        document.querySelector('[data-testid="pagina-pdf-lienzo"]'),
+    ),
+  ).toBe(true);
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  await expect.poll(vistos).toEqual([0, 0]);
+});

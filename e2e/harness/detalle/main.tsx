@@ -59,22 +59,65 @@ async function dibujarPagina(
 }
 
 /** Baselines of the reader benchmark, over the reader's own engine. */
+/**
+ * A page drawing pdf.js did: its 1-based page, when it was asked for and ended, and whether it
+ * was called off.
+ */
+interface Dibujo {
+  readonly pagina: number;
+  readonly inicio: number;
+  fin: number;
+  cancelado?: boolean;
+}
+
 function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc) {
   let minimo: Promise<pdfjs.PDFDocumentProxy> | undefined;
+  const abrirMinimo = () =>
+    (minimo ??= (async () => {
+      const blob = await injector.get(AppFileSystem).readFile(engine.file?.path ?? '');
+      const data = new Uint8Array(await blob.arrayBuffer());
+      return pdfjs.getDocument({ data }).promise;
+    })());
+  const dibujos: Dibujo[] = [];
   return {
     /**
+     * From now on every page drawing of pdf.js (the reader's and the floor's: one page class
+     * serves both) is noted with its times, so a benchmark can tell what a turn waited on.
+     */
+    async vigilarDibujos(): Promise<void> {
+      const clase = Object.getPrototypeOf(await (await abrirMinimo()).getPage(1)) as {
+        render(this: pdfjs.PDFPageProxy, ...args: unknown[]): pdfjs.RenderTask;
+      };
+      const render = clase.render;
+      clase.render = function (this: pdfjs.PDFPageProxy, ...args: unknown[]) {
+        const tarea = render.apply(this, args);
+        const dibujo: Dibujo = {
+          pagina: this.pageNumber,
+          inicio: performance.now(),
+          fin: Infinity,
+        };
+        dibujos.push(dibujo);
+        tarea.promise.then(
+          () => (dibujo.fin = performance.now()),
+          () => Object.assign(dibujo, { fin: performance.now(), cancelado: true }),
+        );
+        return tarea;
+      };
+    },
+    dibujos(): readonly Dibujo[] {
+      return dibujos;
+    },
+    /**
      * The floor of a page turn: a minimal pdf.js viewer that keeps its parse draws page
-     * `indice` (0-based) at `ancho` x `alto` onto a canvas. The parse, done once, is not timed.
+     * `indice` (0-based) at `ancho` x `alto` onto a canvas, timed to the first animation frame
+     * after the picture is complete (as the reader's turns are). The parse, done once, is not
+     * timed.
      */
     async paginaMinima(indice: number, ancho: number, alto: number): Promise<number> {
-      minimo ??= (async () => {
-        const blob = await injector.get(AppFileSystem).readFile(engine.file?.path ?? '');
-        const data = new Uint8Array(await blob.arrayBuffer());
-        return pdfjs.getDocument({ data }).promise;
-      })();
-      const doc = await minimo;
+      const doc = await abrirMinimo();
       const inicio = performance.now();
       await dibujarPagina(doc, indice + 1, ancho, alto);
+      await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - inicio;
     },
     /**

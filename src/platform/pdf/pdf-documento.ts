@@ -14,6 +14,11 @@ export interface OpcionesRender {
   readonly background?: string;
   /** Stops the drawing when aborted; the call then fails with an `AbortError`. */
   readonly signal?: AbortSignal;
+  /**
+   * Called between slices of the drawing with the call that goes on; the caller may hold it
+   * back (to let more urgent work run first). Without it every slice follows at once.
+   */
+  readonly turno?: (seguir: () => void) => void;
 }
 
 /** A link area of a page: a rectangle in unrotated page units, origin top-left, y down. */

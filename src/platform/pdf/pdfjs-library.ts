@@ -129,6 +129,8 @@ class PdfjsDocumento implements PdfDocumento {
         viewport,
         background: opciones.background,
       });
+      const turno = opciones.turno;
+      if (turno) tarea.onContinue = (seguir: () => void) => turno(seguir);
       const cancelar = () => tarea.cancel();
       opciones.signal?.addEventListener('abort', cancelar, { once: true });
       try {

@@ -8,10 +8,10 @@ import {
 } from 'react';
 import type { PdfDocumento } from '../../../../platform/pdf';
 import { describeError } from '../../../../platform/diagnostics/describe-error';
-import { vistaPagina } from '../../../../core/utils/geometria-pagina';
+import { vistaPagina, type VistaPagina } from '../../../../core/utils/geometria-pagina';
 import { tamanoLienzo } from '../painters/canvas-size';
 import type { ControladorPaginaPdf } from './controlador-pagina';
-import { PaginasPrevias } from './paginas-previas';
+import { PaginasPrevias, type PaginaPedida } from './paginas-previas';
 
 export interface PaginaPdfViewProps {
   /** The parsed document; absent while it opens. */
@@ -37,11 +37,25 @@ function soltarLienzo(lienzo: HTMLCanvasElement): void {
   lienzo.height = 0;
 }
 
+/** Idle time of the main thread, or the next task where the browser does not report it. */
+function enReposo(hacer: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 500 });
+  else setTimeout(hacer, 0);
+}
+
+interface Disposicion {
+  readonly pedida: PaginaPedida;
+  readonly estilo: Partial<CSSStyleDeclaration>;
+  readonly vista: VistaPagina;
+}
+
 /**
- * One page of the document at a time, fitted to the box and centred. The page is drawn on a
- * spare canvas and copied onto the shown one when complete, so a page turn never shows a blank
- * page. Once it is shown, its two neighbours are drawn ahead on spare canvases of their own, so
- * a page turn copies a finished picture; only those three are kept, and they go with the view.
+ * One page of the document at a time, fitted to the box and centred. Each page is drawn on a
+ * canvas of its own, and that canvas is put on screen once complete, so a page turn never shows
+ * a blank page and never copies a picture. Once it is shown, its two neighbours are drawn ahead
+ * in idle time, each fitted to this box at its own aspect, so a swipe swaps in a finished
+ * picture; only those three (and, until the next picture replaces it, the one on screen) are
+ * kept, and they go with the view.
  */
 export function PaginaPdfView({
   documento,
@@ -52,15 +66,17 @@ export function PaginaPdfView({
   onPaginaCambiada,
   testId,
 }: PaginaPdfViewProps): ReactNode {
-  const lienzo = useRef<HTMLCanvasElement>(null);
+  const caja = useRef<HTMLDivElement>(null);
+  /** The page whose canvas is on screen, kept until the next one replaces it. */
+  const mostrada = useRef<PaginaPedida | undefined>(undefined);
   const pagina = useSyncExternalStore(controlador.subscribe, () => controlador.pagina);
   const previas = useMemo(
     () =>
       documento &&
       new PaginasPrevias<HTMLCanvasElement>(
-        (indice, width, height, reserva, signal) =>
+        (indice, width, height, reserva, signal, turno) =>
           documento
-            .renderizar(indice, reserva, { width, height, background: '#FFFFFF', signal })
+            .renderizar(indice, reserva, { width, height, background: '#FFFFFF', signal, turno })
             .catch((error: unknown) => {
               if (!esAborto(error)) {
                 console.log(`LIBRO_PDF: página sin dibujar: ${describeError(error)}`);
@@ -69,10 +85,18 @@ export function PaginaPdfView({
             }),
         () => document.createElement('canvas'),
         soltarLienzo,
+        enReposo,
       ),
     [documento],
   );
-  useEffect(() => () => previas?.liberar(), [previas]);
+  useEffect(
+    () => () => {
+      previas?.liberar();
+      mostrada.current = undefined;
+      caja.current?.replaceChildren();
+    },
+    [previas],
+  );
   const avisar = useRef(onPaginaCambiada);
   useEffect(() => {
     avisar.current = onPaginaCambiada;
@@ -82,51 +106,61 @@ export function PaginaPdfView({
     if (documento) avisar.current?.(pagina, documento.numPages);
   }, [documento, pagina]);
 
-  // Right after the commit, not after the next paint: a page turn starts drawing at once.
+  // Right after the commit, not after the next paint: a page turn shows its picture at once.
   useLayoutEffect(() => {
-    const canvas = lienzo.current;
-    if (!documento || !canvas || pagina >= documento.numPages) return;
-    const vista = vistaPagina(documento.pagina(pagina), { width: ancho, height: alto });
-    if (!vista) return;
-    const cssAncho = ancho - 2 * vista.offsetX;
-    const cssAlto = alto - 2 * vista.offsetY;
-    Object.assign(canvas.style, {
-      left: `${vista.offsetX}px`,
-      top: `${vista.offsetY}px`,
-      width: `${cssAncho}px`,
-      height: `${cssAlto}px`,
-    });
-    const tamano = tamanoLienzo(cssAncho, cssAlto, window.devicePixelRatio || 1, escala);
-    const aborto = new AbortController();
-    // Neighbours are drawn ahead at this page's size, so only those shown at the same size
-    // (every page in the usual textbook); and not while zoomed, where each canvas is many times
-    // larger and a swipe does not wait on them.
-    const mismoTamano = (p: number) => {
-      const otra = vistaPagina(documento.pagina(p), { width: ancho, height: alto });
-      return otra?.offsetX === vista.offsetX && otra.offsetY === vista.offsetY;
+    const contenedor = caja.current;
+    if (!documento || !previas || !contenedor || pagina >= documento.numPages) return;
+    const disponer = (p: number): Disposicion | undefined => {
+      const vista = vistaPagina(documento.pagina(p), { width: ancho, height: alto });
+      if (!vista) return undefined;
+      const cssAncho = ancho - 2 * vista.offsetX;
+      const cssAlto = alto - 2 * vista.offsetY;
+      const tamano = tamanoLienzo(cssAncho, cssAlto, window.devicePixelRatio || 1, escala);
+      return {
+        pedida: { pagina: p, ancho: tamano.width, alto: tamano.height },
+        vista,
+        estilo: {
+          position: 'absolute',
+          left: `${vista.offsetX}px`,
+          top: `${vista.offsetY}px`,
+          width: `${cssAncho}px`,
+          height: `${cssAlto}px`,
+        },
+      };
     };
+    const actual = disponer(pagina);
+    if (!actual) return;
+    const aborto = new AbortController();
+    // Not while zoomed: there each canvas is many times larger and a swipe does not wait on it.
     const vecinas =
       escala > 1
         ? []
-        : [pagina - 1, pagina + 1].filter(
-            (p) => p >= 0 && p < documento.numPages && mismoTamano(p),
-          );
-    previas?.conservar([pagina, ...vecinas], tamano.width, tamano.height);
-    canvas.dataset.dibujada = '';
-    // A page drawn ahead is ready here, and its copy lands before the next paint.
-    const previa = previas?.obtener(pagina, tamano.width, tamano.height);
-    void previa?.lista.then((ok) => {
+        : [pagina - 1, pagina + 1]
+            .filter((p) => p >= 0 && p < documento.numPages)
+            .map(disponer)
+            .filter((d) => d !== undefined);
+    const pedidas = [actual.pedida, ...vecinas.map((v) => v.pedida)];
+    const anterior = mostrada.current;
+    previas.conservar(anterior ? [...pedidas, anterior] : pedidas);
+    const enPantalla = contenedor.firstElementChild as HTMLElement | null;
+    if (enPantalla) enPantalla.dataset.dibujada = '';
+    // A page drawn ahead is ready here, and is on screen before the next paint.
+    const previa = previas.obtener(actual.pedida.pagina, actual.pedida.ancho, actual.pedida.alto);
+    void previa.lista.then((ok) => {
       if (aborto.signal.aborted || !ok) return;
-      canvas.width = previa.lienzo.width;
-      canvas.height = previa.lienzo.height;
-      canvas.getContext('2d')?.drawImage(previa.lienzo, 0, 0);
-      canvas.dataset.dibujada = String(pagina);
-      for (const vecina of vecinas) previas?.obtener(vecina, tamano.width, tamano.height);
+      const lienzo = previa.lienzo;
+      Object.assign(lienzo.style, actual.estilo);
+      lienzo.dataset.testid = 'pagina-pdf-lienzo';
+      lienzo.dataset.dibujada = String(pagina);
+      if (contenedor.firstElementChild !== lienzo) contenedor.replaceChildren(lienzo);
+      mostrada.current = actual.pedida;
+      previas.conservar(pedidas);
+      for (const v of vecinas) previas.adelantar(v.pedida.pagina, v.pedida.ancho, v.pedida.alto);
     });
     documento
       .enlaces(pagina)
       .then((enlaces) => {
-        if (!aborto.signal.aborted) controlador.ponerEnlaces(pagina, vista, enlaces);
+        if (!aborto.signal.aborted) controlador.ponerEnlaces(pagina, actual.vista, enlaces);
       })
       .catch(() => undefined);
     return () => aborto.abort();
@@ -134,11 +168,10 @@ export function PaginaPdfView({
 
   return (
     <div
+      ref={caja}
       data-testid={testId}
       data-pagina={pagina}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
-      <canvas ref={lienzo} data-testid="pagina-pdf-lienzo" style={{ position: 'absolute' }} />
-    </div>
+    />
   );
 }
