@@ -62,6 +62,7 @@ export function LienzoTrazos({
 }: LienzoTrazosProps): ReactNode {
   const lienzo = useRef<HTMLCanvasElement>(null);
   const pintado = useRef<Pintado | undefined>(undefined);
+  const conLienzo = useRef(false);
   const memoria = useMemo(
     () => new MemoriaPaginas<HTMLCanvasElement>(PAGINAS_GUARDADAS, soltarCopia),
     [],
@@ -72,6 +73,13 @@ export function LienzoTrazos({
     const canvas = lienzo.current;
     if (!canvas) return;
     const anterior = pintado.current;
+    // A layer that has never held a stroke takes no backing store while it has none to show:
+    // an opening's first frame does not pay for a page-sized blank canvas.
+    if (!lineas?.length && !conLienzo.current) {
+      pintado.current = { lineas, ancho, alto };
+      return;
+    }
+    conLienzo.current = true;
     const pagina = paginaDe(lineas);
     const paginaAnterior = paginaDe(anterior?.lineas);
     const otraPagina = paginaAnterior !== pagina;
