@@ -29,9 +29,19 @@ export class OpfsFileSystem implements AppFileSystem {
     );
   }
 
+  // The root of the private files stays the same for the page's life: asked for once, not
+  // once per file operation.
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
   private async root(): Promise<FileSystemDirectoryHandle> {
     if (!this.available) throw new Error('Este navegador no ofrece almacenamiento privado');
-    return navigator.storage.getDirectory();
+    this.rootHandle ??= navigator.storage.getDirectory();
+    try {
+      return await this.rootHandle;
+    } catch (error) {
+      this.rootHandle = undefined;
+      throw error;
+    }
   }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
