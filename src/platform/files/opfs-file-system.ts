@@ -29,9 +29,19 @@ export class OpfsFileSystem implements AppFileSystem {
     );
   }
 
+  // The root of the private files stays the same for the page's life: asked for once, not
+  // once per file operation.
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
   private async root(): Promise<FileSystemDirectoryHandle> {
     if (!this.available) throw new Error('Este navegador no ofrece almacenamiento privado');
-    return navigator.storage.getDirectory();
+    this.rootHandle ??= navigator.storage.getDirectory();
+    try {
+      return await this.rootHandle;
+    } catch (error) {
+      this.rootHandle = undefined;
+      throw error;
+    }
   }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -102,9 +112,18 @@ export class OpfsFileSystem implements AppFileSystem {
     content: Uint8Array | Blob | ReadableStream<Uint8Array>,
   ): Promise<void> {
     // Opening the handle with `create` already makes an empty file; a failed first write must
-    // not leave it behind, or it would pass for a finished download.
-    const existed = await this.fileExists(path);
-    const handle = await this.file(path, true);
+    // not leave it behind, or it would pass for a finished download. The folders are walked
+    // once, made where missing, and the file looked up in the last one.
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Ruta no válida: ${path}`);
+    const parent = await this.directory(segments, true);
+    const found = await parent.getFileHandle(name).catch((error: unknown) => {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    });
+    const existed = found !== undefined;
+    const handle = found ?? (await parent.getFileHandle(name, { create: true }));
     const writable = await handle.createWritable();
     try {
       if (content instanceof ReadableStream) {
@@ -118,7 +137,7 @@ export class OpfsFileSystem implements AppFileSystem {
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
-      if (!existed) await this.removeFile(path).catch(() => undefined);
+      if (!existed) await parent.removeEntry(name).catch(() => undefined);
       throw error;
     }
   }

@@ -241,23 +241,31 @@ async function ponerArchivo(
   ids: { libroId: number; unidadId: number; documentoId: number },
 ): Promise<DocumentoAbierto | undefined> {
   const { pdf } = s.plataforma;
-  try {
-    const base = await s.plataforma.helper.getLocalPath();
-    if (base === null) throw new Error('Sin carpeta de la aplicación');
-    const cliente = s.plataforma.newHttpClient();
-    const { path, bytes } = await descargarDocumentoTemporal(
-      cliente,
-      s.plataforma.files,
-      base,
-      direccion,
-      ids,
-      (line) => s.log(line),
-    );
-    // Parsed from the bytes just written rather than from the file read back.
-    return { archivo: new ArchivoPdf(path), pdf: await pdf.abrir(bytes) };
-  } catch (error) {
-    s.log(`LIBRO_PDF: descarga del documento fallida: ${describir(error)}`);
+  const base = s.plataforma.helper.getLocalPath().then((carpeta) => {
+    if (carpeta === null) throw new Error('Sin carpeta de la aplicación');
+    return carpeta;
+  });
+  const descarga = descargarDocumentoTemporal(
+    s.plataforma.newHttpClient(),
+    s.plataforma.files,
+    base,
+    direccion,
+    ids,
+    (line) => s.log(line),
+  );
+  // Parsed from the bytes as they arrived, while the file commits, rather than from the file
+  // read back; it counts only once the whole file is in place. Both are waited for, so nothing
+  // still writes into the temporary folder when this returns.
+  const [ruta, leido] = await Promise.allSettled([
+    descarga.path,
+    descarga.bytes.then((bytes) => pdf.abrir(bytes)),
+  ]);
+  if (ruta.status === 'fulfilled' && leido.status === 'fulfilled') {
+    return { archivo: new ArchivoPdf(ruta.value), pdf: leido.value };
   }
+  if (leido.status === 'fulfilled') await leido.value.cerrar().catch(() => undefined);
+  const fallo = ruta.status === 'rejected' ? ruta.reason : (leido as PromiseRejectedResult).reason;
+  s.log(`LIBRO_PDF: descarga del documento fallida: ${describir(fallo)}`);
   const guardado = await s.db.readDownloadFileLibroXsubunidadId(ids.documentoId);
   if (!guardado) return undefined;
   try {

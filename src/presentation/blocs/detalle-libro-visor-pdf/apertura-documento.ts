@@ -62,64 +62,122 @@ export async function getFilePathTemporal(
   return joinPath(carpeta, sanitizeFileName(nombre));
 }
 
-/** A document as downloaded: where its temporary copy lies and the bytes written there. */
-export interface DocumentoDescargado {
-  readonly path: string;
-  readonly bytes: Uint8Array;
+/** Where the temporary copy of a document lies below `base`; no folder is touched. */
+export function rutaArchivoTemporal(
+  base: string,
+  nombre: string,
+  ids: { readonly libroId: number; readonly unidadId: number; readonly documentoId: number },
+): string {
+  return joinPath(
+    base,
+    'temporal',
+    `L${ids.libroId}`,
+    `U${ids.unidadId}`,
+    `S${ids.documentoId}`,
+    sanitizeFileName(nombre),
+  );
+}
+
+/** A document's download under way. */
+export interface DescargaTemporal {
+  /** Every byte received, as soon as the transfer ends; the file may still be committing. */
+  readonly bytes: Promise<Uint8Array>;
+  /** The temporary copy's path once the whole file is committed; fails with the download. */
+  readonly path: Promise<string>;
 }
 
 /**
- * Downloads the document to its temporary copy, replacing an earlier one. The bytes are kept as
- * they are written, so the document parses without reading its file back.
+ * Downloads the document to its temporary copy, replacing an earlier one. The request leaves at
+ * once: the application folder (`base`) is found while the reply is on its way, and the file's
+ * folders are made as the file is opened, so no folder work comes before the transfer. The
+ * bytes are kept as they arrive, so the document can be parsed while the file commits.
  */
-export async function descargarDocumentoTemporal(
+export function descargarDocumentoTemporal(
   cliente: HttpClient,
   files: AppFileSystem,
-  base: string,
+  base: Promise<string>,
   direccion: string,
   ids: { readonly libroId: number; readonly unidadId: number; readonly documentoId: number },
   log: (line: string) => void,
-): Promise<DocumentoDescargado> {
+): DescargaTemporal {
   const mostrada = safeUrl(direccion);
-  if (!parseWebAddress(direccion)) throw new Error(`Dirección no válida: ${mostrada}`);
-  const nombre = nombreArchivoTemporal(direccion);
-  const path = await getFilePathTemporal(
-    files,
-    base,
-    nombre,
-    ids.libroId,
-    ids.unidadId,
-    ids.documentoId,
-  );
-  log(`${mostrada} >> savePath: ${path}`);
-  const destino = conCopiaEnMemoria(files.fileTarget(path));
-  await cliente.download(direccion, destino, {
+  let nombre: string;
+  try {
+    if (!parseWebAddress(direccion)) throw new Error(`Dirección no válida: ${mostrada}`);
+    nombre = nombreArchivoTemporal(direccion);
+  } catch (error) {
+    const fallida = Promise.reject(error as Error);
+    fallida.catch(() => undefined);
+    return { bytes: fallida, path: fallida };
+  }
+  const ruta = base.then((carpeta) => rutaArchivoTemporal(carpeta, nombre, ids));
+  ruta.catch(() => undefined);
+  const destino = conCopiaEnMemoria({
+    async writeFrom(source) {
+      let path: string;
+      try {
+        path = await ruta;
+      } catch (error) {
+        await source.cancel(error).catch(() => undefined);
+        throw error;
+      }
+      log(`${mostrada} >> savePath: ${path}`);
+      await files.fileTarget(path).writeFrom(source);
+    },
+  });
+  const descarga = cliente.download(direccion, destino, {
     headers: { 'accept-encoding': '*' },
     requirePdf: true,
     onProgress: (received, total) =>
       log(`${mostrada} >> Downloading: ${received}/${total} (${(received * 100) / total}%)`),
   });
-  return { path, bytes: destino.bytes() };
+  const path = descarga.then(() => ruta);
+  path.catch(() => undefined);
+  // A transfer that fails before its last byte leaves the bytes unresolved: they follow it.
+  const bytes = Promise.race([destino.leidos, descarga.then(() => destino.leidos)]);
+  bytes.catch(() => undefined);
+  return { bytes, path };
 }
 
 /**
- * A download destination that writes to `destino` and keeps the same bytes in memory. The copy
- * is there only once the file was committed; a write that fails stops the copy too.
+ * A download destination that writes to `destino` and keeps the same bytes in memory.
+ * `leidos` has them once the last byte arrived, whether or not the file is committed yet;
+ * `bytes()` only once the file was committed. A write that fails stops the copy too.
  */
 export function conCopiaEnMemoria(
   destino: WritableFileTarget,
-): WritableFileTarget & { bytes(): Uint8Array } {
+): WritableFileTarget & { bytes(): Uint8Array; readonly leidos: Promise<Uint8Array> } {
   let copia: Uint8Array | undefined;
+  let leer!: (bytes: Uint8Array) => void;
+  let fallar!: (error: unknown) => void;
+  const leidos = new Promise<Uint8Array>((resolve, reject) => {
+    leer = resolve;
+    fallar = reject;
+  });
+  leidos.catch(() => undefined);
   return {
+    leidos,
     async writeFrom(source) {
       const [aDisco, aMemoria] = source.tee();
       const lector = aMemoria.getReader();
+      let cortada = false;
       const escrito = destino.writeFrom(aDisco).catch((error: unknown) => {
+        cortada = true;
         void lector.cancel(error).catch(() => undefined);
         throw error;
       });
-      const [, leido] = await Promise.all([escrito, leerTodo(lector)]);
-      copia = leido;
+      // A read ended by that cancel is a cut copy, not the document.
+      const enMemoria = leerTodo(lector).then((leido) => {
+        if (cortada) throw new Error('La descarga no terminó');
+        leer(leido);
+      });
+      try {
+        await Promise.all([escrito, enMemoria]);
+      } catch (error) {
+        fallar(error);
+        throw error;
+      }
+      copia = await leidos;
     },
     bytes() {
       if (!copia) throw new Error('La descarga no terminó');

@@ -129,10 +129,15 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       }),
   );
 
-  // Opening: portrait only, then the document, the zoom and the tools start over.
+  // Opening: portrait only, then the document, the zoom and the tools start over. Sent once the
+  // mount has committed, when the screen's boxes can be measured; in a microtask rather than a
+  // timer, so the download is on its way before the first frame of the screen is painted. A
+  // mount undone at once (the development double mount) sends nothing.
   useEffect(() => {
     allowPortraitOnly();
-    const inicio = setTimeout(() => {
+    let montada = true;
+    queueMicrotask(() => {
+      if (!montada) return;
       motor.add(
         new ObtenerPdfConTrazos({
           zirazeBloc: maquinas.ziraze,
@@ -142,9 +147,9 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       );
       zoom.add(new ReinicializarScale());
       herramientas.add(ReinicializarBarraHeramientas.instancia);
-    }, 0);
+    });
     return () => {
-      clearTimeout(inicio);
+      montada = false;
       allowAllOrientations();
       void motor.cerrarStreams();
     };

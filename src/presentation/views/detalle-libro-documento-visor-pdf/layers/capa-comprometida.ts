@@ -75,6 +75,8 @@ export class CapaComprometida {
   private numero = 0;
   private sinFondo = false;
   private cerrada = false;
+  private preparada = false;
+  private preparacionPedida = false;
   /**
    * One canvas let go, kept with its backing store for the next page: a fresh canvas of a
    * page's size costs a long task of its own the first time it is drawn on.
@@ -97,6 +99,16 @@ export class CapaComprometida {
     this.pagina = pagina;
     const canvas = this.lienzo;
     this.vestir(canvas, ancho, alto, opciones.testId);
+    // A layer that has not held a stroke yet gets its page-sized backing store in idle time,
+    // not in an opening's first frames; by the first stroke it is there, so that stroke is
+    // handed over like any other.
+    if (!this.preparada && !lineas?.length) {
+      this.pintado = undefined;
+      this.prepararLuego();
+      opciones.alPintar?.();
+      return;
+    }
+    this.preparada = true;
     const preparado = prepararLienzo(canvas, ancho, alto, escala);
     if (!preparado) return;
     const { ctx, factor } = preparado;
@@ -163,6 +175,19 @@ export class CapaComprometida {
     );
     this.pintado = hecho;
     opciones.alPintar?.();
+  }
+
+  private prepararLuego(): void {
+    if (this.preparacionPedida) return;
+    this.preparacionPedida = true;
+    const hacer = () => {
+      this.preparacionPedida = false;
+      if (this.cerrada || this.preparada) return;
+      this.preparada = true;
+      if (this.ultimo) this.mostrar(this.ultimo.publicado, this.ultimo.opciones);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 1000 });
+    else setTimeout(hacer, 200);
   }
 
   /** Frees every canvas (the reader closed). */

@@ -41,6 +41,7 @@ export function CapaDibujo({
 }: CapaDibujoProps): ReactNode {
   const lienzo = useRef<HTMLCanvasElement>(null);
   const cuadroPedido = useRef<number | undefined>(undefined);
+  const conLienzo = useRef(false);
   const pintor = useMemo(() => new PintorTrazoEnCurso(grano), [grano]);
   const vigente = useRef({ herramienta, ancho, alto, indexPage, onTrazo });
   useEffect(() => {
@@ -52,7 +53,10 @@ export function CapaDibujo({
       cuadroPedido.current = undefined;
       const canvas = lienzo.current;
       const { herramienta: h, ancho: w, alto: a, indexPage: pagina } = vigente.current;
+      // Until the first stroke there is nothing to paint or clear: no backing store yet.
+      if (!conLienzo.current && !h.trazoActual) return;
       const preparado = canvas && prepararLienzo(canvas, w, a);
+      conLienzo.current = true;
       if (!preparado) return;
       if (preparado.redimensionado) pintor.invalidar();
       const trazo = h.trazoActual;

@@ -23,7 +23,16 @@ export function LienzoResaltados({
 }: LienzoResaltadosProps): ReactNode {
   const lienzo = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    const preparado = lienzo.current && prepararLienzo(lienzo.current, ancho, alto);
+    const canvas = lienzo.current;
+    if (!canvas) return;
+    // No hits, no pixels: the page-sized backing store is made only when there is one to show,
+    // and a page left without hits gives it back.
+    if (!resaltados?.length) {
+      canvas.width = 0;
+      canvas.height = 0;
+      return;
+    }
+    const preparado = prepararLienzo(canvas, ancho, alto);
     if (!preparado) return;
     preparado.ctx.clearRect(0, 0, ancho, alto);
     pintarResaltados(preparado.ctx, resaltados, vista);

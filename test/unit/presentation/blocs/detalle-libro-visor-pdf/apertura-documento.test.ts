@@ -128,6 +128,27 @@ describe('opening a unit document', () => {
     expect(engine.state.trazoXpagina).toHaveLength(1);
   });
 
+  const copiaTemporal = () =>
+    `/files/temporal/L${LIBRO_ID}/U101/S201/Unidad_1_-_${parts.demo.name.replace(/\s+/g, '_')}.pdf`;
+  it.each([
+    // A file where the temporary folder goes: the write fails before its first byte.
+    ['before the first byte', () => parts.files.writeFile('/files/temporal', PAGINA_HTML), false],
+    // A folder where the copy goes: every byte arrives and parses, the commit fails.
+    ['at the commit', () => parts.files.writeFile(`${copiaTemporal()}/x`, PAGINA_HTML), true],
+  ])(
+    'a temporary copy whose write fails %s is never shown; the stored copy, else the error state',
+    async (_name, estorbar, guardada) => {
+      await estorbar();
+      const savePath = guardada ? await parts.guardarCopia(await pdfDePrueba([A4])) : undefined;
+      const engine = parts.engine();
+      await parts.abrir(engine);
+      if (savePath) expect(engine.state.file?.path).toBe(savePath);
+      else expect(engine.state).toBeInstanceOf(ErrorDetalleLibroVisorPdf);
+      // Whatever was parsed from the received bytes was let go; only the shown copy stays open.
+      expect(parts.pdf.aperturas - parts.pdf.cierres).toBe(guardada ? 1 : 0);
+    },
+  );
+
   it('ends the loading with an error state when neither the download nor a stored copy opens', async () => {
     parts.descargaResponde({ status: 200, body: 'cortado', contentType: 'application/pdf' });
     const engine = parts.engine();
@@ -336,6 +357,8 @@ describe('keeping the downloaded bytes beside the file', () => {
     });
     await expect(destino.writeFrom(fuente)).rejects.toThrow('disco lleno');
     expect(() => destino.bytes()).toThrow();
+    // The bytes read before the failure are not given out as the document.
+    await expect(destino.leidos).rejects.toThrow();
     const vistas = lecturas;
     await new Promise((r) => setTimeout(r, 50));
     expect(lecturas).toBe(vistas);
