@@ -5,7 +5,9 @@
  * book's detail and times, round by round with the floor interleaved (the floor first every
  * other round), from the tap on the document in the list to page 1 drawn by the reader, against
  * a minimal pdf.js viewer that fetches the same address (the reader downloads the document on
- * every opening), parses it and draws page 1 at the same size. The first opening (which downloads the file) is not counted.
+ * every opening), parses it, draws page 1 at the same size and puts it on screen, timed like
+ * ours at the first frame that finds it drawn. The first opening (which downloads the file) is
+ * not counted.
  * Chromium comes from CHROMIUM_PATH. Figures from a shared machine are noisy.
  */
 import { devices, type Page } from 'playwright-core';
@@ -79,7 +81,7 @@ await withBenchBrowser('reader-opening', async (server, browser) => {
     `  tap to page 1 drawn (ours):               median ${ms(m)} [${nuestras.map(ms).join(', ')}]`,
   );
   console.log(
-    `  fetch, parse, draw page 1 (minimal pdf.js): median ${ms(mb)} [${base.map(ms).join(', ')}]`,
+    `  fetch, parse, draw, show page 1 (pdf.js):  median ${ms(mb)} [${base.map(ms).join(', ')}]`,
   );
   console.log(
     `  ratio ours / floor:                        ${(m / mb).toFixed(2)}x (goal at most 2x)`,

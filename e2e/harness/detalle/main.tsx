@@ -46,7 +46,7 @@ async function dibujarPagina(
   numero: number,
   ancho: number,
   alto: number,
-): Promise<void> {
+): Promise<HTMLCanvasElement> {
   const pagina = await doc.getPage(numero);
   const base = pagina.getViewport({ scale: 1 });
   const viewport = pagina.getViewport({
@@ -56,6 +56,7 @@ async function dibujarPagina(
   canvas.width = ancho;
   canvas.height = alto;
   await pagina.render({ canvas, viewport }).promise;
+  return canvas;
 }
 
 /** Baselines of the reader benchmark, over the reader's own engine. */
@@ -129,8 +130,22 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
       const inicio = performance.now();
       const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
       const doc = await pdfjs.getDocument({ data }).promise;
-      await dibujarPagina(doc, 1, ancho, alto);
+      const canvas = await dibujarPagina(doc, 1, ancho, alto);
+      // On screen like the reader's page, and timed where the reader's is: at the first frame
+      // that finds it drawn.
+      const dpr = window.devicePixelRatio || 1;
+      Object.assign(canvas.style, {
+        position: 'fixed',
+        left: '0',
+        top: '0',
+        width: `${ancho / dpr}px`,
+        height: `${alto / dpr}px`,
+        zIndex: '99',
+      });
+      document.body.append(canvas);
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       const ms = performance.now() - inicio;
+      canvas.remove();
       await doc.destroy();
       return ms;
     },
