@@ -34,11 +34,28 @@ async function irAPagina(page: Page, numero: number): Promise<void> {
   await paginaDibujada(page, numero - 1);
 }
 
-/** Where an item sits, as fractions of the box it is laid on. */
+/**
+ * Where an item sits, as fractions of the box it is laid on. Both boxes are read in one layout,
+ * and again until two readings agree: read apart, a list still scrolling into place (slow on a
+ * loaded machine) moves one box between the two reads.
+ */
 async function fraccion(item: Locator, caja: Locator): Promise<[number, number]> {
-  const i = await cajaDe(item);
-  const c = await cajaDe(caja);
-  return [(i.x - c.x) / c.width, (i.y - c.y) / c.height];
+  const leer = async (): Promise<[number, number]> => {
+    const base = await caja.elementHandle();
+    return item.evaluate((el, c) => {
+      const i = el.getBoundingClientRect();
+      const b = (c as Element).getBoundingClientRect();
+      return [(i.x - b.x) / b.width, (i.y - b.y) / b.height] as [number, number];
+    }, base);
+  };
+  let antes = await leer();
+  for (let intento = 0; intento < 50; intento++) {
+    await item.page().waitForTimeout(100);
+    const ahora = await leer();
+    if (ahora[0] === antes[0] && ahora[1] === antes[1]) return ahora;
+    antes = ahora;
+  }
+  return antes;
 }
 
 function cerca(a: [number, number], b: [number, number]): void {
