@@ -1,16 +1,11 @@
-import {
-  lateBlocs,
-  provideBloc,
-  type BlocProvider,
-  type ClassType,
-  type LateBlocs,
-} from '../core/bloc';
+import { lateBlocs, type BlocProvider, type ClassType, type LateBlocs } from '../core/bloc';
 import { Helper } from '../core/utils/helper';
 import { ResourceOpener } from '../core/utils/resource-opener';
 import { ZirazeDataBase } from '../data/datasource/local/ziraze-data-base';
 import { LibroRepository } from '../domain/repositories/libro-repository';
 import { LocalRepository } from '../domain/repositories/local-repository';
 import { injector, type Injector } from '../injector';
+import { sharedBloc } from './root-blocs';
 import { AppFileSystem } from '../platform/files';
 import { InputFocus } from '../platform/focus';
 import { HtmlParser } from '../platform/html';
@@ -68,7 +63,7 @@ export function registerReaderBlocFactories(locator: Injector = injector): void 
 export function readerBlocProviders(locator: Injector = injector): BlocProvider<object>[] {
   registerReaderBlocFactories(locator);
   const shared = <B extends object>(type: ClassType<B>, onCreate?: (machine: B) => void) =>
-    provideBloc(type, () => locator.get(type), onCreate);
+    sharedBloc(locator, type, onCreate);
   return [
     shared(DetalleLibroVisorPdfBloc),
     shared(ZoomInteractiveViewerPdfBloc),

@@ -11,9 +11,18 @@ import { ListenConnection, NetworkBloc } from '../presentation/blocs/network';
  * a signed-in pupil (`signedInBlocs`) and of the reader (`readerBlocs`) join the same scope when
  * the script of the screen that uses them arrives.
  */
+/** A root-scope entry handing out the locator's one instance of `type`. */
+export function sharedBloc<B extends object>(
+  locator: Injector,
+  type: ClassType<B>,
+  onCreate?: (machine: B) => void,
+): BlocProvider<B> {
+  return provideBloc(type, () => locator.get(type), onCreate);
+}
+
 export function rootBlocProviders(locator: Injector = injector): BlocProvider<object>[] {
   const shared = <B extends object>(type: ClassType<B>, onCreate?: (machine: B) => void) =>
-    provideBloc(type, () => locator.get(type), onCreate);
+    sharedBloc(locator, type, onCreate);
   return [
     shared(NetworkBloc, (bloc) => bloc.add(new ListenConnection())),
     shared(AuthenticationBloc),

@@ -1,16 +1,11 @@
-import {
-  lateBlocs,
-  provideBloc,
-  type BlocProvider,
-  type ClassType,
-  type LateBlocs,
-} from '../core/bloc';
+import { lateBlocs, type BlocProvider, type ClassType, type LateBlocs } from '../core/bloc';
 import { Helper } from '../core/utils/helper';
 import { Reloj } from '../core/utils/reloj';
 import { ZirazeDataBase } from '../data/datasource/local/ziraze-data-base';
 import { LibroRepository } from '../domain/repositories/libro-repository';
 import { LocalRepository } from '../domain/repositories/local-repository';
 import { injector, type Injector } from '../injector';
+import { sharedBloc } from './root-blocs';
 import { DeviceInfoSource } from '../platform/device-info';
 import { AppFileSystem, StorageSpace } from '../platform/files';
 import { GeolocationSource } from '../platform/geolocation';
@@ -131,8 +126,7 @@ export function registerSignedInBlocFactories(locator: Injector = injector): voi
 /** The root-scope entries of these machines, in the order of the root list they belong to. */
 export function signedInBlocProviders(locator: Injector = injector): BlocProvider<object>[] {
   registerSignedInBlocFactories(locator);
-  const shared = <B extends object>(type: ClassType<B>) =>
-    provideBloc(type, () => locator.get(type));
+  const shared = <B extends object>(type: ClassType<B>) => sharedBloc(locator, type);
   return [
     shared(UbicacionCubit),
     shared(SincronizacionLibroBloc),
