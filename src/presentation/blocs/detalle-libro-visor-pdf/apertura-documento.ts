@@ -37,33 +37,11 @@ export function nombreArchivoTemporal(direccion: string): string {
   return sanitizeFileName(decodeURIComponent(ultimo).replace(/\s+/g, '_'));
 }
 
-/** The temporary folder of one document, made with its parents when missing. */
-export async function getBasePathTemporal(
-  files: AppFileSystem,
-  base: string,
-  libroId: number,
-  unidadId: number,
-  documentoId: number,
-): Promise<string> {
-  const carpeta = joinPath(base, 'temporal', `L${libroId}`, `U${unidadId}`, `S${documentoId}`);
-  if (!(await files.directoryExists(carpeta))) await files.createDirectory(carpeta);
-  return carpeta;
-}
-
-export async function getFilePathTemporal(
-  files: AppFileSystem,
-  base: string,
-  nombre: string,
-  libroId: number,
-  unidadId: number,
-  documentoId: number,
-): Promise<string> {
-  const carpeta = await getBasePathTemporal(files, base, libroId, unidadId, documentoId);
-  return joinPath(carpeta, sanitizeFileName(nombre));
-}
-
-/** Where the temporary copy of a document lies below `base`; no folder is touched. */
-export function rutaArchivoTemporal(
+/**
+ * Where the temporary copy of a document lies below `base`. No folder is touched: the file's
+ * folders are made as it is written.
+ */
+export function getFilePathTemporal(
   base: string,
   nombre: string,
   ids: { readonly libroId: number; readonly unidadId: number; readonly documentoId: number },
@@ -110,7 +88,7 @@ export function descargarDocumentoTemporal(
     fallida.catch(() => undefined);
     return { bytes: fallida, path: fallida };
   }
-  const ruta = base.then((carpeta) => rutaArchivoTemporal(carpeta, nombre, ids));
+  const ruta = base.then((carpeta) => getFilePathTemporal(carpeta, nombre, ids));
   ruta.catch(() => undefined);
   const destino = conCopiaEnMemoria({
     async writeFrom(source) {

@@ -8,7 +8,6 @@ export {
   consultarEmoticonesCoordenadasOffline,
   consultarTextoLibreCoordenadasOffline,
   consultarTrazosCoordenadasOffline,
-  getBasePathTemporal,
   getFilePathTemporal,
   nombreArchivoTemporal,
 } from './apertura-documento';
