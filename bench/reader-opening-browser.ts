@@ -6,8 +6,10 @@
  * other round), from the tap on the document in the list to page 1 drawn by the reader, against
  * a minimal pdf.js viewer that fetches the same address (the reader downloads the document on
  * every opening), parses it, draws page 1 at the same size and puts it on screen, timed like
- * ours at the first frame that finds it drawn. The first opening (which downloads the file) is
- * not counted.
+ * ours at the first frame that finds it drawn. The document is tapped, as on a phone. Each
+ * measurement starts from a quiet screen: what the round before left to do in idle time (the
+ * reader's closing, a neighbour page drawn ahead, a collection) is let finish first, on both
+ * sides. The first opening (which downloads the file) is not counted.
  * Chromium comes from CHROMIUM_PATH. Figures from a shared machine are noisy.
  */
 import { devices, type Page } from 'playwright-core';
@@ -18,12 +20,21 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const DIBUJADA = '[data-testid="pagina-pdf-lienzo"][data-dibujada="0"]';
 
+/** Until the page's main thread has had a quiet stretch: nothing left over runs into a round. */
+async function enCalma(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.evaluate(
+    `new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }))`,
+  );
+}
+
 /** From the tap on the document's button to the first frame that finds page 1 drawn; ms. */
 async function abrir(page: Page): Promise<number> {
   const boton = page
     .getByTestId('lista-documentos')
     .getByRole('button', { name: 'Los seres vivos' });
   await boton.waitFor();
+  await enCalma(page);
   // As text: the runner that loads this file would name the inner functions with a helper the
   // page does not have.
   const medida = page.evaluate(`new Promise((resolve) => {
@@ -35,7 +46,7 @@ async function abrir(page: Page): Promise<number> {
     };
     requestAnimationFrame(mirar);
   })`) as Promise<number>;
-  await boton.click();
+  await boton.tap();
   return medida;
 }
 
@@ -58,12 +69,14 @@ await withBenchBrowser('reader-opening', async (server, browser) => {
   };
   await volver();
 
-  const suelo = () =>
-    page.evaluate(([r, w, h]) => window.detalle.bench!.aperturaMinima(r, w, h), [
+  const suelo = async () => {
+    await enCalma(page);
+    return page.evaluate(([r, w, h]) => window.detalle.bench!.aperturaMinima(r, w, h), [
       direccion,
       ancho,
       alto,
     ] as const);
+  };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const nuestras: number[] = [];
   const base: number[] = [];

@@ -50,6 +50,8 @@ export class ContextoGrabado implements VisorPdfContext {
 
   /** The height the reader offers a page; none lets the page be as tall as its width makes it. */
   altoPagina?: number;
+  /** As the page view reports page 1 on screen; none: no page view waits to be drawn. */
+  paginaMostrada?: () => Promise<void>;
 
   screenSize() {
     return { width: this.ancho, height: this.alto };

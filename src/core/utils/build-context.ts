@@ -15,27 +15,49 @@ export interface BuildContext extends ScreenSizeSource {
   readonly navigator: AppNavigator;
 }
 
+let cachedSize: ScreenSize | undefined;
+/** Set when the viewport reported a change the cached size has not taken in yet. */
+let stale = true;
+let watching = false;
+
+/**
+ * The size as last read. Components ask for it at every render, and useSyncExternalStore twice
+ * per commit; reading the window's size each time would lay the page out again in the middle of
+ * a commit that has just changed it. It is read again only after the viewport reported a
+ * change, and the same object is kept while the size holds.
+ */
+function currentScreenSize(): ScreenSize {
+  if (!watching) {
+    // For good, so a change while no component listens is not missed by the next one.
+    watching = true;
+    onScreenSizeChanged(() => (stale = true));
+  }
+  if (cachedSize && !stale) return cachedSize;
+  stale = false;
+  const size = browserScreenSize();
+  if (!cachedSize || cachedSize.width !== size.width || cachedSize.height !== size.height) {
+    cachedSize = Object.freeze(size);
+  }
+  return cachedSize;
+}
+
 /** The context of the application's root, for code outside components. */
 export const rootContext: BuildContext = {
   navigator: appNavigator,
-  screenSize: () => browserScreenSize(),
+  screenSize: currentScreenSize,
 };
 
 /** The context of the component calling it. */
 export function useBuildContext(): BuildContext {
   const navigator = useNavigator();
-  return useMemo(() => ({ navigator, screenSize: () => browserScreenSize() }), [navigator]);
+  return useMemo(() => ({ navigator, screenSize: currentScreenSize }), [navigator]);
 }
 
-let cachedSize: ScreenSize | undefined;
-
-// useSyncExternalStore needs the same object for as long as the size has not changed.
-function snapshot(): ScreenSize {
-  const size = browserScreenSize();
-  if (!cachedSize || cachedSize.width !== size.width || cachedSize.height !== size.height) {
-    cachedSize = size;
-  }
-  return cachedSize;
+function subscribe(listener: () => void): () => void {
+  return onScreenSizeChanged(() => {
+    stale = true;
+    listener();
+  });
 }
 
 /**
@@ -43,6 +65,6 @@ function snapshot(): ScreenSize {
  * the new sizes take effect at its next build.
  */
 export function useResponsive(): Responsive {
-  const size = useSyncExternalStore(onScreenSizeChanged, snapshot);
+  const size = useSyncExternalStore(subscribe, currentScreenSize);
   return useMemo(() => new Responsive({ screenSize: () => size }), [size]);
 }

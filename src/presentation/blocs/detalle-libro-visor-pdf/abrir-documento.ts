@@ -87,8 +87,11 @@ interface ListasDocumento {
 
 /**
  * Opens the unit document of the event on page 1: first the page alone, as soon as the file
- * parses, then with its annotations and hot-spots. The lists are asked for together, while the
- * file downloads; each merge into the store still runs under the store's identity lock.
+ * parses, then with its annotations and hot-spots. Those are asked for (the three lists and the
+ * hot-spots together) once the screen shows the page: on a phone, the requests, their replies
+ * and the merges into the store would otherwise share the screen's thread with the download,
+ * the parse and the drawing of page 1, and hold the page back far longer than the lists take.
+ * Each merge into the store still runs under the store's identity lock.
  *
  * Between the two states the page can be turned and drawn on. Those events queue behind this
  * one, so they meet the full lists; the page box stays page 1's until a queued turn changes it,
@@ -113,24 +116,7 @@ export async function* abrirDocumento(
     documentoId: documento.id,
   };
 
-  // The file first: page 1 waits on it, the lists only on the session.
-  const archivo = ponerArchivo(s, documento.url, ids);
-  archivo.catch(() => undefined);
-  let token: string;
-  try {
-    token = (await usuarioEnSesion(s.localRepository)).token;
-  } catch (error) {
-    // The download is let finish before the error ends the opening, so nothing still writes
-    // into the temporary folder once the reader has given up on it.
-    await archivo.then((abierto) => abierto?.pdf.cerrar()).catch(() => undefined);
-    throw error;
-  }
-  const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
-  const listas = leerListas(m, map, libro.id);
-  // Awaited once the page shows; a document that cannot open leaves it to finish on its own.
-  listas.catch(() => undefined);
-
-  const abierto = await archivo;
+  const abierto = await ponerArchivo(s, documento.url, ids);
   if (!abierto) {
     s.log(
       'LIBRO_PDF: el documento no se pudo abrir ni desde el servidor ni desde el libro descargado',
@@ -145,7 +131,10 @@ export async function* abrirDocumento(
   sinAnotaciones(m);
   yield estadoApertura(m, 1);
 
-  const leidas = await listas;
+  await paginaEnPantalla(context);
+  const { token } = await usuarioEnSesion(s.localRepository);
+  const map: MapaDocumento = { Authorization: token, unidad_contenido_id: documento.id };
+  const leidas = await leerListas(m, map, libro.id);
   m.trazos = leidas.trazos;
   m.emoticones = leidas.emoticones;
   m.textosLibres = leidas.textos;
@@ -166,6 +155,24 @@ export async function* abrirDocumento(
     ponerRecursos(m, leidas.recursos, 1, context, detalle, pantalla1);
   }
   yield estadoApertura(m, pagina);
+}
+
+/**
+ * How long the annotations wait for the page view to show page 1: a page whose drawing fails
+ * or drags on must not keep them from the screen.
+ */
+const ESPERA_PAGINA_MS = 1000;
+
+/** Until the screen shows a page of the document just opened, or the wait is over. */
+async function paginaEnPantalla(context: VisorPdfContext): Promise<void> {
+  const mostrada = context.paginaMostrada?.();
+  if (!mostrada) return;
+  let plazo: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    mostrada.catch(() => undefined),
+    new Promise<void>((resolve) => (plazo = setTimeout(resolve, ESPERA_PAGINA_MS))),
+  ]);
+  clearTimeout(plazo);
 }
 
 /** The engine's lists and the shown page's layers emptied, before the document's arrive. */

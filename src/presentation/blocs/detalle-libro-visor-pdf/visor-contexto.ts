@@ -56,6 +56,11 @@ export interface VisorPdfContext {
    * where nothing limits the height.
    */
   altoDisponible?(): number | undefined;
+  /**
+   * Settles once the page view has put a page of the document being opened on screen. Absent
+   * where no page view draws: an opening then goes on to the annotations at once.
+   */
+  paginaMostrada?(): Promise<void>;
   /** True while connectivity reports a network that allows server calls. */
   enLinea(): boolean;
   abrirRuta(nombre: string): void;

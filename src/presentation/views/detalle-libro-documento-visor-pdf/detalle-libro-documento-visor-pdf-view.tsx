@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { escalaMaximaEje } from '../../../core/utils/affine-matrix';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { useBackHandler } from '../../../core/utils/navigation';
@@ -63,12 +63,20 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const motor = useBloc(DetalleLibroVisorPdfBloc);
   const estado = useBlocState(motor);
   const herramientas = useBloc(DetalleLibroPdfBarraHerramientasBloc);
-  const estadoH = useBlocState(herramientas);
+  // Only what this screen draws from the tool and zoom states: a new state that leaves these as
+  // they were (as the opening's resets do) does not draw the whole reader again.
+  const posicion = useBlocSelector(herramientas, (s) => s.indexMenuOpcionesSeleccionada);
+  const hayColorTrazo = useBlocSelector(herramientas, (s) => s.trazoHexagesinalColor !== undefined);
+  const hayColorTexto = useBlocSelector(
+    herramientas,
+    (s) => s.textoLibreHexagesinalColor !== undefined,
+  );
+  const moviendo = useBlocSelector(herramientas, (s) => s.statusSelectCoordinates !== -1);
   const zoom = useBloc(ZoomInteractiveViewerPdfBloc);
-  const estadoZoom = useBlocState(zoom);
+  const escalaPublicada = useBlocSelector(zoom, (s) => s.scale);
   const sincronizacion = useBloc(SincronizacionLibroBloc);
   const detalle = useBloc(DetalleLibroBloc);
-  const estadoDetalle = useBlocState(detalle);
+  const documento = useBlocSelector(detalle, (s) => s.libroDocumentoSeleccionado);
   const network = useBloc(NetworkBloc);
   const libro = useLibroSeleccionado();
   const launcher = useDependencia(Launcher);
@@ -101,11 +109,22 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
     const arriba = cabecera.current?.getBoundingClientRect().height ?? 0;
     return Math.max(1, alto - arriba - piePagina);
   });
+  // Settled once the first page of this screen's document has been painted (the task after the
+  // frame that shows it): the opening holds the annotations back until then.
+  const [primeraPagina] = useState(() => {
+    let pintada!: () => void;
+    const promesa = new Promise<void>((resolve) => (pintada = resolve));
+    const mostrada = () => requestAnimationFrame(() => setTimeout(pintada, 0));
+    return { promesa, mostrada };
+  });
   const contexto = useMemo(
-    () => contextoLector(context, network, herramientas, motor, () => altoDisponible.current()),
-    [context, network, herramientas, motor],
+    () =>
+      contextoLector(context, network, herramientas, motor, {
+        altoDisponible: () => altoDisponible.current(),
+        paginaMostrada: () => primeraPagina.promesa,
+      }),
+    [context, network, herramientas, motor, primeraPagina],
   );
-  const documento = estadoDetalle.libroDocumentoSeleccionado;
   const entorno = useMemo(
     () => ({
       context,
@@ -235,8 +254,6 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const { width: anchoPantalla } = context.screenSize();
   const ancho = motor.anchoContainer || anchoPantalla;
   const alto = motor.altoContainer;
-  const posicion = estadoH.indexMenuOpcionesSeleccionada;
-  const escalaPublicada = estadoZoom.scale;
   const vista =
     pdf &&
     vistaPagina(pdf.pagina(Math.min(controlador.pagina, pdf.numPages - 1)), {
@@ -253,11 +270,15 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
       alto={alto}
       escala={escalaPublicada}
       onPaginaCambiada={(index, total) => {
-        if (index !== motor.indexPage) dibujo.vaciar();
+        const otra = index !== motor.indexPage;
+        if (otra) dibujo.vaciar();
         motor.indexPage = index;
         motor.pages = total;
-        informar();
+        // The footer counts the document's pages itself; only another page is drawn anew (an
+        // opening's first report would otherwise draw the reader again while page 1 draws).
+        if (otra) informar();
       }}
+      onPaginaMostrada={primeraPagina.mostrada}
     />
   );
 
@@ -274,11 +295,10 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
             responsive={responsive}
             nombreDocumento={documento?.name ?? ''}
             cruzHerramienta={
-              (posicion === POSICION_TRAZOS_LIBRES &&
-                estadoH.trazoHexagesinalColor !== undefined) ||
-              (posicion === 3 && estadoH.textoLibreHexagesinalColor !== undefined)
+              (posicion === POSICION_TRAZOS_LIBRES && hayColorTrazo) ||
+              (posicion === 3 && hayColorTexto)
             }
-            cruzMover={estadoH.statusSelectCoordinates !== -1}
+            cruzMover={moviendo}
             onVolver={() => context.navigator.pop()}
             onCancelarHerramienta={() => {
               motor.add(ReinicializarPdfCargaConTrazosXpagina.instance);
@@ -295,7 +315,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
           motor={motor}
           estado={estado}
           posicion={posicion}
-          hayColorTrazo={estadoH.trazoHexagesinalColor !== undefined}
+          hayColorTrazo={hayColorTrazo}
           ancho={ancho}
           alto={alto}
           anchoPantalla={anchoPantalla}
@@ -333,6 +353,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
           detalleLibroBloc={maquinas.detalle}
           tamanoBoton={responsive.dp(3)}
           capaFlotante={capaFlotante}
+          primeraPaginaPintada={primeraPagina.promesa}
         />
         <div style={{ flex: 2 }} />
         {!estado.isBusyCargaDocumento && estado.modoVisualizacionPdf === 'normal' && (
@@ -340,7 +361,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
             <PieVisor
               responsive={responsive}
               indexPage={motor.indexPage}
-              pages={motor.pages}
+              pages={pdf ? pdf.numPages : motor.pages}
               onAnterior={() => void turnar('anterior', true)}
               onSiguiente={() => void turnar('siguiente', true)}
             />

@@ -86,7 +86,15 @@ export class CapaComprometida {
     this.soltarLienzo(c),
   );
 
-  constructor(private readonly anfitrion: HTMLElement) {
+  /**
+   * `preparaTras`: until it settles, the layer does not ready its canvas ahead of a first stroke
+   * (the reader's opening: the idle moments before page 1 is painted lie between the steps of
+   * its parse and drawing, and a page-sized canvas's first use would hold the next one).
+   */
+  constructor(
+    private readonly anfitrion: HTMLElement,
+    private readonly preparaTras: Promise<void> = Promise.resolve(),
+  ) {
     this.lienzo = this.nuevoLienzo();
   }
 
@@ -108,12 +116,18 @@ export class CapaComprometida {
       opciones.alPintar?.();
       return;
     }
+    const primera = !this.preparada;
     this.preparada = true;
     const preparado = prepararLienzo(canvas, ancho, alto, escala);
     if (!preparado) return;
     const { ctx, factor } = preparado;
+    // A canvas readied only now, for the page's first stroke, holds nothing yet: that stroke is
+    // added to it, and so still taken from the stroke in progress.
+    if (primera) this.pintado = { lineas: [], ancho, alto };
     const mismoTamano =
-      !preparado.redimensionado && this.pintado?.ancho === ancho && this.pintado?.alto === alto;
+      (primera || !preparado.redimensionado) &&
+      this.pintado?.ancho === ancho &&
+      this.pintado?.alto === alto;
     const p = this.pendiente;
     if (p) {
       // The worker's picture is still to come: it is put in and brought up to the newest lines
@@ -186,8 +200,10 @@ export class CapaComprometida {
       this.preparada = true;
       if (this.ultimo) this.mostrar(this.ultimo.publicado, this.ultimo.opciones);
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 1000 });
-    else setTimeout(hacer, 200);
+    void this.preparaTras.then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 1000 });
+      else setTimeout(hacer, 200);
+    });
   }
 
   /** Frees every canvas (the reader closed). */

@@ -20,6 +20,8 @@ export interface LienzoTrazosProps {
   readonly fondo?: PintorFondo | null;
   /** Called whenever the canvas shows the lines published. */
   readonly alPintar?: () => void;
+  /** Until it settles, the canvas is not readied ahead of a first stroke; taken at the mount. */
+  readonly preparaTras?: Promise<void>;
   readonly testId?: string;
 }
 
@@ -40,6 +42,7 @@ export function LienzoTrazos({
   entrega,
   fondo,
   alPintar,
+  preparaTras,
   testId,
 }: LienzoTrazosProps): ReactNode {
   const anfitrion = useRef<HTMLDivElement>(null);
@@ -48,12 +51,14 @@ export function LienzoTrazos({
   useLayoutEffect(() => {
     const host = anfitrion.current;
     if (!host) return;
-    const c = new CapaComprometida(host);
+    const c = new CapaComprometida(host, preparaTras);
     capa.current = c;
     return () => {
       c.cerrar();
       if (capa.current === c) capa.current = undefined;
     };
+    // One layer per mount, with the promise it was mounted with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {

@@ -24,6 +24,8 @@ export interface PaginaPdfViewProps {
   readonly escala: number;
   /** The shown page changed (0-based) in a document of `total` pages. */
   readonly onPaginaCambiada?: (index: number, total: number) => void;
+  /** A page's picture (0-based) went on screen. */
+  readonly onPaginaMostrada?: (index: number) => void;
   readonly testId?: string;
 }
 
@@ -64,6 +66,7 @@ export function PaginaPdfView({
   alto,
   escala,
   onPaginaCambiada,
+  onPaginaMostrada,
   testId,
 }: PaginaPdfViewProps): ReactNode {
   const caja = useRef<HTMLDivElement>(null);
@@ -98,8 +101,10 @@ export function PaginaPdfView({
     [previas],
   );
   const avisar = useRef(onPaginaCambiada);
+  const avisarMostrada = useRef(onPaginaMostrada);
   useEffect(() => {
     avisar.current = onPaginaCambiada;
+    avisarMostrada.current = onPaginaMostrada;
   });
 
   useEffect(() => {
@@ -154,6 +159,7 @@ export function PaginaPdfView({
       lienzo.dataset.dibujada = String(pagina);
       if (contenedor.firstElementChild !== lienzo) contenedor.replaceChildren(lienzo);
       mostrada.current = actual.pedida;
+      avisarMostrada.current?.(pagina);
       previas.conservar(pedidas);
       for (const v of vecinas) previas.adelantar(v.pedida.pagina, v.pedida.ancho, v.pedida.alto);
     });

@@ -42,6 +42,8 @@ export interface CapasPaginaProps {
   /** 0-based page shown. */
   readonly indexPage: number;
   readonly onTrazo: (linea: DrawnLineResaltado) => void;
+  /** Settles once the first page is painted: the committed layer readies its canvas after. */
+  readonly primeraPaginaPintada?: Promise<void>;
 }
 
 function Deslizable({
@@ -84,6 +86,7 @@ function CapaPagina(
         ancho={ancho}
         alto={alto}
         entrega={props.entrega}
+        preparaTras={props.primeraPaginaPintada}
       />
     </div>
   );

@@ -25,11 +25,11 @@ export function contextoLector(
   network: StateStreamable<NetworkState>,
   herramientas: DetalleLibroPdfBarraHerramientasBloc,
   motor: DetalleLibroVisorPdfBloc,
-  altoDisponible?: () => number | undefined,
+  pantalla: Pick<VisorPdfContext, 'altoDisponible' | 'paginaMostrada'> = {},
 ): VisorPdfContext {
   return {
     ...contextoVisor(context, network),
-    altoDisponible,
+    ...pantalla,
     herramienta: () => herramientas.state,
     editarTextoLibre: (id) => {
       herramientas.add(new OnLoadConfigText({ idTextoLibre: id, detalleLibroVisorPdfBloc: motor }));

@@ -105,8 +105,8 @@ describe('opening a document in two steps', () => {
       });
       await parts.abrir(engine, detalle);
 
-      // Page 1 came while every list was asked for and none had answered.
-      expect(alMostrarse).toEqual({ llegadas: [], pedidas: 4 });
+      // Page 1 came before any list was asked for.
+      expect(alMostrarse).toEqual({ llegadas: [], pedidas: 0 });
       expect(states[0]).toBeInstanceOf(LoadingDetalleLibroVisorPdf);
       expect(states[1]).toMatchObject({ paginaActual: 1, trazoXpagina: [] });
       // The full state never lays page 1's annotations over the page the view moved to.
@@ -137,6 +137,36 @@ describe('opening a document in two steps', () => {
         (48 * 100) / alto,
         9,
       );
+    },
+  );
+
+  it.each([
+    ['shows it', true],
+    ['never reports it', false],
+  ])(
+    'asks for the lists only once the page view shows page 1; a view that %s does not keep them',
+    async (_caso, muestra) => {
+      const pedidas = () => parts.server.log.filter((e) => e.path.endsWith('/listar')).length;
+      let mostrar!: () => void;
+      const mostrada = new Promise<void>((resolve) => (mostrar = resolve));
+      parts.context.paginaMostrada = () => mostrada;
+      parts.descargaResponde({ status: 404, body: {} });
+      await parts.guardarCopia(await pdfDePrueba(PAGINAS));
+      const engine = parts.engine();
+      let primera: (() => void) | undefined;
+      const enPagina = new Promise<void>((resolve) => (primera = resolve));
+      engine.stream.subscribe((s) => {
+        if (s.file) primera?.();
+      });
+      const abierta = parts.abrir(engine);
+      await enPagina;
+      await new Promise((r) => setTimeout(r, 200));
+      expect(pedidas()).toBe(0);
+      if (muestra) mostrar();
+      await abierta;
+      expect(pedidas()).toBe(4);
+      expect(engine.state.trazos?.map((t) => t.id)).toContain(SEMBRADO);
+      expect(engine.state.trazoXpagina?.map((l) => l.id)).toContain(SEMBRADO);
     },
   );
 });
