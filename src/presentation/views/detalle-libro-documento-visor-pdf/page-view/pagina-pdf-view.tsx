@@ -162,13 +162,15 @@ export function PaginaPdfView({
       avisarMostrada.current?.(pagina);
       previas.conservar(pedidas);
       for (const v of vecinas) previas.adelantar(v.pedida.pagina, v.pedida.ancho, v.pedida.alto);
+      // Once the page is up: asked for meanwhile, the links would queue in the parser's worker
+      // among the steps of the page's own drawing.
+      documento
+        .enlaces(pagina)
+        .then((enlaces) => {
+          if (!aborto.signal.aborted) controlador.ponerEnlaces(pagina, actual.vista, enlaces);
+        })
+        .catch(() => undefined);
     });
-    documento
-      .enlaces(pagina)
-      .then((enlaces) => {
-        if (!aborto.signal.aborted) controlador.ponerEnlaces(pagina, actual.vista, enlaces);
-      })
-      .catch(() => undefined);
     return () => aborto.abort();
   }, [documento, previas, controlador, pagina, ancho, alto, escala]);
 
