@@ -30,12 +30,16 @@ export async function abrirDocumentoDesdeBiblioteca(
   await paginaDibujada(page, 0);
 }
 
-/** Waits until the page view shows the 0-based page `index`, fully drawn. */
+/**
+ * Waits until the page view shows the 0-based page `index`, fully drawn, with its annotations
+ * (an opening shows the page first and its annotations after).
+ */
 export async function paginaDibujada(page: Page, index: number): Promise<void> {
   await expect(page.getByTestId('pagina-pdf-lienzo')).toHaveAttribute(
     'data-dibujada',
     String(index),
   );
+  await expect(page.getByTestId('area-pagina')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 export async function cajaDe(

@@ -129,7 +129,7 @@ export async function* abrirDocumento(
   const { medidas, escala: escala1 } = pantalla1;
 
   sinAnotaciones(m);
-  yield estadoApertura(m, 1);
+  yield estadoApertura(m, 1, true);
 
   await paginaEnPantalla(context);
   const { token } = await usuarioEnSesion(s.localRepository);
@@ -190,9 +190,13 @@ function sinAnotaciones(m: MotorApertura): void {
   m.listaWidgetPositionedRecursosCoordenadasXpagina = [];
 }
 
-/** The opened document on `pagina` with the engine's lists and layers. */
-function estadoApertura(m: MotorApertura, pagina: number): S {
+/**
+ * The opened document on `pagina` with the engine's lists and layers; `anotacionesEnCamino`
+ * while those lists are still to come.
+ */
+function estadoApertura(m: MotorApertura, pagina: number, anotacionesEnCamino = false): S {
   return new DetalleLibroVisorPdfState({
+    isBusyAnotaciones: anotacionesEnCamino,
     file: m.file,
     modoVisualizacionPdf: ModoVisualizacionPdf.normal,
     trazos: m.trazos,

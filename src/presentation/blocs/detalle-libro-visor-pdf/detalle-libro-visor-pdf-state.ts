@@ -31,6 +31,8 @@ export interface DetalleLibroVisorPdfStateFields {
   /** In page units. */
   readonly resaltadosBusqueda?: readonly RectanguloHallazgo[];
   readonly isBusyCargaDocumento?: boolean;
+  /** The opened document's page is shown; its annotations and hot-spots are still on their way. */
+  readonly isBusyAnotaciones?: boolean;
   readonly redraw?: boolean;
   readonly listaWidgetPositionedEmoticonesXpagina?: ElementoSuperpuesto[];
   readonly listaWidgetPositionedTextosLibresXpagina?: ElementoSuperpuesto[];
@@ -77,6 +79,7 @@ export class DetalleLibroVisorPdfState implements Equatable {
   readonly trazoXpagina?: DrawnLineResaltado[];
   readonly resaltadosBusqueda?: readonly RectanguloHallazgo[];
   readonly isBusyCargaDocumento: boolean;
+  readonly isBusyAnotaciones: boolean;
   readonly redraw: boolean;
   readonly listaWidgetPositionedEmoticonesXpagina: ElementoSuperpuesto[];
   readonly listaWidgetPositionedTextosLibresXpagina: ElementoSuperpuesto[];
@@ -101,6 +104,7 @@ export class DetalleLibroVisorPdfState implements Equatable {
     this.trazoXpagina = f.trazoXpagina;
     this.resaltadosBusqueda = f.resaltadosBusqueda;
     this.isBusyCargaDocumento = f.isBusyCargaDocumento ?? false;
+    this.isBusyAnotaciones = f.isBusyAnotaciones ?? false;
     this.redraw = f.redraw ?? false;
     this.listaWidgetPositionedEmoticonesXpagina = f.listaWidgetPositionedEmoticonesXpagina ?? [];
     this.listaWidgetPositionedTextosLibresXpagina =
@@ -129,6 +133,7 @@ export class DetalleLibroVisorPdfState implements Equatable {
       this.trazoXpagina,
       this.resaltadosBusqueda,
       this.isBusyCargaDocumento,
+      this.isBusyAnotaciones,
       this.redraw,
       this.listaWidgetPositionedEmoticonesXpagina,
       this.listaWidgetPositionedTextosLibresXpagina,

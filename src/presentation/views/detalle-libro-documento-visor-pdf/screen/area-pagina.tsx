@@ -72,6 +72,7 @@ export function AreaPagina(props: AreaPaginaProps): ReactNode {
     <div
       ref={props.refArea}
       data-testid="area-pagina"
+      aria-busy={estado.isBusyAnotaciones || undefined}
       style={{
         position: 'relative',
         width: continuo ? props.anchoPantalla : ancho,

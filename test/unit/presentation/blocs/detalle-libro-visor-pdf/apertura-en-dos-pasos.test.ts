@@ -108,7 +108,11 @@ describe('opening a document in two steps', () => {
       // Page 1 came before any list was asked for.
       expect(alMostrarse).toEqual({ llegadas: [], pedidas: 0 });
       expect(states[0]).toBeInstanceOf(LoadingDetalleLibroVisorPdf);
-      expect(states[1]).toMatchObject({ paginaActual: 1, trazoXpagina: [] });
+      expect(states[1]).toMatchObject({
+        paginaActual: 1,
+        trazoXpagina: [],
+        isBusyAnotaciones: true,
+      });
       // The full state never lays page 1's annotations over the page the view moved to.
       const completo = states[2];
       expect(completo.trazos?.map((t) => t.id)).toContain(SEMBRADO);
@@ -128,6 +132,7 @@ describe('opening a document in two steps', () => {
       const fin = engine.state;
       expect(fin.paginaActual).toBe(pagina);
       expect(fin.isBusyCargaDocumento).toBe(false);
+      expect(fin.isBusyAnotaciones).toBe(false);
       expect(fin.trazoXpagina?.map((l) => (l.id === SEMBRADO ? l.id : 'nuevo'))).toEqual(lineas);
       // Measured against the box of the page it was drawn on.
       const [cuerpo] = parts.enviados('/api/ziraze/anotacion/line');
