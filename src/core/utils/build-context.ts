@@ -28,7 +28,8 @@ let watching = false;
  */
 function currentScreenSize(): ScreenSize {
   if (!watching) {
-    // For good, so a change while no component listens is not missed by the next one.
+    // For good, and before any component subscribes (the size is read at its first render), so
+    // it runs first on a change and a change while no component listens is not missed.
     watching = true;
     onScreenSizeChanged(() => (stale = true));
   }
@@ -53,18 +54,11 @@ export function useBuildContext(): BuildContext {
   return useMemo(() => ({ navigator, screenSize: currentScreenSize }), [navigator]);
 }
 
-function subscribe(listener: () => void): () => void {
-  return onScreenSizeChanged(() => {
-    stale = true;
-    listener();
-  });
-}
-
 /**
  * Fresh metrics for the component, which redraws when the viewport changes (a rotation), so
  * the new sizes take effect at its next build.
  */
 export function useResponsive(): Responsive {
-  const size = useSyncExternalStore(subscribe, currentScreenSize);
+  const size = useSyncExternalStore(onScreenSizeChanged, currentScreenSize);
   return useMemo(() => new Responsive({ screenSize: () => size }), [size]);
 }

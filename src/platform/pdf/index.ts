@@ -15,8 +15,8 @@ type ModuloPdfjs = typeof import('./browser-pdf-library');
 
 /**
  * The loaded module, once there is one. A later `import()` of it still waits for a task of its
- * own, which on a busy opening queues behind the annotation lists' replies and their renders, so
- * the parse of every document after the first would start that much later.
+ * own, which on a busy opening queues behind the screen's other work, so the parse of every
+ * document after the first would start that much later.
  */
 let cargado: ModuloPdfjs | undefined;
 

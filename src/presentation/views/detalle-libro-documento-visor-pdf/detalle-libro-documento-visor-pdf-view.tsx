@@ -114,7 +114,12 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
   const [primeraPagina] = useState(() => {
     let pintada!: () => void;
     const promesa = new Promise<void>((resolve) => (pintada = resolve));
-    const mostrada = () => requestAnimationFrame(() => setTimeout(pintada, 0));
+    let avisada = false;
+    const mostrada = () => {
+      if (avisada) return;
+      avisada = true;
+      requestAnimationFrame(() => setTimeout(pintada, 0));
+    };
     return { promesa, mostrada };
   });
   const contexto = useMemo(
