@@ -253,3 +253,34 @@ test('a page turned back to is the picture kept, not a new drawing; leaving the 
   await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
   await expect.poll(vistos).toEqual([0, 0]);
 });
+
+test('opening a document again starts from its loading screen: nothing of the page read before is built first', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  // Every page-area box the reader puts in, in order, from the tap on.
+  await page.evaluate(() => {
+    const vistos: string[] = [];
+    (window as unknown as { cajas: string[] }).cajas = vistos;
+    new MutationObserver((cambios) => {
+      for (const c of cambios)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const e of [n, ...n.querySelectorAll('[data-testid]')]) {
+              const id = (e as HTMLElement).dataset.testid;
+              if (id === 'area-cargando' || id === 'capa-pagina' || id === 'lienzo-comprometido')
+                vistos.push(id);
+            }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page
+    .getByTestId('lista-documentos')
+    .getByRole('button', { name: 'Los seres vivos' })
+    .click();
+  await paginaDibujada(page, 0);
+  const cajas = await page.evaluate(() => (window as unknown as { cajas: string[] }).cajas);
+  expect(cajas[0]).toBe('area-cargando');
+  expect(cajas.filter((c) => c === 'capa-pagina')).toHaveLength(1);
+});

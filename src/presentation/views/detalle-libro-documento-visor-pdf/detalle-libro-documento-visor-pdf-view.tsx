@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { escalaMaximaEje } from '../../../core/utils/affine-matrix';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
 import { useBackHandler } from '../../../core/utils/navigation';
@@ -15,6 +15,7 @@ import {
 import { DetalleLibroBloc } from '../../blocs/detalle-libro';
 import {
   DetalleLibroVisorPdfBloc,
+  LoadingDetalleLibroVisorPdf,
   ObtenerPdfConTrazos,
   ObtenerTrazoXpagina,
   ReDraw,
@@ -54,14 +55,25 @@ import { useRespuestasVisor } from './screen/use-respuestas-visor';
 /** The continuous view's position in the tool list. */
 const POSICION_MODO_CONTINUO = 4;
 
+/** What the screen draws while its document opens, whichever loading state stands for it. */
+const ABRIENDO = new LoadingDetalleLibroVisorPdf();
+
 /**
  * The reader: one unit document of the open book, a page at a time with the user's
  * annotations over it, the tool drawer, and the continuous view of every page. It owns no
  * annotation data: it sends events to the shared machines and draws their newest states.
  */
 export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
+  performance.mark('o:render');
   const motor = useBloc(DetalleLibroVisorPdfBloc);
-  const estado = useBlocState(motor);
+  // The engine outlives the screen: at the mount it still holds the last state of the document
+  // read before, whose page, strokes and items this screen must not build (and tear down again
+  // at the opening's first state). Until this screen's opening publishes, and while any opening
+  // loads, the screen draws the one loading state, so the opening's own adds no redraw.
+  const [anterior] = useState(() => motor.state);
+  const estado = useBlocSelector(motor, (s) =>
+    s === anterior || s instanceof LoadingDetalleLibroVisorPdf ? ABRIENDO : s,
+  );
   const herramientas = useBloc(DetalleLibroPdfBarraHerramientasBloc);
   // Only what this screen draws from the tool and zoom states: a new state that leaves these as
   // they were (as the opening's resets do) does not draw the whole reader again.
@@ -162,6 +174,7 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
     let montada = true;
     queueMicrotask(() => {
       if (!montada) return;
+      performance.mark('o:evento');
       motor.add(
         new ObtenerPdfConTrazos({
           zirazeBloc: maquinas.ziraze,
