@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import {
   PageKeyProvider,
   type AppNavigator,
@@ -7,8 +7,29 @@ import {
 } from '../../core/utils/navigation';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 
-function PageView({ entry, covered }: { entry: PageEntry; covered: boolean }): ReactNode {
+/**
+ * One page of the stack. A push or a pop draws again only the pages whose cover changed, and
+ * those only their section: the screen inside keeps its element, so it draws itself again only
+ * for its own state (the screens under a page being opened are not drawn again in that tap).
+ */
+const PageView = memo(function PageView({
+  entry,
+  covered,
+}: {
+  entry: PageEntry;
+  covered: boolean;
+}): ReactNode {
   const Screen = entry.route.screen;
+  const pantalla = useMemo(
+    () => (
+      <PageKeyProvider pageKey={entry.key}>
+        <ScreenErrorBoundary>
+          <Screen />
+        </ScreenErrorBoundary>
+      </PageKeyProvider>
+    ),
+    [entry.key, Screen],
+  );
   const classes = ['nav-page'];
   if (entry.animated) classes.push('nav-page--enter');
   if (covered) classes.push('nav-covered');
@@ -19,14 +40,10 @@ function PageView({ entry, covered }: { entry: PageEntry; covered: boolean }): R
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      <PageKeyProvider pageKey={entry.key}>
-        <ScreenErrorBoundary>
-          <Screen />
-        </ScreenErrorBoundary>
-      </PageKeyProvider>
+      {pantalla}
     </section>
   );
-}
+});
 
 function OverlayView({
   entry,
