@@ -120,7 +120,13 @@ class PdfjsDocumento implements PdfDocumento {
       const viewport = page.getViewport({ scale: opciones.width / base.width });
       lienzo.width = Math.round(opciones.width);
       lienzo.height = Math.round(opciones.height);
-      const canvasContext = lienzo.getContext('2d') as CanvasRenderingContext2D | null;
+      // The context pdf.js itself makes for a page when handed a bare canvas: opaque (it paints
+      // the whole page's background first anyway) and kept in memory rather than on the GPU.
+      // Drawn on a default context, page 1 of an opening took a third longer on a phone.
+      const canvasContext = lienzo.getContext('2d', {
+        alpha: false,
+        willReadFrequently: true,
+      }) as CanvasRenderingContext2D | null;
       if (!canvasContext) throw new Error('El lienzo no ofrece un contexto 2D');
       opciones.signal?.throwIfAborted();
       const tarea = page.render({
