@@ -284,3 +284,36 @@ test('opening a document again starts from its loading screen: nothing of the pa
   expect(cajas[0]).toBe('area-cargando');
   expect(cajas.filter((c) => c === 'capa-pagina')).toHaveLength(1);
 });
+
+test('a document opens again after another tab removed the folder of its temporary copy', async ({
+  page,
+}) => {
+  await abrirDocumento(page);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  // As another tab signing out would: straight through the private files, not through the app.
+  const quitadas = await page.evaluate(async () => {
+    type Carpeta = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const quitar = async (carpeta: Carpeta): Promise<number> => {
+      let n = 0;
+      for await (const [nombre, hijo] of carpeta.entries()) {
+        if (hijo.kind !== 'directory') continue;
+        if (nombre === 'temporal') {
+          await carpeta.removeEntry(nombre, { recursive: true });
+          n += 1;
+        } else n += await quitar(hijo as Carpeta);
+      }
+      return n;
+    };
+    return quitar((await navigator.storage.getDirectory()) as Carpeta);
+  });
+  expect(quitadas).toBe(1);
+  await page
+    .getByTestId('lista-documentos')
+    .getByRole('button', { name: 'Los seres vivos' })
+    .click();
+  await paginaDibujada(page, 0);
+  await expect(page.getByTestId('error-visor')).toHaveCount(0);
+});

@@ -30,6 +30,12 @@ export abstract class AppFileSystem {
   abstract deleteFile(path: string): Promise<void>;
   /** A download destination for `HttpClient.download`, committed only when the body is whole. */
   abstract fileTarget(path: string): WritableFileTarget;
+  /**
+   * `fileTarget` for a write that comes a while later: where looking the folders up costs a
+   * round trip each, they are looked up (and made where missing) from now on, while the caller
+   * waits for what it will write, not after.
+   */
+  abstract preparedTarget(path: string): WritableFileTarget;
 }
 
 export class FileNotFoundError extends Error {

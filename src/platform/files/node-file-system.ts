@@ -74,4 +74,9 @@ export class NodeFileSystem implements AppFileSystem {
   fileTarget(path: string): WritableFileTarget {
     return new NodeFileTarget(this.real(path));
   }
+
+  /** Folders cost nothing to look up here: the same as `fileTarget`. */
+  preparedTarget(path: string): WritableFileTarget {
+    return this.fileTarget(path);
+  }
 }

@@ -29,6 +29,26 @@ export class OpfsFileSystem implements AppFileSystem {
     );
   }
 
+  // The folders prepared writes were put in, by path: an opening writes its temporary copy into
+  // the same folders time after time, and walking them costs a round trip per name. Only those
+  // writes take them (one found removed since is walked again); every other operation walks.
+  private readonly carpetas = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  private carpetaPreparada(
+    segments: string[],
+    otraVez = false,
+  ): Promise<FileSystemDirectoryHandle> {
+    const clave = segments.join('/');
+    const guardada = this.carpetas.get(clave);
+    if (guardada && !otraVez) return guardada;
+    const carpeta = this.directory(segments, true);
+    this.carpetas.set(clave, carpeta);
+    carpeta.catch(() => {
+      if (this.carpetas.get(clave) === carpeta) this.carpetas.delete(clave);
+    });
+    return carpeta;
+  }
+
   // The root of the private files stays the same for the page's life: asked for once, not
   // once per file operation.
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
@@ -83,6 +103,7 @@ export class OpfsFileSystem implements AppFileSystem {
   }
 
   async deleteDirectory(path: string): Promise<void> {
+    this.carpetas.clear();
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('La raíz no se puede borrar');
@@ -94,11 +115,16 @@ export class OpfsFileSystem implements AppFileSystem {
     }
   }
 
-  writeFile(path: string, content: Uint8Array | Blob | ReadableStream<Uint8Array>): Promise<void> {
+  /** `preparada`: the file's folder is the one a prepared write keeps. */
+  writeFile(
+    path: string,
+    content: Uint8Array | Blob | ReadableStream<Uint8Array>,
+    preparada = false,
+  ): Promise<void> {
     const key = pathSegments(path).join('/');
     const write = (this.writes.get(key) ?? Promise.resolve())
       .catch(() => undefined)
-      .then(() => this.writeNow(path, content));
+      .then(() => this.writeNow(path, content, preparada));
     this.writes.set(key, write);
     const forget = () => {
       if (this.writes.get(key) === write) this.writes.delete(key);
@@ -110,6 +136,7 @@ export class OpfsFileSystem implements AppFileSystem {
   private async writeNow(
     path: string,
     content: Uint8Array | Blob | ReadableStream<Uint8Array>,
+    preparada: boolean,
   ): Promise<void> {
     // Opening the handle with `create` already makes an empty file; a failed first write must
     // not leave it behind, or it would pass for a finished download. The folders are walked
@@ -117,13 +144,27 @@ export class OpfsFileSystem implements AppFileSystem {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error(`Ruta no válida: ${path}`);
-    const parent = await this.directory(segments, true);
-    const found = await parent.getFileHandle(name).catch((error: unknown) => {
-      if (isNotFound(error)) return undefined;
-      throw error;
-    });
+    const buscar = async (parent: FileSystemDirectoryHandle) => {
+      const found = await parent.getFileHandle(name).catch((error: unknown) => {
+        if (isNotFound(error)) return undefined;
+        throw error;
+      });
+      return { found, handle: found ?? (await parent.getFileHandle(name, { create: true })) };
+    };
+    let parent = await (preparada
+      ? this.carpetaPreparada(segments)
+      : this.directory(segments, true));
+    let buscado;
+    try {
+      buscado = await buscar(parent);
+    } catch (error) {
+      // A kept folder removed since (by another tab, say) is walked, and made, again.
+      if (!preparada || !isNotFound(error)) throw error;
+      parent = await this.carpetaPreparada(segments, true);
+      buscado = await buscar(parent);
+    }
+    const { found, handle } = buscado;
     const existed = found !== undefined;
-    const handle = found ?? (await parent.getFileHandle(name, { create: true }));
     const writable = await handle.createWritable();
     try {
       if (content instanceof ReadableStream) {
@@ -183,5 +224,13 @@ export class OpfsFileSystem implements AppFileSystem {
 
   fileTarget(path: string): WritableFileTarget {
     return { writeFrom: (source) => this.writeFile(path, source) };
+  }
+
+  preparedTarget(path: string): WritableFileTarget {
+    const segments = pathSegments(path);
+    segments.pop();
+    // A failure is the write's to report, when it comes.
+    this.carpetaPreparada(segments).catch(() => undefined);
+    return { writeFrom: (source) => this.writeFile(path, source, true) };
   }
 }

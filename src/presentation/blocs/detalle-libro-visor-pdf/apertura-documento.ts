@@ -90,17 +90,21 @@ export function descargarDocumentoTemporal(
   }
   const ruta = base.then((carpeta) => getFilePathTemporal(carpeta, nombre, ids));
   ruta.catch(() => undefined);
+  // The copy's folders are looked up while the reply is on its way: walked only once its body
+  // came, they held the copy's commit, and page 1 with it, past the parse.
+  const archivo = ruta.then((path) => ({ path, target: files.preparedTarget(path) }));
+  archivo.catch(() => undefined);
   const destino = conCopiaEnMemoria({
     async writeFrom(source) {
-      let path: string;
+      let preparado: { path: string; target: WritableFileTarget };
       try {
-        path = await ruta;
+        preparado = await archivo;
       } catch (error) {
         await source.cancel(error).catch(() => undefined);
         throw error;
       }
-      log(`${mostrada} >> savePath: ${path}`);
-      await files.fileTarget(path).writeFrom(source);
+      log(`${mostrada} >> savePath: ${preparado.path}`);
+      await preparado.target.writeFrom(source);
     },
   });
   const descarga = cliente.download(direccion, destino, {
