@@ -254,7 +254,10 @@ test('held landscape the page fits between header and footer, the whole page in 
     await expect
       .poll(async () => {
         const a = await area(page);
-        const l = await cajaDe(lienzo);
+        // The picture drawn for the new size takes the old one's place: caught in between, the
+        // canvas looked up is already out of the page and has no box.
+        const l = await lienzo.boundingBox();
+        if (!l) return Infinity;
         return Math.abs(l.width - a.width) + Math.abs(l.height - a.height);
       })
       .toBeLessThan(2);
