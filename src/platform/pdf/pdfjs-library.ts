@@ -122,7 +122,7 @@ class PdfjsDocumento implements PdfDocumento {
       lienzo.height = Math.round(opciones.height);
       // The context pdf.js itself makes for a page when handed a bare canvas: opaque (it paints
       // the whole page's background first anyway) and kept in memory rather than on the GPU.
-      // Drawn on a default context, page 1 of an opening took a third longer on a phone.
+      // On a default context, page 1 of an opening took 10-15 ms longer to draw on a slow phone.
       const canvasContext = lienzo.getContext('2d', {
         alpha: false,
         willReadFrequently: true,
