@@ -254,12 +254,26 @@ test('a page turned back to is the picture kept, not a new drawing; leaving the 
   await expect.poll(vistos).toEqual([0, 0]);
 });
 
-test('opening a document again starts from its loading screen: nothing of the page read before is built first', async ({
-  page,
-}) => {
+/** Opens the document and leaves the reader again, back on the book detail. */
+async function abrirYVolver(page: Page): Promise<void> {
   await abrirDocumento(page);
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+}
+
+/** Taps the document in the book detail's list again, and waits for its first page. */
+async function abrirOtraVez(page: Page): Promise<void> {
+  await page
+    .getByTestId('lista-documentos')
+    .getByRole('button', { name: 'Los seres vivos' })
+    .click();
+  await paginaDibujada(page, 0);
+}
+
+test('opening a document again starts from its loading screen: nothing of the page read before is built first', async ({
+  page,
+}) => {
+  await abrirYVolver(page);
   // Every page-area box the reader puts in, in order, from the tap on.
   await page.evaluate(() => {
     const vistos: string[] = [];
@@ -275,11 +289,7 @@ test('opening a document again starts from its loading screen: nothing of the pa
             }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await page
-    .getByTestId('lista-documentos')
-    .getByRole('button', { name: 'Los seres vivos' })
-    .click();
-  await paginaDibujada(page, 0);
+  await abrirOtraVez(page);
   const cajas = await page.evaluate(() => (window as unknown as { cajas: string[] }).cajas);
   expect(cajas[0]).toBe('area-cargando');
   expect(cajas.filter((c) => c === 'capa-pagina')).toHaveLength(1);
@@ -288,9 +298,7 @@ test('opening a document again starts from its loading screen: nothing of the pa
 test('a document opens again after another tab removed the folder of its temporary copy', async ({
   page,
 }) => {
-  await abrirDocumento(page);
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  await abrirYVolver(page);
   // As another tab signing out would: straight through the private files, not through the app.
   const quitadas = await page.evaluate(async () => {
     type Carpeta = FileSystemDirectoryHandle & {
@@ -310,10 +318,6 @@ test('a document opens again after another tab removed the folder of its tempora
     return quitar((await navigator.storage.getDirectory()) as Carpeta);
   });
   expect(quitadas).toBe(1);
-  await page
-    .getByTestId('lista-documentos')
-    .getByRole('button', { name: 'Los seres vivos' })
-    .click();
-  await paginaDibujada(page, 0);
+  await abrirOtraVez(page);
   await expect(page.getByTestId('error-visor')).toHaveCount(0);
 });
