@@ -1,34 +1,8 @@
-import alertaModalesUrl from './images/icono-alerta-modales.svg?url';
-import eliminarUrl from './images/icono-eliminar.svg?url';
-import imagenNeutraUrl from './images/imagen-neutra.svg?url';
-import errorUrl from './images/icono-modal-error.svg?url';
-import exitoUrl from './images/icono-modal-exito.svg?url';
-import warningUrl from './images/icono-modal-warning.svg?url';
-import cargaLibroUrl from './images/icono-carga-libro.svg?url';
-import logoBlancoUrl from './images/logo-blanco.svg?url';
-import logoColorUrl from './images/logo-color.svg?url';
-import logoutUrl from './images/logout.svg?url';
-import splashUrl from './images/splash.svg?url';
+import { APP_IMAGES, imagenNeutraUrl } from './images';
 import { hotSpotIcon, READER_ASSETS } from './reader';
 
-/**
- * The application's pictures by the asset path the code names them with. The paths are data
- * (some travel to the server), so they stay exactly as named even though the pictures behind
- * them are our own SVG drawings.
- */
-const ASSETS: Readonly<Record<string, string>> = {
-  'assets/iconoModalExitoPNG.png': exitoUrl,
-  'assets/iconoModalWarningPNG.png': warningUrl,
-  'assets/iconoModalErrorPNG.png': errorUrl,
-  'assets/iconoAlertaModales.png': alertaModalesUrl,
-  'assets/iconoEliminarPNG.png': eliminarUrl,
-  'assets/logout.png': logoutUrl,
-  'assets/splash.png': splashUrl,
-  'assets/Ziraze_devodazoz_blanco_PNG.png': logoBlancoUrl,
-  ...READER_ASSETS,
-  'assets/Ziraze_devodazoz_PNG.png': logoColorUrl,
-  'assets/iconoCargaLibro.gif': cargaLibroUrl,
-};
+/** Every picture by its asset path: the application's own and the reader's. */
+const ASSETS: Readonly<Record<string, string>> = { ...APP_IMAGES, ...READER_ASSETS };
 
 /** The address to load an asset path from; undefined for a path with no picture. */
 export function assetUrl(path: string): string | undefined {

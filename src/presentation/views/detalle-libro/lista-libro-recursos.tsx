@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { argbToCss } from '../../../core/utils/color';
 import type { Responsive } from '../../../core/utils/responsive';
@@ -59,7 +59,7 @@ export function ListaLibroRecursos({
                   onClick={() => onEliminar(recurso)}
                 >
                   <img
-                    src={assetUrl('assets/iconoEliminarPNG.png')}
+                    src={imageUrl('assets/iconoEliminarPNG.png')}
                     alt=""
                     width={eliminar}
                     height={eliminar}

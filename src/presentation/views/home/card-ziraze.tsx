@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { boxShadowGris } from '../../../core/utils/box-shadow';
 import type { Responsive } from '../../../core/utils/responsive';
 import type { Libro } from '../../../domain/entities/libro';
@@ -118,7 +118,7 @@ export function CardZiraze({
                 onClick={() => acciones.eliminar(libro)}
               >
                 <img
-                  src={assetUrl('assets/iconoEliminarPNG.png')}
+                  src={imageUrl('assets/iconoEliminarPNG.png')}
                   alt=""
                   width={icono}
                   height={icono}

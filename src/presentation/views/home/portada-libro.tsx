@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { Environment } from '../../../config/environment';
 import type { Libro } from '../../../domain/entities/libro';
 import { useDependencia } from '../../use-dependencia';
@@ -42,11 +42,11 @@ function useArchivoGuardado(path: string): string | null | undefined {
 }
 
 function Logo(): ReactNode {
-  return <img src={assetUrl(LOGO_COLOR)} alt="" style={ajustada} />;
+  return <img src={imageUrl(LOGO_COLOR)} alt="" style={ajustada} />;
 }
 
 function Cargando(): ReactNode {
-  return <img src={assetUrl(CARGANDO)} alt="" style={ajustada} />;
+  return <img src={imageUrl(CARGANDO)} alt="" style={ajustada} />;
 }
 
 function PortadaGuardada({ path }: { path: string }): ReactNode {

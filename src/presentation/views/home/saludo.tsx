@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import type { Responsive } from '../../../core/utils/responsive';
 import type { Usuario } from '../../../domain/entities/usuario';
 import { IsolatedName } from '../../widgets/isolated-name';
@@ -31,7 +31,7 @@ export function Saludo({
   return (
     <div className="home__saludo" data-testid="saludo" style={{ fontSize: size }}>
       <img
-        src={assetUrl('assets/Ziraze_devodazoz_blanco_PNG.png')}
+        src={imageUrl('assets/Ziraze_devodazoz_blanco_PNG.png')}
         alt=""
         style={{
           width: responsive.dp(6.8),

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { RouteNames } from '../../../config/route-names';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
@@ -113,7 +113,7 @@ export function LoginView(): ReactNode {
             height={header.height}
           >
             <img
-              src={assetUrl('assets/Ziraze_devodazoz_blanco_PNG.png')}
+              src={imageUrl('assets/Ziraze_devodazoz_blanco_PNG.png')}
               alt="Logo"
               style={{ height: m.logoHeight, maxWidth: m.logoMaxWidth, objectFit: 'contain' }}
             />

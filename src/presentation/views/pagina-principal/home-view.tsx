@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
@@ -116,7 +116,7 @@ export function HomeView(): ReactNode {
         aria-label="Cerrar la aplicación"
         onClick={sesion.preguntarSalida}
       >
-        <img src={assetUrl('assets/logout.png')} alt="" width={iconoSalir} height={iconoSalir} />
+        <img src={imageUrl('assets/logout.png')} alt="" width={iconoSalir} height={iconoSalir} />
       </button>
       {portrait && sesion.cerrandoSesion && Loaders.withMessage(context, 'Cerrando sesión...')}
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { appFont } from '../../../config/theme';
 import type { BuildContext } from '../../../core/utils/build-context';
 import { Dialogs } from '../../widgets/dialogs/dialogs';
@@ -68,7 +68,7 @@ function FilaDispositivo({
           aria-label={`Eliminar ${texto}`}
           onClick={preguntar}
         >
-          <img src={assetUrl(ICONO_ELIMINAR)} alt="" width={iconSize} height={iconSize} />
+          <img src={imageUrl(ICONO_ELIMINAR)} alt="" width={iconSize} height={iconSize} />
         </button>
       )}
     </li>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { appFont } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useBuildContext, useResponsive } from '../../../core/utils/build-context';
@@ -125,7 +125,7 @@ export function SettingsView(): ReactNode {
         aria-label="Cerrar sesión"
         onClick={sesion.preguntarCierre}
       >
-        <img src={assetUrl('assets/logout.png')} alt="" width={iconoSalir} height={iconoSalir} />
+        <img src={imageUrl('assets/logout.png')} alt="" width={iconoSalir} height={iconoSalir} />
       </button>
       {estado instanceof EliminarDispositivoLoading && Loaders.withMessage(context, 'Eliminando')}
       {sesion.cerrandoSesion && Loaders.withMessage(context, 'Cerrando sesión...')}

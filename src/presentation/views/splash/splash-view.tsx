@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { prefetchFirstUse } from '../../../config/lazy-routes';
 import { RouteNames } from '../../../config/route-names';
 import { useBloc, useBlocListener } from '../../../core/bloc';
@@ -93,7 +93,7 @@ export function SplashView(): ReactNode {
       }}
     >
       <img
-        src={assetUrl('assets/splash.png')}
+        src={imageUrl('assets/splash.png')}
         alt=""
         draggable={false}
         // A square as wide as the screen, but never taller than it: turned on its side, the

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { AppColors, argbToCss } from '../../../core/utils/color';
 import { DialogHeaderWave } from '../header-waves';
 import { PillButton } from './pill-button';
@@ -80,7 +80,7 @@ export function AlertCard({
         }}
       >
         <img
-          src={assetUrl(iconAsset)}
+          src={imageUrl(iconAsset)}
           alt=""
           data-asset={iconAsset}
           style={{ width: dp(7.5), height: dp(7.5), objectFit: 'fill', display: 'block' }}

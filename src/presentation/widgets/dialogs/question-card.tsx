@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../assets';
+import { imageUrl } from '../../../assets/images';
 import { AppColors, argbToCss } from '../../../core/utils/color';
 import { CloseCrossButton } from '../icons/cross-glyph';
 import { PillButton } from './pill-button';
@@ -88,7 +88,7 @@ export function QuestionCard({
             </h2>
           ) : (
             <img
-              src={assetUrl(ALERT_ICON_ASSET)}
+              src={imageUrl(ALERT_ICON_ASSET)}
               alt=""
               data-asset={ALERT_ICON_ASSET}
               style={{ width: dp(7.5), height: dp(7.5), objectFit: 'fill', display: 'block' }}
