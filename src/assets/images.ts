@@ -1,6 +1,5 @@
 import alertaModalesUrl from './images/icono-alerta-modales.svg?url';
 import eliminarUrl from './images/icono-eliminar.svg?url';
-import imagenNeutraUrl from './images/imagen-neutra.svg?url';
 import errorUrl from './images/icono-modal-error.svg?url';
 import exitoUrl from './images/icono-modal-exito.svg?url';
 import warningUrl from './images/icono-modal-warning.svg?url';
@@ -28,8 +27,6 @@ export const APP_IMAGES: Readonly<Record<string, string>> = {
   'assets/Ziraze_devodazoz_PNG.png': logoColorUrl,
   'assets/iconoCargaLibro.gif': cargaLibroUrl,
 };
-
-export { imagenNeutraUrl };
 
 /** The address of one of the application's own pictures; undefined for any other path. */
 export function imageUrl(path: string): string | undefined {

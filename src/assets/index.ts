@@ -1,4 +1,5 @@
-import { APP_IMAGES, imagenNeutraUrl } from './images';
+import imagenNeutraUrl from './images/imagen-neutra.svg?url';
+import { APP_IMAGES } from './images';
 import { hotSpotIcon, READER_ASSETS } from './reader';
 
 /** Every picture by its asset path: the application's own and the reader's. */

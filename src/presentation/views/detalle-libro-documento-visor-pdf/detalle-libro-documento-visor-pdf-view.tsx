@@ -64,7 +64,6 @@ const ABRIENDO = new LoadingDetalleLibroVisorPdf();
  * annotation data: it sends events to the shared machines and draws their newest states.
  */
 export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
-  performance.mark('o:render');
   const motor = useBloc(DetalleLibroVisorPdfBloc);
   // The engine outlives the screen: at the mount it still holds the last state of the document
   // read before, whose page, strokes and items this screen must not build (and tear down again
@@ -174,7 +173,6 @@ export function DetalleLibroDocumentoVisorPdfView(): ReactNode {
     let montada = true;
     queueMicrotask(() => {
       if (!montada) return;
-      performance.mark('o:evento');
       motor.add(
         new ObtenerPdfConTrazos({
           zirazeBloc: maquinas.ziraze,
