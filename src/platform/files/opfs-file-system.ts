@@ -115,11 +115,15 @@ export class OpfsFileSystem implements AppFileSystem {
     }
   }
 
-  /** `preparada`: the file's folder is the one a prepared write keeps. */
-  writeFile(
+  writeFile(path: string, content: Uint8Array | Blob | ReadableStream<Uint8Array>): Promise<void> {
+    return this.enTurno(path, content, false);
+  }
+
+  /** Writes to one file wait their turn; `preparada`: into the folder a prepared write keeps. */
+  private enTurno(
     path: string,
     content: Uint8Array | Blob | ReadableStream<Uint8Array>,
-    preparada = false,
+    preparada: boolean,
   ): Promise<void> {
     const key = pathSegments(path).join('/');
     const write = (this.writes.get(key) ?? Promise.resolve())
@@ -231,6 +235,6 @@ export class OpfsFileSystem implements AppFileSystem {
     segments.pop();
     // A failure is the write's to report, when it comes.
     this.carpetaPreparada(segments).catch(() => undefined);
-    return { writeFrom: (source) => this.writeFile(path, source, true) };
+    return { writeFrom: (source) => this.enTurno(path, source, true) };
   }
 }
