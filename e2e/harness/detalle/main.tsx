@@ -59,7 +59,33 @@ async function dibujarPagina(
   return canvas;
 }
 
-/** Baselines of the reader benchmark, over the reader's own engine. */
+interface Mostrado {
+  readonly canvas: HTMLCanvasElement;
+  readonly doc: pdfjs.PDFDocumentProxy;
+}
+
+/**
+ * A minimal pdf.js viewer opening a document: fetches the address the reader downloads (the
+ * reader downloads the document on every opening), parses it, draws page 1 fitted into `ancho`
+ * x `alto` and puts it on screen at the size the reader shows its page.
+ */
+async function mostrarMinimo(url: string, ancho: number, alto: number): Promise<Mostrado> {
+  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const doc = await pdfjs.getDocument({ data }).promise;
+  const canvas = await dibujarPagina(doc, 1, ancho, alto);
+  const dpr = window.devicePixelRatio || 1;
+  Object.assign(canvas.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: `${ancho / dpr}px`,
+    height: `${alto / dpr}px`,
+    zIndex: '99',
+  });
+  document.body.append(canvas);
+  return { canvas, doc };
+}
+
 /**
  * A page drawing pdf.js did: its 1-based page, when it was asked for and ended, and whether it
  * was called off.
@@ -71,6 +97,7 @@ interface Dibujo {
   cancelado?: boolean;
 }
 
+/** Baselines of the reader benchmark, over the reader's own engine. */
 function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc) {
   let minimo: Promise<pdfjs.PDFDocumentProxy> | undefined;
   const abrirMinimo = () =>
@@ -80,6 +107,7 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
       return pdfjs.getDocument({ data }).promise;
     })());
   const dibujos: Dibujo[] = [];
+  const minimos: Mostrado[] = [];
   return {
     /**
      * From now on every page drawing of pdf.js (the reader's and the floor's: one page class
@@ -122,32 +150,43 @@ function benchLector(engine: DetalleLibroVisorPdfBloc, detalle: DetalleLibroBloc
       return performance.now() - inicio;
     },
     /**
-     * The floor of opening a document: a minimal pdf.js viewer fetches the same address the
-     * reader downloads, parses it and draws page 1 at `ancho` x `alto` onto a canvas, all of it
-     * timed.
+     * The floor of opening a document without a tap: the minimal viewer's work alone (see
+     * `mostrarMinimo`), timed from its start to the first frame after page 1 is on screen.
      */
     async aperturaMinima(url: string, ancho: number, alto: number): Promise<number> {
       const inicio = performance.now();
-      const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      const doc = await pdfjs.getDocument({ data }).promise;
-      const canvas = await dibujarPagina(doc, 1, ancho, alto);
-      // On screen like the reader's page, and timed where the reader's is: at the first frame
-      // that finds it drawn.
-      const dpr = window.devicePixelRatio || 1;
-      Object.assign(canvas.style, {
-        position: 'fixed',
-        left: '0',
-        top: '0',
-        width: `${ancho / dpr}px`,
-        height: `${alto / dpr}px`,
-        zIndex: '99',
-      });
-      document.body.append(canvas);
+      const { canvas, doc } = await mostrarMinimo(url, ancho, alto);
       await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       const ms = performance.now() - inicio;
       canvas.remove();
       await doc.destroy();
       return ms;
+    },
+    /**
+     * The floor of opening a document as a user starts it: a button over the screen whose tap
+     * runs the minimal viewer, so the benchmark times it from the tap to the first frame that
+     * finds its page on screen, exactly as it times the reader. `quitarMinimo` takes button,
+     * canvas and document away again.
+     */
+    botonMinimo(url: string, ancho: number, alto: number): void {
+      const boton = document.createElement('button');
+      boton.textContent = 'Visor mínimo';
+      boton.dataset.testid = 'boton-minimo';
+      Object.assign(boton.style, { position: 'fixed', right: '0', bottom: '0', zIndex: '99' });
+      boton.addEventListener('click', () => {
+        void mostrarMinimo(url, ancho, alto).then((mostrado) => {
+          mostrado.canvas.dataset.testid = 'minimo-lienzo';
+          minimos.push(mostrado);
+        });
+      });
+      document.body.append(boton);
+    },
+    async quitarMinimo(): Promise<void> {
+      document.querySelector('[data-testid="boton-minimo"]')?.remove();
+      for (const { canvas, doc } of minimos.splice(0)) {
+        canvas.remove();
+        await doc.destroy();
+      }
     },
     /** The address of the document open in the reader, as the reader downloads it. */
     urlDocumento(): string {
