@@ -85,8 +85,14 @@ test('a pencil and a crayon stroke are kept after a reload, and pressing one ope
     await page.locator('button[data-color="fffc4236"]').click();
     await p.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByTestId('lienzo-dibujo')).toBeVisible();
+    // The busy text goes as soon as the stroke is on the page, before the server has it; the
+    // reload below must not cut the request short.
+    const tomado = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /"strokeStyle"/.test(r.request().postData() ?? ''),
+    );
     await touchPath(page, trazo(fy), 10);
     await expect(page.getByText('Registrando trazo libre...')).toHaveCount(0);
+    expect((await tomado).ok()).toBe(true);
   };
   await dibujar('bar-icono-lapiz', 0.72);
   await dibujar('bar-icono_crayolanuevo', 0.8);
