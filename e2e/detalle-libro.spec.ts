@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { abrirLibroDemo, abrirRecursos, cerrarMenu, filaRecurso } from './support/detalle';
 import { resetServer } from './support/stand-in';
-import { abrirDocumento } from './support/visor';
+import { abrirDocumento, salirDelLector, tocarDocumento } from './support/visor';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page.request);
@@ -63,24 +63,17 @@ test('a document that fails to open after reading another shows the error each t
   context,
 }) => {
   await abrirDocumento(page);
-  const volver = async () => {
-    await page.getByRole('button', { name: 'Volver', exact: true }).click();
-    await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
-  };
-  await volver();
+  await salirDelLector(page);
   // The reader's machine still holds the page read before, then a failed opening's error: each
   // new opening must show its own outcome.
   await context.setOffline(true);
   for (let vez = 0; vez < 2; vez++) {
-    await page
-      .getByTestId('lista-documentos')
-      .getByRole('button', { name: 'Los seres vivos' })
-      .click();
+    await tocarDocumento(page);
     await expect(page.getByTestId('error-visor')).toContainText(
       'Algo salió mal. Intenta nuevamente.',
     );
     await expect(page.getByText('Cargando documento...')).toHaveCount(0);
-    await volver();
+    await salirDelLector(page);
   }
   await context.setOffline(false);
 });

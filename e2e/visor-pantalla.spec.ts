@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetServer, setServerRule } from './support/stand-in';
 import { touchDrag, touchPath, touchPinch, type Point } from './support/touch';
-import { abrirDocumento, cajaDe, paginaDibujada, tinta } from './support/visor';
+import {
+  abrirDocumento,
+  cajaDe,
+  paginaDibujada,
+  salirDelLector,
+  tinta,
+  tocarDocumento,
+} from './support/visor';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page.request);
@@ -263,16 +270,12 @@ test('a page turned back to is the picture kept, not a new drawing; leaving the 
 /** Opens the document and leaves the reader again, back on the book detail. */
 async function abrirYVolver(page: Page): Promise<void> {
   await abrirDocumento(page);
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
+  await salirDelLector(page);
 }
 
 /** Taps the document in the book detail's list again, and waits for its first page. */
 async function abrirOtraVez(page: Page): Promise<void> {
-  await page
-    .getByTestId('lista-documentos')
-    .getByRole('button', { name: 'Los seres vivos' })
-    .click();
+  await tocarDocumento(page);
   await paginaDibujada(page, 0);
 }
 

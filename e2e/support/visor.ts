@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { touchDrag, touchPath, type Point } from './touch';
-import { abrirLibroDemo, cerrarMenu, type DemoBook } from './detalle';
+import { abrirLibroDemo, cerrarMenu, volverAlDetalle, type DemoBook } from './detalle';
 import { abrirDesdeBiblioteca } from './library';
 import { contarTinta } from './ink';
 import { demoData } from './stand-in';
@@ -10,9 +10,20 @@ export async function abrirDocumento(page: Page, nombre = 'Los seres vivos'): Pr
   await abrirLibroDemo(page);
   await cerrarMenu(page);
   await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
-  await page.getByTestId('lista-documentos').getByRole('button', { name: nombre }).click();
+  await tocarDocumento(page, nombre);
   await expect(page.getByTestId('visor-pdf')).toBeVisible();
   await paginaDibujada(page, 0);
+}
+
+/** Taps a document in the book detail's list of the unit's documents. */
+export async function tocarDocumento(page: Page, nombre = 'Los seres vivos'): Promise<void> {
+  await page.getByTestId('lista-documentos').getByRole('button', { name: nombre }).click();
+}
+
+/** Leaves the reader by its back arrow and waits until it is gone, back on the book detail. */
+export async function salirDelLector(page: Page): Promise<void> {
+  await volverAlDetalle(page);
+  await expect(page.getByTestId('visor-pdf')).toHaveCount(0);
 }
 
 /** Opens a unit document of a book from the library's card, through the book detail. */
@@ -25,7 +36,7 @@ export async function abrirDocumentoDesdeBiblioteca(
   await expect(page.getByTestId('detalle-libro-view')).toBeVisible();
   await cerrarMenu(page);
   await page.getByRole('button', { name: 'Ziraze y documentos' }).click();
-  await page.getByTestId('lista-documentos').getByRole('button', { name: nombre }).click();
+  await tocarDocumento(page, nombre);
   await expect(page.getByTestId('visor-pdf')).toBeVisible();
   await paginaDibujada(page, 0);
 }

@@ -28,7 +28,12 @@ export const APP_IMAGES: Readonly<Record<string, string>> = {
   'assets/iconoCargaLibro.gif': cargaLibroUrl,
 };
 
+/** The key an asset path is listed under: the same with or without a leading slash. */
+export function claveAsset(path: string): string {
+  return path.startsWith('/') ? path.slice(1) : path;
+}
+
 /** The address of one of the application's own pictures; undefined for any other path. */
 export function imageUrl(path: string): string | undefined {
-  return APP_IMAGES[path.startsWith('/') ? path.slice(1) : path];
+  return APP_IMAGES[claveAsset(path)];
 }

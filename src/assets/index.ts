@@ -1,13 +1,13 @@
 import imagenNeutraUrl from './images/imagen-neutra.svg?url';
-import { APP_IMAGES } from './images';
+import { claveAsset, imageUrl } from './images';
 import { hotSpotIcon, READER_ASSETS } from './reader';
 
-/** Every picture by its asset path: the application's own and the reader's. */
-const ASSETS: Readonly<Record<string, string>> = { ...APP_IMAGES, ...READER_ASSETS };
-
-/** The address to load an asset path from; undefined for a path with no picture. */
+/**
+ * The address to load an asset path from, the application's own pictures or the reader's;
+ * undefined for a path with no picture.
+ */
 export function assetUrl(path: string): string | undefined {
-  return ASSETS[path.startsWith('/') ? path.slice(1) : path];
+  return imageUrl(path) ?? READER_ASSETS[claveAsset(path)];
 }
 
 /**
